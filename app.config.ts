@@ -1,0 +1,130 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Installation settings, never committed: the Firebase files, the Google Maps key and the
+// server origin. A missing setting leaves its plugin out with a warning instead of failing.
+const settings = {
+  serverOrigin: process.env.EXPO_PUBLIC_SERVER_ORIGIN ?? '',
+  googleServicesJson: process.env.GOOGLE_SERVICES_JSON ?? '',
+  googleServiceInfoPlist: process.env.GOOGLE_SERVICE_INFO_PLIST ?? '',
+  googleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY ?? '',
+  release: process.env.APP_RELEASE === '1',
+};
+
+function warn(message: string): void {
+  console.warn(`[app.config] ${message}`);
+}
+
+function existingFile(setting: string, name: string): string | undefined {
+  if (!setting) {
+    warn(`${name} is not set; push messaging is left out of this build.`);
+    return undefined;
+  }
+  const file = path.resolve(setting);
+  if (!fs.existsSync(file)) {
+    warn(`${name} points to a missing file; push messaging is left out of this build.`);
+    return undefined;
+  }
+  return file;
+}
+
+if (settings.release && !settings.serverOrigin.startsWith('https://')) {
+  throw new Error('A release build needs EXPO_PUBLIC_SERVER_ORIGIN with an https:// origin.');
+}
+
+const locationText = 'Quorvane dùng vị trí của bạn để dẫn đường tới câu hỏi và báo vị trí của đội trong trò chơi.';
+const cameraText = 'Quorvane dùng máy ảnh để quét mã QR và chụp ảnh, quay video trả lời câu hỏi.';
+const microphoneText = 'Quorvane dùng micrô để ghi âm khi bạn quay video trả lời câu hỏi.';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const androidFirebase = existingFile(settings.googleServicesJson, 'GOOGLE_SERVICES_JSON');
+  const iosFirebase = existingFile(settings.googleServiceInfoPlist, 'GOOGLE_SERVICE_INFO_PLIST');
+  const withFirebase = Boolean(androidFirebase && iosFirebase);
+  if (!settings.googleMapsApiKey) {
+    warn('GOOGLE_MAPS_API_KEY is not set; the Google map will show no tiles on phones.');
+  }
+
+  const plugins: ExpoConfig['plugins'] = [
+    'expo-font',
+    'expo-asset',
+    'expo-status-bar',
+    ['expo-splash-screen', { image: './assets/images/logoNew.png', imageWidth: 200, backgroundColor: '#ffffff' }],
+    'expo-video',
+    ['expo-audio', { microphonePermission: microphoneText }],
+    [
+      'expo-camera',
+      { cameraPermission: cameraText, microphonePermission: microphoneText, recordAudioAndroid: true, barcodeScannerEnabled: true },
+    ],
+    ['expo-image-picker', { cameraPermission: cameraText, microphonePermission: microphoneText, photosPermission: false }],
+    [
+      'expo-location',
+      {
+        locationAlwaysAndWhenInUsePermission: locationText,
+        locationAlwaysPermission: locationText,
+        locationWhenInUsePermission: locationText,
+        isIosBackgroundLocationEnabled: true,
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+    'expo-task-manager',
+    ['react-native-maps', settings.googleMapsApiKey
+      ? { androidGoogleMapsApiKey: settings.googleMapsApiKey, iosGoogleMapsApiKey: settings.googleMapsApiKey }
+      : {}],
+    // React Native Firebase needs static frameworks on iOS.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ];
+  if (withFirebase) {
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+  }
+
+  return {
+    ...config,
+    name: 'Lindovar',
+    slug: 'lindovar',
+    version: '1.0.1',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: 'vn.lindovar.app',
+      supportsTablet: false,
+      infoPlist: {
+        CFBundleDisplayName: 'Lindovar',
+        UIBackgroundModes: ['location', 'fetch', 'remote-notification'],
+      },
+      ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
+    },
+    android: {
+      package: 'vn.lindovar.app',
+      adaptiveIcon: {
+        backgroundColor: '#FFFFFF',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      permissions: [
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        'ACCESS_BACKGROUND_LOCATION',
+        'FOREGROUND_SERVICE',
+        'FOREGROUND_SERVICE_LOCATION',
+        'CAMERA',
+        'RECORD_AUDIO',
+        'VIBRATE',
+        'POST_NOTIFICATIONS',
+      ],
+      predictiveBackGestureEnabled: false,
+      ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
+    },
+    web: {
+      favicon: './assets/favicon.png',
+      name: 'Lindovar',
+      lang: 'vi',
+    },
+    plugins,
+    extra: { serverOrigin: settings.serverOrigin },
+  };
+};

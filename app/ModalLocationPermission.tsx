@@ -1,0 +1,91 @@
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import config from './config';
+
+interface Props {
+  isVisible: boolean;
+  onRequest: () => void;
+}
+
+/** Covers the app while the position may not be read; only the settings page gets the user out. */
+export default function ModalLocationPermission({ isVisible, onRequest }: Props) {
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.backdrop} testID="locationPermission.backdrop">
+        <View style={styles.card} testID="locationPermission.card">
+          <View style={styles.holder}>
+            <Image source={require('../assets/images/locationBig.png')} style={styles.picture} resizeMode="contain" />
+          </View>
+          <Text style={styles.message}>Quorvane cần truy cập vị trí của bạn để tiếp tục</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onRequest}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            testID="locationPermission.ok"
+          >
+            <Text style={styles.buttonText}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const HOLDER_SIZE = 96;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    alignItems: 'center',
+    paddingTop: HOLDER_SIZE / 2 + 16,
+    paddingBottom: 24,
+    paddingHorizontal: 24,
+  },
+  holder: {
+    position: 'absolute',
+    top: -HOLDER_SIZE / 2,
+    width: HOLDER_SIZE,
+    height: HOLDER_SIZE,
+    borderRadius: HOLDER_SIZE / 2,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: {
+    width: 64,
+    height: 64,
+  },
+  message: {
+    fontSize: 16,
+    lineHeight: 22,
+    color: '#222',
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  button: {
+    minWidth: 120,
+    paddingVertical: 12,
+    paddingHorizontal: 32,
+    borderRadius: 24,
+    backgroundColor: config.ui.primaryColor,
+    alignItems: 'center',
+  },
+  buttonPressed: {
+    opacity: 0.8,
+  },
+  buttonText: {
+    color: '#fff',
+    fontSize: 16,
+    fontWeight: '600',
+  },
+});

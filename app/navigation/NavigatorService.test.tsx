@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import AppNavigator from './AppNavigator';
+import NavigatorService from './NavigatorService';
+import { getParam } from './routeParams';
+import ScreenNames from './ScreenNames';
+import serviceProvider from './serviceProvider';
+
+function stackNames() {
+  const state = serviceProvider.NavigatorService()['container']?.getRootState();
+  return state?.routes.map((route) => route.name);
+}
+
+describe('NavigatorService without a container', () => {
+  it('ignores every move and has no current route', () => {
+    const service = new NavigatorService();
+    expect(() => {
+      service.navigate(ScreenNames.DetailPage, { id: 3 });
+      service.navigateWithReset(ScreenNames.Waiting);
+      service.goBack();
+    }).not.toThrow();
+    expect(service.getCurrentRoute()).toBeNull();
+  });
+});
+
+describe('NavigatorService on the app navigator', () => {
+  const navigator = () => serviceProvider.NavigatorService();
+
+  it('starts on Home and hands the container over', async () => {
+    render(<AppNavigator />);
+    expect(await screen.findByTestId('screen.Home')).toBeTruthy();
+    expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'Home' });
+  });
+
+  it('resets the stack to Home below the given route', async () => {
+    render(<AppNavigator />);
+    await screen.findByTestId('screen.Home');
+    act(() => navigator().navigate(ScreenNames.DetailPage, { id: 5 }));
+    act(() => navigator().navigate(ScreenNames.JoinGame));
+    act(() => navigator().navigateWithReset(ScreenNames.Waiting, { id: 7 }));
+    expect(stackNames()).toEqual(['Home', 'Waiting']);
+    expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'Waiting', params: { id: 7 } });
+    act(() => navigator().goBack());
+    expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'Home' });
+  });
+
+  it('reads the top entry of a three-entry stack', async () => {
+    render(<AppNavigator />);
+    await screen.findByTestId('screen.Home');
+    act(() => navigator().navigate(ScreenNames.GamePlay));
+    act(() => navigator().navigate(ScreenNames.Compass, { question: { id: 4 } }));
+    expect(stackNames()).toEqual(['Home', 'GamePlay', 'Compass']);
+    const current = navigator().getCurrentRoute();
+    expect(current).toMatchObject({ routeName: 'Compass', params: { question: { id: 4 } } });
+    expect(typeof current?.key).toBe('string');
+  });
+
+  it('forgets the container when the navigator goes away', async () => {
+    const { unmount } = render(<AppNavigator />);
+    await screen.findByTestId('screen.Home');
+    unmount();
+    expect(navigator().getCurrentRoute()).toBeNull();
+  });
+});
+
+describe('getParam', () => {
+  it.each([
+    [{ params: { id: 5 } }, 'id', -1, 5],
+    [{ params: { id: 0 } }, 'id', -1, 0],
+    [{ params: { isHistory: false } }, 'isHistory', true, false],
+    [{ params: {} }, 'id', -1, -1],
+    [{ params: undefined }, 'eventId', -1, -1],
+    [{}, 'isHaveContactButton', false, false],
+  ])('%j %s (default %j) gives %j', (route, name, fallback, expected) => {
+    expect(getParam(route, name, fallback)).toBe(expected);
+  });
+});

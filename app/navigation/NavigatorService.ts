@@ -1,0 +1,53 @@
+import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+
+import ScreenNames from './ScreenNames';
+
+export interface CurrentRoute {
+  routeName: string;
+  params?: Record<string, unknown>;
+  key: string;
+}
+
+type Container = Pick<NavigationContainerRef<ParamListBase>, 'dispatch' | 'getRootState'>;
+
+/** Lets code outside the screens (root, effects) read and move the stack. */
+export default class NavigatorService {
+  private container: Container | null = null;
+
+  setContainer(container: Container | null | undefined): void {
+    this.container = container ?? null;
+  }
+
+  navigate(routeName: string, params?: Record<string, unknown>): void {
+    this.container?.dispatch(CommonActions.navigate(routeName, params));
+  }
+
+  navigateWithReset(routeName: string, params?: Record<string, unknown>): void {
+    this.container?.dispatch(
+      CommonActions.reset({
+        index: 1,
+        routes: [{ name: ScreenNames.Home }, { name: routeName, params }],
+      }),
+    );
+  }
+
+  goBack(): void {
+    this.container?.dispatch(CommonActions.goBack());
+  }
+
+  getCurrentRoute(): CurrentRoute | null {
+    const state = this.container?.getRootState();
+    if (!state || !Array.isArray(state.routes)) {
+      return null;
+    }
+    const entry = state.routes[state.index ?? state.routes.length - 1];
+    if (!entry) {
+      return null;
+    }
+    return {
+      routeName: entry.name,
+      params: entry.params as Record<string, unknown> | undefined,
+      key: entry.key,
+    };
+  }
+}

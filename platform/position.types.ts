@@ -1,0 +1,18 @@
+export interface PositionFix {
+  coords: { latitude: number; longitude: number; accuracy: number | null };
+  timestamp: number;
+}
+
+export interface PositionOptions {
+  enableHighAccuracy: boolean;
+  /** Milliseconds to wait for a fix before failing with code 3. */
+  timeout: number;
+  /** A fix at most this old (ms) may be returned at once. */
+  maximumAge: number;
+}
+
+/** The failure of a position request: a code (1 denied, 2 unavailable, 3 time-out) and a message. */
+export interface PositionError {
+  code: number | string;
+  message: string;
+}

@@ -1,0 +1,102 @@
+import config from '../app/config';
+import { addOpenedListener } from './openedNotifications';
+import type { PushListener, PushMessage, Unsubscribe } from './push.types';
+
+export type { PushListener, PushMessage, Unsubscribe } from './push.types';
+
+// The dev push channel of the local game server stands in for Firebase on the web.
+const INSTALLATION_KEY = 'devPushInstallation';
+
+interface ChannelEvent {
+  type?: string;
+  data?: Record<string, string | undefined>;
+  notification?: { title?: string; body?: string };
+}
+
+const dataListeners = new Set<PushListener>();
+const notificationListeners = new Set<PushListener>();
+let stream: EventSource | null = null;
+
+function randomId(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function installationId(): string {
+  let id = window.localStorage.getItem(INSTALLATION_KEY);
+  if (!id) {
+    id = randomId();
+    window.localStorage.setItem(INSTALLATION_KEY, id);
+  }
+  return id;
+}
+
+function handleEvent(event: MessageEvent<string>): void {
+  let parsed: ChannelEvent;
+  try {
+    parsed = JSON.parse(event.data) as ChannelEvent;
+  } catch (error) {
+    console.log('push channel: unreadable message', error);
+    return;
+  }
+  const message: PushMessage = { data: parsed.data ?? {}, notification: parsed.notification };
+  const targets = parsed.type === 'notification' ? notificationListeners : dataListeners;
+  targets.forEach((listener) => listener(message));
+}
+
+function ensureStream(): void {
+  if (stream || typeof EventSource === 'undefined') return;
+  const url = `${config.url}/dev/push/stream?installation=${encodeURIComponent(installationId())}`;
+  stream = new EventSource(url);
+  stream.onmessage = handleEvent;
+}
+
+async function post(path: string, topic: string): Promise<void> {
+  const response = await fetch(`${config.url}/dev/push/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ installation: installationId(), topic }),
+  });
+  if (!response.ok) {
+    throw new Error(`push ${path} failed with status ${response.status}`);
+  }
+}
+
+export async function hasPermission(): Promise<boolean> {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+}
+
+export async function requestPermission(): Promise<boolean> {
+  if (typeof Notification === 'undefined') return false;
+  return (await Notification.requestPermission()) === 'granted';
+}
+
+export async function subscribeToTopic(topic: string): Promise<void> {
+  ensureStream();
+  await post('subscribe', topic);
+}
+
+export async function unsubscribeFromTopic(topic: string): Promise<void> {
+  await post('unsubscribe', topic);
+}
+
+function listen(listeners: Set<PushListener>, listener: PushListener): Unsubscribe {
+  listeners.add(listener);
+  ensureStream();
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function onDataMessage(listener: PushListener): Unsubscribe {
+  return listen(dataListeners, listener);
+}
+
+export function onForegroundNotification(listener: PushListener): Unsubscribe {
+  return listen(notificationListeners, listener);
+}
+
+export function onNotificationOpened(listener: PushListener): Unsubscribe {
+  return addOpenedListener(listener);
+}

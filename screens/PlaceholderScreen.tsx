@@ -1,0 +1,27 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+
+import config from '../app/config';
+
+/** Stands in for a screen that has not been built yet; shows its route name. */
+export default function PlaceholderScreen({ route }: NativeStackScreenProps<Record<string, object | undefined>>) {
+  return (
+    <View style={styles.container} testID={`screen.${route.name}`}>
+      <Text style={styles.title}>{route.name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: config.ui.backgroundColor,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: '600',
+    color: config.ui.secondaryColor,
+  },
+});

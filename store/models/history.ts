@@ -1,0 +1,48 @@
+import { createModel } from '@rematch/core';
+
+import type { EventRecord } from '../../api/types';
+import type { RootModel } from './index';
+
+export interface HistoryEntry {
+  id: number;
+  uuid: string;
+  teamId: number;
+  isClickFinishGame?: boolean;
+}
+
+export interface HistoryState {
+  historyIds: HistoryEntry[];
+  historyEvents: EventRecord[];
+  isBusy: boolean;
+}
+
+export const initialHistoryState: HistoryState = {
+  historyIds: [],
+  historyEvents: [],
+  isBusy: false,
+};
+
+export const history = createModel<RootModel>()({
+  state: initialHistoryState,
+  reducers: {
+    updateHistoryIds: (state, entry: HistoryEntry) => {
+      if (state.historyIds.some((existing) => existing.id === entry.id)) {
+        return state;
+      }
+      return { ...state, historyIds: [entry, ...state.historyIds] };
+    },
+    updateHistoryEvents: (state, historyEvents: EventRecord[]) => ({ ...state, historyEvents }),
+    updateBusyState: (state, isBusy: boolean) => ({ ...state, isBusy }),
+    updateIsClickFinishGame: (state, payload: { id: number }) => {
+      if (!state.historyIds.some((entry) => entry.id === payload.id)) {
+        return state;
+      }
+      return {
+        ...state,
+        historyIds: state.historyIds.map((entry) =>
+          entry.id === payload.id ? { ...entry, isClickFinishGame: true } : entry,
+        ),
+      };
+    },
+  },
+});

@@ -1,0 +1,71 @@
+import type { PersistConfig, PersistedState } from 'redux-persist';
+import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
+
+import storage from '../platform/storage';
+import { initialHistoryState, type HistoryEntry, type HistoryState } from './models/history';
+import { initialNotificationState, type NotificationState } from './models/notification';
+
+export const PERSIST_KEY = 'root';
+export const PERSIST_VERSION = 5;
+
+interface KeptSlices {
+  history?: unknown;
+  notification?: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isHistoryEntry(value: unknown): value is HistoryEntry {
+  return isRecord(value) && Number.isInteger(value.id);
+}
+
+/** Keeps what can be used of a stored history slice; anything unreadable falls back to the start value. */
+export function restoreHistory(value: unknown): HistoryState {
+  if (!isRecord(value)) return initialHistoryState;
+  return {
+    historyIds: Array.isArray(value.historyIds) ? value.historyIds.filter(isHistoryEntry) : [],
+    historyEvents: Array.isArray(value.historyEvents) ? value.historyEvents.filter(isRecord) as never[] : [],
+    isBusy: value.isBusy === true,
+  };
+}
+
+export function restoreNotification(value: unknown): NotificationState {
+  if (!isRecord(value)) return initialNotificationState;
+  return {
+    all: Array.isArray(value.all) ? value.all.filter(isRecord) as never[] : [],
+    isBusy: value.isBusy === true,
+  };
+}
+
+/**
+ * Checks a restored value: one written by another version is dropped (the app starts from the
+ * initial slices) and a slice of the wrong shape is repaired rather than handed to the screens.
+ */
+export async function migrateStored(state: PersistedState, currentVersion: number): Promise<PersistedState> {
+  if (!isRecord(state)) return undefined;
+  const version = isRecord(state._persist) ? state._persist.version : undefined;
+  if (version !== currentVersion) {
+    return undefined;
+  }
+  const kept = state as unknown as KeptSlices;
+  return {
+    ...state,
+    history: restoreHistory(kept.history),
+    notification: restoreNotification(kept.notification),
+  } as unknown as PersistedState;
+}
+
+export function createPersistConfig(options: { timeout?: number } = {}): PersistConfig<any> {
+  return {
+    key: PERSIST_KEY,
+    version: PERSIST_VERSION,
+    storage,
+    whitelist: ['history', 'notification'],
+    throttle: 0,
+    stateReconciler: autoMergeLevel2,
+    migrate: migrateStored,
+    timeout: options.timeout,
+  };
+}
