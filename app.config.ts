@@ -55,9 +55,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['expo-audio', { microphonePermission: microphoneText }],
     [
       'expo-camera',
-      { cameraPermission: cameraText, microphonePermission: microphoneText, recordAudioAndroid: true, barcodeScannerEnabled: true },
+      {
+        cameraPermission: cameraText,
+        microphonePermission: microphoneText,
+        recordAudioAndroid: true,
+        barcodeScannerEnabled: true,
+      },
     ],
-    ['expo-image-picker', { cameraPermission: cameraText, microphonePermission: microphoneText, photosPermission: false }],
+    [
+      'expo-image-picker',
+      { cameraPermission: cameraText, microphonePermission: microphoneText, photosPermission: false },
+    ],
     [
       'expo-location',
       {
@@ -70,9 +78,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     ],
     'expo-task-manager',
-    ['react-native-maps', settings.googleMapsApiKey
-      ? { androidGoogleMapsApiKey: settings.googleMapsApiKey, iosGoogleMapsApiKey: settings.googleMapsApiKey }
-      : {}],
+    [
+      'react-native-maps',
+      settings.googleMapsApiKey
+        ? { androidGoogleMapsApiKey: settings.googleMapsApiKey, iosGoogleMapsApiKey: settings.googleMapsApiKey }
+        : {},
+    ],
     // React Native Firebase needs static frameworks on iOS.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ];

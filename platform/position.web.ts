@@ -5,5 +5,8 @@ export type { PositionError, PositionFix, PositionOptions } from './position.typ
 
 export async function getCurrentPosition(options: PositionOptions): Promise<PositionFix> {
   const fix = await currentFix({ timeout: options.timeout, maximumAge: options.maximumAge });
-  return { coords: { latitude: fix.coords.latitude, longitude: fix.coords.longitude, accuracy: fix.coords.accuracy }, timestamp: fix.timestamp };
+  return {
+    coords: { latitude: fix.coords.latitude, longitude: fix.coords.longitude, accuracy: fix.coords.accuracy },
+    timestamp: fix.timestamp,
+  };
 }

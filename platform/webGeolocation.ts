@@ -2,7 +2,13 @@
 // first watcher, so one-shot fixes and the tracker all read from this one.
 
 export interface WebFix {
-  coords: { latitude: number; longitude: number; accuracy: number | null; heading: number | null; speed: number | null };
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy: number | null;
+    heading: number | null;
+    speed: number | null;
+  };
   timestamp: number;
 }
 

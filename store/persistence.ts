@@ -26,7 +26,7 @@ export function restoreHistory(value: unknown): HistoryState {
   if (!isRecord(value)) return initialHistoryState;
   return {
     historyIds: Array.isArray(value.historyIds) ? value.historyIds.filter(isHistoryEntry) : [],
-    historyEvents: Array.isArray(value.historyEvents) ? value.historyEvents.filter(isRecord) as never[] : [],
+    historyEvents: Array.isArray(value.historyEvents) ? (value.historyEvents.filter(isRecord) as never[]) : [],
     isBusy: value.isBusy === true,
   };
 }
@@ -34,7 +34,7 @@ export function restoreHistory(value: unknown): HistoryState {
 export function restoreNotification(value: unknown): NotificationState {
   if (!isRecord(value)) return initialNotificationState;
   return {
-    all: Array.isArray(value.all) ? value.all.filter(isRecord) as never[] : [],
+    all: Array.isArray(value.all) ? (value.all.filter(isRecord) as never[]) : [],
     isBusy: value.isBusy === true,
   };
 }
@@ -60,6 +60,8 @@ export async function migrateStored(state: PersistedState, currentVersion: numbe
 export function createPersistConfig(options: { timeout?: number } = {}): PersistConfig<any> {
   return {
     key: PERSIST_KEY,
+    // Stored under exactly "root", without redux-persist's "persist:" prefix.
+    keyPrefix: '',
     version: PERSIST_VERSION,
     storage,
     whitelist: ['history', 'notification'],

@@ -6,9 +6,18 @@ import { pushFake } from '../platform/fakes/push';
 import { splashFake } from '../platform/fakes/splash';
 import { storageFake } from '../platform/fakes/storage';
 import { toastFake } from '../platform/fakes/toast';
+import { uploadFake } from '../platform/fakes/upload';
 
 beforeEach(() => {
-  [alertsFake, linkingFake, permissionsFake, positionFake, pushFake, splashFake, storageFake, toastFake].forEach(
-    (fake) => fake.reset(),
-  );
+  [
+    alertsFake,
+    linkingFake,
+    permissionsFake,
+    positionFake,
+    pushFake,
+    splashFake,
+    storageFake,
+    toastFake,
+    uploadFake,
+  ].forEach((fake) => fake.reset());
 });

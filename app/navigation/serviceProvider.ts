@@ -1,5 +1,5 @@
-import ApiService from '../../api/ApiService';
-import ServiceProxy from '../../api/ServiceProxy';
+import { ApiService } from '../../api/ApiService';
+import { ServiceProxy } from '../../api/ServiceProxy';
 import config from '../config';
 import NavigatorService from './NavigatorService';
 

@@ -78,7 +78,10 @@ export const team = createModel<RootModel>()({
     updateTeamRanking: (state, teamRanking: TeamRanking) => ({ ...state, teamRanking }),
     updateQuestionDuration: (state, payload: { id: number; duration: number | string }) => ({
       ...state,
-      questions: replaceQuestion(state.questions, payload.id, (question) => ({ ...question, duration: payload.duration })),
+      questions: replaceQuestion(state.questions, payload.id, (question) => ({
+        ...question,
+        duration: payload.duration,
+      })),
     }),
     resetTeamState: (state) => ({
       ...state,

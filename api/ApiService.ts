@@ -1,0 +1,29 @@
+import { jsonHeaders, requestJson, tokenHeader } from './directRequest';
+import type { Envelope } from './types';
+
+export interface QuestionRequest {
+  accessToken: string | null | undefined;
+  questionId: number | string;
+}
+
+/** Marks a question active or expired on the server; stateless. */
+export class ApiService {
+  activeQuestion(request: QuestionRequest): Promise<Envelope<unknown>> {
+    return this.putQuestion('/teams/question-active', request);
+  }
+
+  expireQuestion(request: QuestionRequest): Promise<Envelope<unknown>> {
+    return this.putQuestion('/teams/question-expired', request);
+  }
+
+  private putQuestion(path: string, { accessToken, questionId }: QuestionRequest) {
+    return requestJson<Envelope<unknown>>({
+      method: 'PUT',
+      path,
+      headers: { ...tokenHeader(accessToken), ...jsonHeaders() },
+      body: { question_id: questionId },
+    });
+  }
+}
+
+export default ApiService;

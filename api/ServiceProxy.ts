@@ -1,0 +1,249 @@
+import type { Body2Data, Body3Data, Body4Data, Body5Data, Body6Data, BodyData } from './records';
+import { throwException } from './SwaggerException';
+import type {
+  AnswerOutcome,
+  Envelope,
+  EventRecord,
+  HistoryEventsReply,
+  PagingRecord,
+  QuestionsResult,
+  RankRecord,
+  RankingRow,
+  SelectedEvent,
+  StartedQuestion,
+} from './types';
+
+export interface HttpTransport {
+  fetch(url: RequestInfo, init?: RequestInit): Promise<Response>;
+}
+
+type Token = string | null | undefined;
+type Reply<T> = Promise<T | null>;
+
+const UNEXPECTED = 'An unexpected server error occurred.';
+
+// Looked up on every request, so that a fetch replaced later (tests, polyfills) is used.
+const globalTransport: HttpTransport = {
+  fetch: (url, init) => globalThis.fetch(url, init),
+};
+
+/** Base and path, less one trailing "?" or "&". */
+export function buildUrl(baseUrl: string, path: string): string {
+  return (baseUrl + path).replace(/[?&]$/, '');
+}
+
+function tokenText(token: Token): string {
+  return token === null || token === undefined ? '' : String(token);
+}
+
+function collectHeaders(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (response.headers && typeof response.headers.forEach === 'function') {
+    response.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+  }
+  return headers;
+}
+
+/** The client of the game server's interface: one operation per endpoint. */
+export class ServiceProxy {
+  private http: HttpTransport;
+  private baseUrl: string;
+  protected jsonParseReviver: ((key: string, value: any) => any) | undefined = undefined;
+
+  constructor(baseUrl?: string, http?: HttpTransport) {
+    this.http = http ?? globalTransport;
+    this.baseUrl = baseUrl ?? '';
+  }
+
+  private send(path: string, init: RequestInit): Promise<Response> {
+    return this.http.fetch(buildUrl(this.baseUrl, path), init);
+  }
+
+  private async processReply<T>(response: Response, logFailureBody: boolean): Reply<T> {
+    const status = response.status;
+    const headers = collectHeaders(response);
+    if (status === 200) {
+      const text = await response.text();
+      return text === '' ? null : (JSON.parse(text, this.jsonParseReviver) as T);
+    }
+    if (status === 204) return null;
+    const text = await response.text();
+    if (logFailureBody) console.log(text);
+    return throwException(UNEXPECTED, status, text, headers);
+  }
+
+  getAllEvents(): Reply<Envelope<{ data: EventRecord[]; meta: PagingRecord }>> {
+    return this.send('/events', {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+    }).then((response) => this.processGetAllEvents(response));
+  }
+
+  protected processGetAllEvents(response: Response): Reply<Envelope<{ data: EventRecord[]; meta: PagingRecord }>> {
+    return this.processReply(response, false);
+  }
+
+  getByArrayEvent(body: BodyData): Reply<HistoryEventsReply> {
+    return this.send('/events', {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    }).then((response) => this.processGetByArrayEvent(response));
+  }
+
+  protected processGetByArrayEvent(response: Response): Reply<HistoryEventsReply> {
+    return this.processReply(response, false);
+  }
+
+  async eventDetail(id: number | string | null | undefined): Reply<Envelope<{ data: EventRecord }>> {
+    if (id === undefined || id === null) throw new Error("The parameter 'id' must be defined.");
+    const path = '/events/{id}'.replace('{id}', encodeURIComponent(String(id)));
+    const response = await this.send(path, {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+    });
+    return this.processEventDetail(response);
+  }
+
+  protected processEventDetail(response: Response): Reply<Envelope<{ data: EventRecord }>> {
+    return this.processReply(response, false);
+  }
+
+  joinEvent(body: Body2Data): Reply<Envelope<SelectedEvent>> {
+    return this.send('/events/join-game', {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    }).then((response) => this.processJoinEvent(response));
+  }
+
+  protected processJoinEvent(response: Response): Reply<Envelope<SelectedEvent>> {
+    return this.processReply(response, false);
+  }
+
+  teamReady(token: Token): Reply<Envelope<unknown>> {
+    return this.send('/events/ready', {
+      method: 'PUT',
+      headers: { accessToken: tokenText(token), Accept: 'application/json' },
+    }).then((response) => this.processTeamReady(response));
+  }
+
+  protected processTeamReady(response: Response): Reply<Envelope<unknown>> {
+    return this.processReply(response, false);
+  }
+
+  ranking(token: Token): Reply<Envelope<{ ranking: RankingRow[] }>> {
+    return this.send('/events/ranking', {
+      method: 'GET',
+      headers: { accessToken: tokenText(token), Accept: 'application/json' },
+    }).then((response) => this.processRanking(response));
+  }
+
+  protected processRanking(response: Response): Reply<Envelope<{ ranking: RankingRow[] }>> {
+    return this.processReply(response, false);
+  }
+
+  uploadFile(token: Token, body: Body3Data): Reply<Envelope<unknown>> {
+    return this.send('/upload', {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: {
+        accessToken: tokenText(token),
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+    }).then((response) => this.processUploadFile(response));
+  }
+
+  protected processUploadFile(response: Response): Reply<Envelope<unknown>> {
+    return this.processReply(response, false);
+  }
+
+  questionsByTeam(token: Token): Reply<Envelope<QuestionsResult>> {
+    return this.send('/teams/questions', {
+      method: 'GET',
+      headers: { accessToken: tokenText(token), Accept: 'application/json' },
+    }).then((response) => this.processQuestionsByTeam(response));
+  }
+
+  protected processQuestionsByTeam(response: Response): Reply<Envelope<QuestionsResult>> {
+    return this.processReply(response, false);
+  }
+
+  getAllTeams(): Reply<Envelope<unknown>> {
+    return this.send('/teams', {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+    }).then((response) => this.processGetAllTeams(response));
+  }
+
+  protected processGetAllTeams(response: Response): Reply<Envelope<unknown>> {
+    return this.processReply(response, false);
+  }
+
+  startQuestions(token: Token, body: Body4Data): Reply<Envelope<StartedQuestion>> {
+    return this.send('/start-questions', {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: {
+        accessToken: tokenText(token),
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+    }).then((response) => this.processStartQuestions(response));
+  }
+
+  protected processStartQuestions(response: Response): Reply<Envelope<StartedQuestion>> {
+    return this.processReply(response, false);
+  }
+
+  /** The server names the team by its token alone: "{id}" stays in the path as it is. */
+  answerQuestion(token: Token, body: Body5Data): Reply<Envelope<AnswerOutcome>> {
+    const content = JSON.stringify(body);
+    console.log(content);
+    return this.send('/teams/{id}/answer', {
+      method: 'PUT',
+      body: content,
+      headers: {
+        accessToken: tokenText(token),
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+    }).then((response) => this.processAnswerQuestion(response));
+  }
+
+  protected processAnswerQuestion(response: Response): Reply<Envelope<AnswerOutcome>> {
+    return this.processReply(response, true);
+  }
+
+  addLocations(token: Token, body: Body6Data): Reply<Envelope<unknown>> {
+    return this.send('/teams/locations', {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: {
+        accessToken: tokenText(token),
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+    }).then((response) => this.processAddLocations(response));
+  }
+
+  protected processAddLocations(response: Response): Reply<Envelope<unknown>> {
+    return this.processReply(response, true);
+  }
+
+  finishGame(token: Token): Reply<Envelope<{ rank: RankRecord }>> {
+    return this.send('/teams/finish-game', {
+      method: 'PUT',
+      headers: { accessToken: tokenText(token), Accept: 'application/json' },
+    }).then((response) => this.processFinishGame(response));
+  }
+
+  protected processFinishGame(response: Response): Reply<Envelope<{ rank: RankRecord }>> {
+    return this.processReply(response, false);
+  }
+}
+
+export default ServiceProxy;

@@ -1,0 +1,45 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { permissionsFake } from '../platform/fakes/permissions';
+import { splashFake } from '../platform/fakes/splash';
+import { storageFake } from '../platform/fakes/storage';
+import AppRoot from './AppRoot';
+
+const MESSAGE = 'Quorvane cần truy cập vị trí của bạn để tiếp tục';
+
+describe('AppRoot', () => {
+  it('shows Home and hides the splash once the kept slices are restored', async () => {
+    storageFake.values.set('root', JSON.stringify({ _persist: JSON.stringify({ version: 5 }) }));
+    render(<AppRoot />);
+    expect(splashFake.visible).toBe(true);
+    expect(await screen.findByTestId('screen.Home')).toBeTruthy();
+    await waitFor(() => expect(splashFake.visible).toBe(false));
+    expect(permissionsFake.checks).toBe(1);
+    expect(permissionsFake.requests).toBe(0);
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+  });
+
+  it('covers the screens while the permission is denied; OK opens the settings; the backdrop does nothing', async () => {
+    permissionsFake.status = 'denied';
+    permissionsFake.requestAnswer = 'denied';
+    render(<AppRoot />);
+    expect(await screen.findByText(MESSAGE)).toBeTruthy();
+    await waitFor(() => expect(permissionsFake.requests).toBe(1));
+
+    fireEvent.press(screen.getByTestId('locationPermission.backdrop'));
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('OK'));
+    expect(permissionsFake.settingsOpened).toBe(1);
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+  });
+
+  it('hides the dialog again when the request is granted', async () => {
+    permissionsFake.status = 'undetermined';
+    permissionsFake.requestAnswer = 'authorized';
+    render(<AppRoot />);
+    await screen.findByTestId('screen.Home');
+    await waitFor(() => expect(permissionsFake.requests).toBe(1));
+    await waitFor(() => expect(screen.queryByText(MESSAGE)).toBeNull());
+  });
+});

@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import config from '../app/config';
+import AppCheckBox from './AppCheckBox';
+
+describe('AppCheckBox', () => {
+  it('draws a 20 wide ring with a black border of 1', () => {
+    render(<AppCheckBox />);
+    expect(screen.getByTestId('checkbox.ring')).toHaveStyle({
+      width: 20,
+      height: 20,
+      borderWidth: 1,
+      borderColor: '#000',
+    });
+  });
+
+  it.each([
+    ['unchecked', { isChecked: false }],
+    ['unchecked right answer', { isChecked: false, rightAnswer: true }],
+    ['no isChecked with right answer', { rightAnswer: true }],
+  ])('%s shows the ring only', (_label, props) => {
+    render(<AppCheckBox {...props} />);
+    expect(screen.getByTestId('checkbox.ring')).toBeTruthy();
+    expect(screen.queryByTestId('checkbox.dot')).toBeNull();
+  });
+
+  it.each([
+    ['the right answer', true, 'rgb(59, 216, 156)'],
+    ['a plain choice', false, config.ui.secondaryColor],
+    ['a choice without rightAnswer', undefined, config.ui.secondaryColor],
+  ])('checked as %s draws a 10 wide dot in %s', (_label, rightAnswer, color) => {
+    render(<AppCheckBox isChecked rightAnswer={rightAnswer} />);
+    expect(screen.getByTestId('checkbox.dot')).toHaveStyle({ width: 10, height: 10, backgroundColor: color });
+  });
+
+  it.each([true, false])('a press calls onPress when isChecked is %p, without changing the look', (isChecked) => {
+    const onPress = jest.fn();
+    render(<AppCheckBox isChecked={isChecked} onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('checkbox.ring'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('checkbox.dot') !== null).toBe(isChecked);
+  });
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import config from '../app/config';
+
+const RIGHT_ANSWER_COLOR = 'rgb(59, 216, 156)';
+
+export interface AppCheckBoxProps {
+  isChecked?: boolean;
+  /** Colours the dot green: the option is the right answer. */
+  rightAnswer?: boolean;
+  onPress?: () => void;
+}
+
+/** Round choice mark. It never changes its own look: the caller flips `isChecked`. */
+export default function AppCheckBox({ isChecked, rightAnswer, onPress }: AppCheckBoxProps) {
+  return (
+    <TouchableOpacity
+      style={styles.ring}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: !!isChecked }}
+      testID="checkbox.ring"
+    >
+      {isChecked ? (
+        <View
+          style={[styles.dot, { backgroundColor: rightAnswer ? RIGHT_ANSWER_COLOR : config.ui.secondaryColor }]}
+          testID="checkbox.dot"
+        />
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+  },
+});

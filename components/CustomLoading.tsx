@@ -1,0 +1,40 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import config from '../app/config';
+
+export interface CustomLoadingProps {
+  isVisible: boolean;
+}
+
+// A transparent modal rather than an absolute view: users place the overlay inside dialogs
+// and cards, and it must still cover the whole screen.
+export default function CustomLoading({ isVisible }: CustomLoadingProps) {
+  if (!isVisible) return null;
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      // The back key waits for the busy step to end, like every other touch.
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.overlay} testID="loading.overlay">
+        <ActivityIndicator size="large" color={config.ui.primaryColor} testID="loading.spinner" />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.4)',
+  },
+});

@@ -1,0 +1,83 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+const DONE_COLOR = 'rgb(59, 216, 156)';
+const PLACEHOLDER_COLOR = 'rgb(234, 239, 244)';
+const PLACEHOLDER_GLYPH_COLOR = 'rgb(178, 190, 195)';
+
+export interface MarkerIconProps {
+  /** Full address of the question's picture, used as given. */
+  icon: string;
+  /** Adds the green done mark at the top right corner. */
+  isDone?: boolean;
+}
+
+/**
+ * The picture that stands for a question. Until the server's picture has loaded, or when it
+ * cannot be loaded, a light placeholder fills the square so the marker is never invisible.
+ */
+export default function MarkerIcon({ icon, isDone }: MarkerIconProps) {
+  const [loadedIcon, setLoadedIcon] = useState<string | null>(null);
+  const hasAddress = typeof icon === 'string' && icon.trim() !== '';
+  const isLoaded = hasAddress && loadedIcon === icon;
+
+  return (
+    <View style={styles.square} testID="marker">
+      {isLoaded ? null : (
+        <View style={styles.placeholder} testID="marker.placeholder">
+          <Ionicons name="location-sharp" size={30} color={PLACEHOLDER_GLYPH_COLOR} />
+        </View>
+      )}
+      {hasAddress ? (
+        <Image
+          source={{ uri: icon }}
+          style={styles.picture}
+          resizeMode="contain"
+          onLoad={() => setLoadedIcon(icon)}
+          onError={() => setLoadedIcon(null)}
+          testID="marker.image"
+        />
+      ) : null}
+      {isDone ? (
+        <View style={styles.doneMark} testID="marker.done">
+          <Ionicons name="checkmark" size={18} color="white" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: {
+    width: 70,
+    height: 70,
+  },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 35,
+    backgroundColor: PLACEHOLDER_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: {
+    width: 70,
+    height: 70,
+  },
+  doneMark: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    zIndex: 1,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: DONE_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,25 @@
+import { sendForm, UploadError, type UploadReply, type UploadRequest } from './upload.types';
+
+export { toPercentage, UploadError } from './upload.types';
+export type { UploadFile, UploadReply, UploadRequest } from './upload.types';
+
+async function readBlob(uri: string): Promise<Blob> {
+  try {
+    const response = await fetch(uri);
+    return await response.blob();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new UploadError(`Cannot read the file to upload: ${reason}`);
+  }
+}
+
+/** Sends the file and then the text fields as one multipart POST. */
+export async function uploadMultipart({ url, headers, file, fields, onProgress }: UploadRequest): Promise<UploadReply> {
+  const blob = await readBlob(file.uri);
+  // The part carries the caller's content type, as on the phones, not the recorder's.
+  const typed = blob.type === file.type ? blob : new Blob([blob], { type: file.type });
+  const form = new FormData();
+  form.append('file', typed, file.name);
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return sendForm(url, headers, form, onProgress);
+}
