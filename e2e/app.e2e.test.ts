@@ -1,0 +1,49 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, resetServer } from './support/browser';
+
+const PERMISSION_MESSAGE = 'Quorvane cần truy cập vị trí của bạn để tiếp tục';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetServer();
+});
+
+describe('start-up', () => {
+  it('hides the splash and shows the home route without errors', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await page.waitForSelector('#app-splash', { state: 'detached' });
+    await page.getByTestId('screen.Home').waitFor();
+    expect(await page.evaluate(() => document.body.dataset.splash)).toBe('hidden');
+    expect(await page.getByText(PERMISSION_MESSAGE).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('covers the app with the permission dialog while location is denied; the backdrop does nothing', async () => {
+    const { page, errors, context } = await openApp(browser, { geolocation: null });
+    await page.waitForSelector('#app-splash', { state: 'detached' });
+    const message = page.getByText(PERMISSION_MESSAGE);
+    await message.waitFor();
+    await page.getByText('OK', { exact: true }).waitFor();
+
+    const backdrop = page.getByTestId('locationPermission.backdrop');
+    await backdrop.click({ position: { x: 10, y: 10 } });
+    await page.waitForTimeout(300);
+    expect(await message.isVisible()).toBe(true);
+
+    await page.getByTestId('locationPermission.ok').click();
+    expect(await message.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

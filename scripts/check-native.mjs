@@ -1,0 +1,120 @@
+// Generates the native projects in a scratch copy of the repository with sample settings and
+// checks that they carry what the app needs. Run: npm run check:native
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lindovar-native-'));
+const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-e2e', '.expo']);
+
+for (const entry of fs.readdirSync(root)) {
+  if (skip.has(entry)) continue;
+  fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
+}
+fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+
+// Sample settings: shaped like the real files, pointing at no real project.
+const settingsDir = path.join(scratch, 'sample-settings');
+fs.mkdirSync(settingsDir);
+const googleServices = path.join(settingsDir, 'google-services.json');
+fs.writeFileSync(
+  googleServices,
+  JSON.stringify({
+    project_info: { project_number: '000000000000', project_id: 'sample-project', storage_bucket: 'sample-project.appspot.com' },
+    client: [
+      {
+        client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: 'vn.lindovar.app' } },
+        oauth_client: [],
+        api_key: [{ current_key: 'sample-key' }],
+        services: { appinvite_service: { other_platform_oauth_client: [] } },
+      },
+    ],
+    configuration_version: '1',
+  }),
+);
+const googleServiceInfo = path.join(settingsDir, 'GoogleService-Info.plist');
+fs.writeFileSync(
+  googleServiceInfo,
+  `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0"><dict>
+<key>API_KEY</key><string>sample-key</string>
+<key>GCM_SENDER_ID</key><string>000000000000</string>
+<key>BUNDLE_ID</key><string>vn.lindovar.app</string>
+<key>PROJECT_ID</key><string>sample-project</string>
+<key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
+<key>IS_GCM_ENABLED</key><true/>
+</dict></plist>
+`,
+);
+
+const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
+  cwd: scratch,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_SERVER_ORIGIN: 'https://game.example.org',
+    GOOGLE_SERVICES_JSON: googleServices,
+    GOOGLE_SERVICE_INFO_PLIST: googleServiceInfo,
+    GOOGLE_MAPS_API_KEY: 'sample-maps-key',
+  },
+});
+if (result.status !== 0) {
+  console.error('prebuild failed');
+  process.exit(1);
+}
+
+const manifest = fs.readFileSync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+const locationLibraryManifest = fs.readFileSync(
+  path.join(root, 'node_modules/expo-location/android/src/main/AndroidManifest.xml'),
+  'utf8',
+);
+const iosDir = path.join(scratch, 'ios');
+const plistDir = fs.readdirSync(iosDir).find((name) => fs.existsSync(path.join(iosDir, name, 'Info.plist')));
+const infoPlist = fs.readFileSync(path.join(iosDir, plistDir, 'Info.plist'), 'utf8');
+
+const checks = [
+  ['Android: fine location permission', /android\.permission\.ACCESS_FINE_LOCATION/.test(manifest)],
+  ['Android: background location permission', /android\.permission\.ACCESS_BACKGROUND_LOCATION/.test(manifest)],
+  ['Android: foreground service for location', /android\.permission\.FOREGROUND_SERVICE_LOCATION/.test(manifest)],
+  // expo-location declares its service in its library manifest, which the build merges in.
+  ['Android: location foreground-service type', /foregroundServiceType="location"/.test(manifest + locationLibraryManifest)],
+  ['Android: camera permission', /android\.permission\.CAMERA/.test(manifest)],
+  ['Android: microphone permission', /android\.permission\.RECORD_AUDIO/.test(manifest)],
+  ['Android: Google Maps key', /com\.google\.android\.geo\.API_KEY/.test(manifest)],
+  ['Android: Firebase configuration', fs.existsSync(path.join(scratch, 'android/app/google-services.json'))],
+  ['iOS: location usage text', /NSLocationWhenInUseUsageDescription/.test(infoPlist)],
+  ['iOS: background location usage text', /NSLocationAlwaysAndWhenInUseUsageDescription/.test(infoPlist)],
+  ['iOS: camera usage text', /NSCameraUsageDescription/.test(infoPlist)],
+  ['iOS: microphone usage text', /NSMicrophoneUsageDescription/.test(infoPlist)],
+  ['iOS: location background mode', /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>location<\/string>/.test(infoPlist)],
+  ['iOS: display name Lindovar', /<key>CFBundleDisplayName<\/key>\s*<string>Lindovar<\/string>/.test(infoPlist)],
+];
+
+// Without settings the build must still generate, leaving push messaging out.
+const bare = { ...process.env, CI: '1' };
+for (const name of ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'GOOGLE_MAPS_API_KEY']) delete bare[name];
+const withoutSettings = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
+  cwd: scratch,
+  encoding: 'utf8',
+  env: bare,
+});
+const output = `${withoutSettings.stdout}${withoutSettings.stderr}`;
+checks.push(
+  ['Without settings: prebuild succeeds', withoutSettings.status === 0],
+  ['Without settings: a warning names the missing Firebase file', /GOOGLE_SERVICES_JSON is not set/.test(output)],
+  ['Without settings: no Firebase configuration', !fs.existsSync(path.join(scratch, 'android/app/google-services.json'))],
+);
+
+let failed = 0;
+for (const [name, ok] of checks) {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+  if (!ok) failed += 1;
+}
+fs.rmSync(scratch, { recursive: true, force: true });
+console.log(`${checks.length - failed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

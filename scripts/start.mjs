@@ -1,0 +1,30 @@
+// `npm start`: builds the web app for the local game server and starts that server,
+// which serves the app, the organiser console and the game's interface.
+import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const port = process.env.PORT ?? '8080';
+const host = process.env.HOST ?? '127.0.0.1';
+// Phones on the same network need the machine's address here, e.g. http://192.168.1.20:8080.
+const origin = process.env.PUBLIC_ORIGIN ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+const webRoot = path.join(root, 'dist');
+
+console.log(`Building the web app for ${origin} ...`);
+const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webRoot], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: origin, CI: '1' },
+});
+if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'devserver', 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port, HOST: host, WEB_ROOT: webRoot, PUBLIC_ORIGIN: origin },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code) => process.exit(code ?? 0));
