@@ -1,5 +1,6 @@
 import { uploadFake, uploadMultipart as fakeUpload } from './fakes/upload';
-import { toPercentage, UploadError, type UploadRequest } from './upload.types';
+import { toPercentage, UploadError } from './upload.shared';
+import type { UploadRequest } from './upload.types';
 import { uploadMultipart as webUpload } from './upload.web';
 
 // The global set-up puts the fake in place of the native client; these tests need the real one.
