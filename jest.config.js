@@ -35,15 +35,19 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       testMatch: ['<rootDir>/{app,api,store,components,screens,platform,test}/**/*.test.{ts,tsx}'],
+      // Tests that need Node itself (real sockets, FormData serialisation) run in the node project.
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       transformIgnorePatterns: [
         `/node_modules/(?!(${transpiled.join('|')}))`,
         ...expoPreset.transformIgnorePatterns.slice(1),
       ],
     },
     {
-      displayName: 'devserver',
+      displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/**/*.node.test.ts'],
+      // Expo's Babel preset reads EXPO_PUBLIC_* settings through this ESM module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       transform: expoPreset.transform,
     },
   ],
