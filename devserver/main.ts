@@ -1,0 +1,31 @@
+import { startServer } from './server';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
+  const server = await startServer({
+    host: process.env.HOST || '127.0.0.1',
+    port,
+    testMode: process.env.DEVSERVER_TEST_MODE === '1',
+    webRoot: process.env.WEB_ROOT || undefined,
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    log: process.env.DEVSERVER_LOG !== '0',
+  });
+  const origin = (process.env.PUBLIC_ORIGIN || server.url).replace(/\/+$/, '');
+  console.log(`Player app:  ${origin}/`);
+  console.log(`Organiser:   ${origin}/organiser`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

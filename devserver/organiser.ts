@@ -1,0 +1,211 @@
+import type { RequestContext, Route, Services } from './context';
+import { HttpError, MESSAGES, JsonObject, isObject, parseDegree, parseId, sendEnvelope } from './http';
+import type { PushMessage } from './push';
+import { noticeRecord } from './records';
+import { sendFile } from './static';
+import { formatDateTime, formatElapsed } from './time';
+import type { GameEvent, Team } from './types';
+import { organiserPage } from './organiserPage';
+
+const MAX_TEXT = 500;
+
+function jsonBody(ctx: RequestContext): JsonObject {
+  // Only JSON posts: a cross-site form cannot send this type without a preflight, which is never granted here.
+  const type = ctx.req.headers['content-type'] ?? '';
+  if (!/^application\/json\b/i.test(type)) throw new HttpError(415, 'Yêu cầu phải gửi dữ liệu JSON');
+  if (ctx.body === undefined) return {};
+  if (!isObject(ctx.body)) throw new HttpError(400, MESSAGES.badBody);
+  return ctx.body;
+}
+
+function text(body: JsonObject, name: string): string {
+  const value = body[name];
+  if (typeof value !== 'string' || !value.trim() || value.length > MAX_TEXT)
+    throw new HttpError(400, `${MESSAGES.badBody}: ${name}`);
+  return value.trim();
+}
+
+export function gameMessage(action: 'startgame' | 'endgame', event: GameEvent): PushMessage {
+  const title = action === 'startgame' ? 'Trò chơi bắt đầu' : 'Trò chơi kết thúc';
+  const content =
+    action === 'startgame'
+      ? `${event.name} đã bắt đầu. Chúc các đội chơi vui vẻ!`
+      : `${event.name} đã kết thúc. Cảm ơn các đội đã tham gia!`;
+  return { type: 'data', data: { action, title, content, event_id: String(event.id) } };
+}
+
+export function organiserRoutes(services: Services): Route[] {
+  const { game, push, uploads } = services;
+
+  const eventParam = (params: Record<string, string>): GameEvent => {
+    const id = parseId(params.id);
+    const event = id === null ? undefined : game.event(id);
+    if (!event) throw new HttpError(404, 'Không tìm thấy sự kiện');
+    return event;
+  };
+
+  const teamState = (team: Team) => {
+    const last = team.track[team.track.length - 1] ?? null;
+    const media = uploads.all().filter((u) => u.teamId === team.id);
+    return {
+      id: team.id,
+      name: team.name,
+      code: team.code,
+      members: team.members.length,
+      ready: team.readyAt !== null,
+      finished: team.finishedAt !== null,
+      time: formatElapsed(game.elapsedMs(team)),
+      point: game.score(team),
+      mission: game.mission(team),
+      last_position: last && { lat: last.lat, lng: last.lng, at: formatDateTime(last.at), source: last.source },
+      positions: team.track.length,
+      answers: game.questionsOf(team.eventId).map((question) => {
+        const progress = game.progress(team, question);
+        const upload = progress.answer ? uploads.get(progress.answer) : undefined;
+        return {
+          question_id: question.id,
+          status: progress.status,
+          points: progress.points,
+          media: upload && upload.teamId === team.id ? `/organiser/${upload.reference}` : null,
+        };
+      }),
+      uploads: media.length,
+    };
+  };
+
+  const send = (topic: string, message: PushMessage) => push.send(topic, message);
+
+  return [
+    {
+      method: 'GET',
+      pattern: '/organiser',
+      handler(ctx) {
+        const html = organiserPage();
+        ctx.res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Length': Buffer.byteLength(html),
+          'Cache-Control': 'no-store',
+          'Content-Security-Policy':
+            "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src 'self'; connect-src 'self'; frame-ancestors 'none'",
+          'X-Frame-Options': 'DENY',
+        });
+        ctx.res.end(html);
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/organiser/api/state',
+      handler(ctx) {
+        sendEnvelope(ctx.res, 200, true, MESSAGES.ok, {
+          now: formatDateTime(game.now()),
+          events: game.events.map((event) => ({
+            id: event.id,
+            uuid: event.uuid,
+            name: event.name,
+            status: event.status,
+            start_time: formatDateTime(event.startAt),
+            end_time: formatDateTime(event.endAt),
+            lat: event.lat,
+            lng: event.lng,
+            questions: game.questionsOf(event.id).map((q) => ({
+              id: q.id,
+              name: q.name,
+              nameLocation: q.nameLocation,
+              type: q.type,
+              lat: q.lat,
+              lng: q.lng,
+              radius: q.radius,
+              point: q.point,
+            })),
+            teams: game.ranking(event.id).map((entry) => ({ position: entry.position, ...teamState(entry.team) })),
+          })),
+          notifications: [...game.notices]
+            .sort((a, b) => b.at - a.at || b.id - a.id)
+            .slice(0, 50)
+            .map(noticeRecord),
+        });
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/organiser/api/events/:id/start',
+      handler(ctx, params) {
+        jsonBody(ctx);
+        const event = eventParam(params);
+        if (event.status !== 0) throw new HttpError(409, 'Chỉ bắt đầu được trò chơi chưa diễn ra');
+        game.setEventStatus(event, 1);
+        const message = gameMessage('startgame', event);
+        game.addNotice(event.id, null, String(message.data.title), String(message.data.content));
+        const delivered = send(event.uuid, message);
+        sendEnvelope(ctx.res, 200, true, 'Đã bắt đầu trò chơi', { delivered });
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/organiser/api/events/:id/end',
+      handler(ctx, params) {
+        jsonBody(ctx);
+        const event = eventParam(params);
+        if (event.status !== 1) throw new HttpError(409, 'Chỉ kết thúc được trò chơi đang diễn ra');
+        game.setEventStatus(event, 2);
+        const message = gameMessage('endgame', event);
+        game.addNotice(event.id, null, String(message.data.title), String(message.data.content));
+        const delivered = send(event.uuid, message);
+        sendEnvelope(ctx.res, 200, true, 'Đã kết thúc trò chơi', { delivered });
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/organiser/api/notifications',
+      handler(ctx) {
+        const body = jsonBody(ctx);
+        const title = text(body, 'title');
+        const content = text(body, 'content');
+        const teamId =
+          body.team_id === undefined || body.team_id === null || body.team_id === '' ? null : parseId(body.team_id);
+        let event: GameEvent | undefined;
+        let team: Team | undefined;
+        if (teamId !== null) {
+          team = game.team(teamId);
+          if (!team) throw new HttpError(404, 'Không tìm thấy đội');
+          event = game.eventOf(team);
+        } else {
+          const eventId = parseId(body.event_id);
+          event = eventId === null ? undefined : game.event(eventId);
+          if (!event) throw new HttpError(404, 'Không tìm thấy sự kiện');
+        }
+        const notice = game.addNotice(event.id, team ? team.id : null, title, content);
+        const delivered = send(team ? team.code : event.uuid, {
+          type: 'notification',
+          data: { title, content, event_id: String(event.id) },
+          notification: { title, body: content },
+        });
+        sendEnvelope(ctx.res, 200, true, 'Đã gửi thông báo', { notification: noticeRecord(notice), delivered });
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/organiser/api/teams/:id/position',
+      handler(ctx, params) {
+        const body = jsonBody(ctx);
+        const id = parseId(params.id);
+        const team = id === null ? undefined : game.team(id);
+        if (!team) throw new HttpError(404, 'Không tìm thấy đội');
+        const lat = parseDegree(body.lat, 90);
+        const lng = parseDegree(body.lng, 180);
+        if (lat === null || lng === null) throw new HttpError(400, `${MESSAGES.badBody}: lat, lng`);
+        game.recordPosition(team, lat, lng, 'organiser');
+        sendEnvelope(ctx.res, 200, true, 'Đã cập nhật vị trí', { lat, lng });
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/organiser/uploads/:name',
+      handler(ctx, params) {
+        const upload = uploads.byName(params.name);
+        if (!upload) throw new HttpError(404, 'Không tìm thấy tệp');
+        sendFile(ctx.req, ctx.res, upload.file, 'none');
+      },
+    },
+  ];
+}

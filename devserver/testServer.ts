@@ -1,0 +1,60 @@
+import { startServer, RunningServer, ServerOptions } from './server';
+
+/** A server on a free port in test mode, with a clock the test moves by hand. */
+export interface TestServer {
+  server: RunningServer;
+  url: string;
+  clock: { now: number; advance(ms: number): void };
+  call(
+    method: string,
+    path: string,
+    options?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ): Promise<{ status: number; json: any; headers: Headers }>;
+  state(): Promise<any>;
+  tokenOf(code: string): Promise<string>;
+  join(code: string): Promise<any>;
+}
+
+export const TEST_START = new Date(2024, 5, 15, 9, 0, 0).getTime();
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const clock = {
+    now: TEST_START,
+    advance(ms: number) {
+      this.now += ms;
+    },
+  };
+  const server = await startServer({ port: 0, testMode: true, now: () => clock.now, ...options });
+  const call: TestServer['call'] = async (method, path, { token, body, headers = {} } = {}) => {
+    const init: RequestInit = { method, headers: { Accept: 'application/json', ...headers } };
+    if (token !== undefined) (init.headers as Record<string, string>).accessToken = token;
+    if (body !== undefined) {
+      (init.headers as Record<string, string>)['Content-Type'] ??= 'application/json';
+      init.body = typeof body === 'string' ? body : JSON.stringify(body);
+    }
+    const res = await fetch(server.url + path, init);
+    const text = await res.text();
+    let json: unknown = null;
+    try {
+      json = text ? JSON.parse(text) : null;
+    } catch {
+      json = text;
+    }
+    return { status: res.status, json, headers: res.headers };
+  };
+  const state = async () => (await call('GET', '/dev/state')).json;
+  return {
+    server,
+    url: server.url,
+    clock,
+    call,
+    state,
+    async tokenOf(code) {
+      const { teams } = await state();
+      return teams.find((t: { uuid: string }) => t.uuid === code).token;
+    },
+    async join(code) {
+      return (await call('POST', '/api/events/join-game', { body: { uuid: code } })).json;
+    },
+  };
+}
