@@ -36,6 +36,9 @@ function tokenText(token: Token): string {
   return token === null || token === undefined ? '' : String(token);
 }
 
+const ACCEPT_JSON = { Accept: 'application/json' };
+const SEND_JSON = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
 function collectHeaders(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};
   if (response.headers && typeof response.headers.forEach === 'function') {
@@ -77,7 +80,7 @@ export class ServiceProxy {
   getAllEvents(): Reply<Envelope<{ data: EventRecord[]; meta: PagingRecord }>> {
     return this.send('/events', {
       method: 'GET',
-      headers: { Accept: 'application/json' },
+      headers: ACCEPT_JSON,
     }).then((response) => this.processGetAllEvents(response));
   }
 
@@ -102,7 +105,7 @@ export class ServiceProxy {
     const path = '/events/{id}'.replace('{id}', encodeURIComponent(String(id)));
     const response = await this.send(path, {
       method: 'GET',
-      headers: { Accept: 'application/json' },
+      headers: ACCEPT_JSON,
     });
     return this.processEventDetail(response);
   }
@@ -126,7 +129,7 @@ export class ServiceProxy {
   teamReady(token: Token): Reply<Envelope<unknown>> {
     return this.send('/events/ready', {
       method: 'PUT',
-      headers: { accessToken: tokenText(token), Accept: 'application/json' },
+      headers: { accessToken: tokenText(token), ...ACCEPT_JSON },
     }).then((response) => this.processTeamReady(response));
   }
 
@@ -137,7 +140,7 @@ export class ServiceProxy {
   ranking(token: Token): Reply<Envelope<{ ranking: RankingRow[] }>> {
     return this.send('/events/ranking', {
       method: 'GET',
-      headers: { accessToken: tokenText(token), Accept: 'application/json' },
+      headers: { accessToken: tokenText(token), ...ACCEPT_JSON },
     }).then((response) => this.processRanking(response));
   }
 
@@ -149,11 +152,7 @@ export class ServiceProxy {
     return this.send('/upload', {
       method: 'POST',
       body: JSON.stringify(body),
-      headers: {
-        accessToken: tokenText(token),
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-      },
+      headers: { accessToken: tokenText(token), ...SEND_JSON },
     }).then((response) => this.processUploadFile(response));
   }
 
@@ -164,7 +163,7 @@ export class ServiceProxy {
   questionsByTeam(token: Token): Reply<Envelope<QuestionsResult>> {
     return this.send('/teams/questions', {
       method: 'GET',
-      headers: { accessToken: tokenText(token), Accept: 'application/json' },
+      headers: { accessToken: tokenText(token), ...ACCEPT_JSON },
     }).then((response) => this.processQuestionsByTeam(response));
   }
 
@@ -175,7 +174,7 @@ export class ServiceProxy {
   getAllTeams(): Reply<Envelope<unknown>> {
     return this.send('/teams', {
       method: 'GET',
-      headers: { Accept: 'application/json' },
+      headers: ACCEPT_JSON,
     }).then((response) => this.processGetAllTeams(response));
   }
 
@@ -187,11 +186,7 @@ export class ServiceProxy {
     return this.send('/start-questions', {
       method: 'POST',
       body: JSON.stringify(body),
-      headers: {
-        accessToken: tokenText(token),
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-      },
+      headers: { accessToken: tokenText(token), ...SEND_JSON },
     }).then((response) => this.processStartQuestions(response));
   }
 
@@ -206,11 +201,7 @@ export class ServiceProxy {
     return this.send('/teams/{id}/answer', {
       method: 'PUT',
       body: content,
-      headers: {
-        accessToken: tokenText(token),
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-      },
+      headers: { accessToken: tokenText(token), ...SEND_JSON },
     }).then((response) => this.processAnswerQuestion(response));
   }
 
@@ -222,11 +213,7 @@ export class ServiceProxy {
     return this.send('/teams/locations', {
       method: 'POST',
       body: JSON.stringify(body),
-      headers: {
-        accessToken: tokenText(token),
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-      },
+      headers: { accessToken: tokenText(token), ...SEND_JSON },
     }).then((response) => this.processAddLocations(response));
   }
 
@@ -237,7 +224,7 @@ export class ServiceProxy {
   finishGame(token: Token): Reply<Envelope<{ rank: RankRecord }>> {
     return this.send('/teams/finish-game', {
       method: 'PUT',
-      headers: { accessToken: tokenText(token), Accept: 'application/json' },
+      headers: { accessToken: tokenText(token), ...ACCEPT_JSON },
     }).then((response) => this.processFinishGame(response));
   }
 
