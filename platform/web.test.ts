@@ -181,6 +181,7 @@ describe('the dev push channel', () => {
     stream.onmessage?.({
       data: JSON.stringify({ type: 'notification', data: { event_id: '2' }, notification: { title: 'T', body: 'B' } }),
     });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     stream.onmessage?.({ data: 'not json' });
     expect(data).toHaveBeenCalledWith({ data: { action: 'startgame', title: 'Bắt đầu' }, notification: undefined });
     expect(notification).toHaveBeenCalledWith({ data: { event_id: '2' }, notification: { title: 'T', body: 'B' } });

@@ -10,7 +10,7 @@ export type RootState = RematchRootState<RootModel>;
 export type Dispatch = RematchDispatch<RootModel>;
 
 export interface CreateAppStoreOptions {
-  /** How long the restore may take before the app starts without it; 0 waits for ever. */
+  /** How long the restore may take before the app starts without it; 0 (the default) waits for it. */
   timeout?: number;
 }
 

@@ -68,6 +68,8 @@ export function createPersistConfig(options: { timeout?: number } = {}): Persist
     throttle: 0,
     stateReconciler: autoMergeLevel2,
     migrate: migrateStored,
-    timeout: options.timeout,
+    // Wait for the restore however long it takes: after a time-out redux-persist would start
+    // from empty slices and then write them over the stored history.
+    timeout: options.timeout ?? 0,
   };
 }
