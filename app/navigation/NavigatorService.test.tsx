@@ -55,6 +55,15 @@ describe('NavigatorService on the app navigator', () => {
     expect(typeof current?.key).toBe('string');
   });
 
+  it('returns to Home when it is already on the stack instead of adding another', async () => {
+    render(<AppNavigator />);
+    await screen.findByTestId('screen.Home');
+    act(() => navigator().navigate(ScreenNames.JoinGame));
+    act(() => navigator().navigate(ScreenNames.DetailJoinGame));
+    act(() => navigator().navigate(ScreenNames.Home));
+    expect(stackNames()).toEqual(['Home']);
+  });
+
   it('forgets the container when the navigator goes away', async () => {
     const { unmount } = render(<AppNavigator />);
     await screen.findByTestId('screen.Home');

@@ -18,8 +18,9 @@ export default class NavigatorService {
     this.container = container ?? null;
   }
 
+  /** Goes back to the route when it is already on the stack (e.g. Home), else opens it. */
   navigate(routeName: string, params?: Record<string, unknown>): void {
-    this.container?.dispatch(CommonActions.navigate(routeName, params));
+    this.container?.dispatch(CommonActions.navigate(routeName, params, { pop: true }));
   }
 
   navigateWithReset(routeName: string, params?: Record<string, unknown>): void {
