@@ -87,3 +87,22 @@ export function makeNotification(overrides: Partial<NotificationRecord> = {}): N
 export function makeRankingRow(overrides: Partial<RankingRow> = {}): RankingRow {
   return { team: { name: 'Đội 1' }, point: 30, time: '00:42:10', ...overrides };
 }
+
+/** Freezes a value and everything in it, so that a reducer writing into it throws. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    Object.values(value).forEach((member) => deepFreeze(member));
+  }
+  return value;
+}
+
+/** The value the app keeps under "root": each kept slice as its own JSON text, with version 5. */
+export function persistedRoot(slices: Record<string, unknown>, version = 5): string {
+  const encoded: Record<string, string> = {};
+  Object.entries(slices).forEach(([name, value]) => {
+    encoded[name] = JSON.stringify(value);
+  });
+  encoded._persist = JSON.stringify({ version, rehydrated: true });
+  return JSON.stringify(encoded);
+}

@@ -1,8 +1,16 @@
+import {
+  StackRouter,
+  type NavigationAction,
+  type ParamListBase,
+  type StackNavigationState,
+} from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
+import { stackRoutes } from '../app/navigation/ScreenNames';
+import serviceProvider from '../app/navigation/serviceProvider';
 import { createAppStore, type AppStore } from '../store/createAppStore';
 
 const livePersistors: Persistor[] = [];
@@ -29,4 +37,107 @@ export async function renderWithStore(ui: ReactElement, options: { store?: AppSt
   const store = options.store ?? (await createRestoredStore());
   const utils = render(<Provider store={store}>{ui}</Provider>, options);
   return { store, ...utils };
+}
+
+type StackState = StackNavigationState<ParamListBase>;
+
+export interface RecordedNavigation {
+  /** The route names of the stack, bottom first. */
+  routeNames(): string[];
+  /** The actions the app dispatched, in order. */
+  actions: NavigationAction[];
+}
+
+/**
+ * Gives `NavigatorService` a container without rendering any screen: the app's stack
+ * routes, starting on Home, moved by React Navigation's own stack router.
+ */
+export function recordNavigation(): RecordedNavigation {
+  const router = StackRouter({ initialRouteName: 'Home' });
+  const options = { routeNames: [...stackRoutes], routeParamList: {}, routeGetIdList: {} };
+  let state: StackState = router.getInitialState(options);
+  const actions: NavigationAction[] = [];
+  const container = {
+    dispatch(action: NavigationAction) {
+      actions.push(action);
+      const next = router.getStateForAction(state, action as never, options);
+      if (next === null) throw new Error(`The stack cannot handle ${JSON.stringify(action)}`);
+      state = next.stale === false ? (next as StackState) : router.getRehydratedState(next as never, options);
+    },
+    getRootState: () => state,
+  };
+  serviceProvider.NavigatorService().setContainer(container as never);
+  return { routeNames: () => state.routes.map((route) => route.name), actions };
+}
+
+afterEach(() => {
+  serviceProvider.NavigatorService().setContainer(null);
+});
+
+type ScriptedReply = { status: number; body: string } | { error: unknown };
+
+export interface FakeTransport {
+  /** Every request, with the address and the options it was sent with. */
+  calls: { url: string; init: RequestInit }[];
+  /** The next request gets this JSON body. */
+  replyJson(body: unknown, status?: number): void;
+  /** The next request gets this body text as it is. */
+  replyText(body: string, status?: number): void;
+  /** The next request fails as a fetch does without network. */
+  failNetwork(): void;
+  /** The next request waits until the returned function is called with its reply. */
+  hold(): (reply: { status?: number; body: unknown }) => void;
+}
+
+/**
+ * Replaces the global fetch, which the app's clients look up on every request, with one
+ * that answers from a script. A request without a scripted answer fails the test.
+ */
+export function setupFakeTransport(): FakeTransport {
+  const queue: (ScriptedReply | Promise<ScriptedReply>)[] = [];
+  const unscripted: string[] = [];
+  const transport: FakeTransport = {
+    calls: [],
+    replyJson(body, status = 200) {
+      queue.push({ status, body: JSON.stringify(body) });
+    },
+    replyText(body, status = 200) {
+      queue.push({ status, body });
+    },
+    failNetwork() {
+      queue.push({ error: new TypeError('Network request failed') });
+    },
+    hold() {
+      let release!: (reply: ScriptedReply) => void;
+      queue.push(new Promise<ScriptedReply>((resolve) => (release = resolve)));
+      return ({ status = 200, body }) => release({ status, body: JSON.stringify(body) });
+    },
+  };
+  let appFetch: typeof fetch;
+
+  beforeEach(() => {
+    transport.calls.length = 0;
+    queue.length = 0;
+    unscripted.length = 0;
+    appFetch = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      transport.calls.push({ url: String(input), init });
+      const next = queue.shift();
+      if (next === undefined) {
+        // The effect would only log this; the check after the test reports it.
+        unscripted.push(String(input));
+        throw new Error(`Unscripted request: ${String(input)}`);
+      }
+      const reply = await next;
+      if ('error' in reply) throw reply.error;
+      return new Response(reply.status === 204 ? null : reply.body, { status: reply.status });
+    }) as typeof fetch;
+  });
+
+  afterEach(() => {
+    globalThis.fetch = appFetch;
+    if (unscripted.length > 0) throw new Error(`Requests without a scripted reply: ${unscripted.join(', ')}`);
+  });
+
+  return transport;
 }

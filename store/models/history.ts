@@ -1,7 +1,9 @@
 import { createModel } from '@rematch/core';
 
+import { jsonHeaders, requestJson } from '../../api/directRequest';
 import type { EventRecord } from '../../api/types';
 import type { RootModel } from './index';
+import { listAt } from './replyReaders';
 
 export interface HistoryEntry {
   id: number;
@@ -45,4 +47,25 @@ export const history = createModel<RootModel>()({
       };
     },
   },
+  effects: (dispatch) => ({
+    async fetchHistoryEvents(_payload: string | void, rootState) {
+      dispatch.history.updateBusyState(true);
+      try {
+        const ids = rootState.history.historyIds.map((entry) => entry.id);
+        const reply = await requestJson({
+          method: 'POST',
+          path: '/events',
+          headers: jsonHeaders(),
+          // The server takes the id list as a JSON text inside the JSON body.
+          body: { list_event: JSON.stringify(ids) },
+        });
+        console.log(reply);
+        dispatch.history.updateHistoryEvents(listAt<EventRecord>(reply, 'data'));
+      } catch (error) {
+        console.log(error);
+      } finally {
+        dispatch.history.updateBusyState(false);
+      }
+    },
+  }),
 });

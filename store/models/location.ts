@@ -1,5 +1,7 @@
 import { createModel } from '@rematch/core';
 
+import { Body6 } from '../../api/records';
+import serviceProvider from '../../app/navigation/serviceProvider';
 import type { RootModel } from './index';
 
 export interface LocationState {
@@ -18,4 +20,19 @@ export const location = createModel<RootModel>()({
   reducers: {
     updateLocation: (state, payload: { lat: string; lng: string }) => ({ ...state, ...payload }),
   },
+  effects: () => ({
+    /** Reports the position and returns at once; a lost report is replaced by the next fix. */
+    updateLocationAsync(payload: { lat: string; lng: string }, rootState) {
+      try {
+        const body = new Body6();
+        body.init(payload);
+        serviceProvider
+          .ServiceProxy()
+          .addLocations(rootState.event.selectedEvent.token, body.toJSON(payload))
+          .catch((error: unknown) => console.log(error));
+      } catch (error) {
+        console.log(error);
+      }
+    },
+  }),
 });

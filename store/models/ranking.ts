@@ -1,7 +1,9 @@
 import { createModel } from '@rematch/core';
 
 import type { RankingRow } from '../../api/types';
+import serviceProvider from '../../app/navigation/serviceProvider';
 import type { RootModel } from './index';
+import { listAt } from './replyReaders';
 
 export interface RankingState {
   isBusy: boolean;
@@ -19,4 +21,17 @@ export const ranking = createModel<RootModel>()({
     updateBusyState: (state, isBusy: boolean) => ({ ...state, isBusy }),
     getRankingSuccessfully: (state, payload: { ranking: RankingRow[] }) => ({ ...state, ranking: payload.ranking }),
   },
+  effects: (dispatch) => ({
+    async getRanking(_payload: string | void, rootState) {
+      dispatch.ranking.updateBusyState(true);
+      try {
+        const reply = await serviceProvider.ServiceProxy().ranking(rootState.event.selectedEvent.token);
+        dispatch.ranking.getRankingSuccessfully({ ranking: listAt<RankingRow>(reply, 'result', 'ranking') });
+      } catch (error) {
+        console.log(error);
+      } finally {
+        dispatch.ranking.updateBusyState(false);
+      }
+    },
+  }),
 });

@@ -1,7 +1,14 @@
 import { createModel } from '@rematch/core';
 
+import { jsonHeaders, readJson, requestJson, sendRequest, tokenHeader } from '../../api/directRequest';
+import { Body5, isRecord, type JsonRecord } from '../../api/records';
 import type { QuestionRecord, TeamInfo } from '../../api/types';
+import config from '../../app/config';
+import ScreenNames from '../../app/navigation/ScreenNames';
+import serviceProvider from '../../app/navigation/serviceProvider';
+import { toPercentage, uploadMultipart, type UploadFile } from '../../platform/upload';
 import type { RootModel } from './index';
+import { isSuccess, listAt, memberAt, recordAt } from './replyReaders';
 
 export interface TeamRanking {
   name: string;
@@ -42,6 +49,20 @@ export const initialTeamState: TeamState = {
   isUploading: false,
 };
 
+export interface AnswerPayload {
+  question_id: number | string;
+  answer: unknown;
+}
+
+export interface UploadAnswerPayload {
+  /** The local file that was taken or recorded. */
+  uri: string;
+  questionId: number;
+  /** The recorder's codec name, for a video's content type. */
+  codec?: string;
+  isVideo: boolean;
+}
+
 /** A question is open while it is not answered (0) or being answered (2). */
 export function isOpenStatus(status: unknown): boolean {
   return Number(status) === 0 || Number(status) === 2;
@@ -57,6 +78,36 @@ function replaceQuestion(
   const next = questions.slice();
   next[index] = change(questions[index]);
   return next;
+}
+
+/** The file part of an upload: a photo as "photo.jpg", a video as "video.mp4". */
+export function uploadFileOf({ uri, codec, isVideo }: UploadAnswerPayload): UploadFile {
+  // Without a codec name "video/" alone would not be a content type.
+  return isVideo
+    ? { uri, type: `video/${codec || 'mp4'}`, name: 'video.mp4' }
+    : { uri, type: 'image/jpg', name: 'photo.jpg' };
+}
+
+/** The body `init` and `toJSON` make of the record, as the answer endpoint takes it. */
+function answerBody(record: JsonRecord): JsonRecord {
+  const body = new Body5();
+  body.init(record);
+  return body.toJSON(record);
+}
+
+/**
+ * What an answer reply changes. The questions record must be there; a team info that is
+ * not a record is left out, so the slice keeps the one it had.
+ */
+function answerOutcome(reply: unknown): Partial<TeamState> {
+  const result = recordAt(reply, 'result');
+  return {
+    questions: listAt<QuestionRecord>(reply, 'result', 'questions', 'data'),
+    answer_question: result.answer_question,
+    is_correct: result.is_correct,
+    ...(isRecord(result.info) ? { info: result.info as TeamInfo } : {}),
+    isAnswerAll: result.answer_all,
+  };
 }
 
 export const team = createModel<RootModel>()({
@@ -118,4 +169,113 @@ export const team = createModel<RootModel>()({
       };
     },
   },
+  effects: (dispatch) => ({
+    async fetchQuestions(_payload: string | void, rootState) {
+      dispatch.team.updateBusyState(true);
+      try {
+        const reply = await serviceProvider.ServiceProxy().questionsByTeam(rootState.event.selectedEvent.token);
+        console.log('listQuestion', reply);
+        const questions = listAt<QuestionRecord>(reply, 'result', 'questions', 'data');
+        const info = recordAt(reply, 'result').info;
+        dispatch.team.fetchQuestionsSuccessfully({
+          questions,
+          ...(isRecord(info) ? { info: info as TeamInfo } : {}),
+        });
+      } catch (error) {
+        console.log(error);
+      } finally {
+        dispatch.team.updateBusyState(false);
+      }
+    },
+
+    async answerQuestion(payload: AnswerPayload, rootState) {
+      dispatch.team.updateBusyState(true);
+      try {
+        const body = answerBody(payload as unknown as JsonRecord);
+        const reply = await serviceProvider.ServiceProxy().answerQuestion(rootState.event.selectedEvent.token, body);
+        console.log(reply);
+        const outcome = answerOutcome(reply);
+        dispatch.team.fetchQuestionsSuccessfully({ ...outcome, answer: recordAt(reply, 'result').answer });
+      } catch (error) {
+        console.log(error);
+      } finally {
+        dispatch.team.updateBusyState(false);
+      }
+    },
+
+    async answerWithUploadFile(payload: UploadAnswerPayload, rootState) {
+      const token = rootState.event.selectedEvent.token;
+      dispatch.team.updateIsUploading(true);
+      try {
+        const upload = await uploadMultipart({
+          url: `${config.baseUrl}/upload`,
+          headers: tokenHeader(token),
+          file: uploadFileOf(payload),
+          fields: { type: payload.isVideo ? 'video' : 'photo' },
+          onProgress: (sent, total) => dispatch.team.updatePercentageUpload(toPercentage(sent, total)),
+        });
+        const reference = memberAt(upload.data, 'result');
+        const body = answerBody({ question_id: payload.questionId, answer: reference });
+        const reply = await serviceProvider.ServiceProxy().answerQuestion(token, body);
+        console.log(reply);
+        dispatch.team.fetchQuestionsSuccessfully({ ...answerOutcome(reply), percentageUpload: 0 });
+      } catch (error) {
+        console.log(error);
+      } finally {
+        dispatch.team.updateIsUploading(false);
+      }
+    },
+
+    async finishGame(_payload: string | void, rootState) {
+      dispatch.team.updateBusyState(true);
+      try {
+        const response = await sendRequest({
+          method: 'PUT',
+          path: '/teams/finish-game',
+          headers: tokenHeader(rootState.event.selectedEvent.token),
+        });
+        // The server has the finish whatever it answers: the game screen stops offering it.
+        dispatch.history.updateIsClickFinishGame({ id: rootState.event.selectedEvent.event.data.id });
+        const reply = await readJson(response);
+        const navigator = serviceProvider.NavigatorService();
+        if (isSuccess(reply)) {
+          const rank = recordAt(reply, 'result', 'rank');
+          const info = recordAt(reply, 'result', 'rank', 'info');
+          dispatch.team.updateTeamRanking({
+            name: recordAt(reply, 'result', 'rank', 'info', 'team').name,
+            point: info.point,
+            time: info.time,
+            position: rank.position,
+          });
+          navigator.navigate(ScreenNames.FinishGame);
+        } else {
+          navigator.navigate(ScreenNames.Home);
+        }
+      } catch (error) {
+        console.log(error);
+      } finally {
+        dispatch.team.updateBusyState(false);
+      }
+    },
+
+    async startQuestion(payload: { id: number }, rootState) {
+      try {
+        const reply = await requestJson({
+          method: 'POST',
+          path: '/start-questions',
+          headers: { ...tokenHeader(rootState.event.selectedEvent.token), ...jsonHeaders() },
+          body: { question_id: payload.id },
+        });
+        const duration = Number(memberAt(reply, 'result', 'duration'));
+        // A countdown that is not a number would show as one that never ends.
+        if (!Number.isFinite(duration)) throw new Error(`Start reply has no usable duration: ${JSON.stringify(reply)}`);
+        dispatch.team.startQuestionSuccessfully({
+          id: payload.id,
+          result: reply as { result: Partial<QuestionRecord> },
+        });
+      } catch (error) {
+        console.log(error);
+      }
+    },
+  }),
 });

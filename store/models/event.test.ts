@@ -1,0 +1,203 @@
+import config from '../../app/config';
+import { positionFake } from '../../platform/fakes/position';
+import { pushFake } from '../../platform/fakes/push';
+import { toastFake } from '../../platform/fakes/toast';
+import { deepFreeze, makeEvent, makeSelectedEvent } from '../../test/factories';
+import { createRestoredStore, recordNavigation, setupFakeTransport } from '../../test/renderWithStore';
+import type { AppStore } from '../createAppStore';
+import { event, initialEventState, initialSelectedEvent, type EventState } from './event';
+
+const transport = setupFakeTransport();
+const paging = { total: 2, count: 2, per_page: 20, current_page: 1, total_pages: 1 };
+
+let store: AppStore;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store = await createRestoredStore();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('event reducers', () => {
+  const before: EventState = deepFreeze({
+    ...initialEventState,
+    all: [makeEvent({ id: 1 })],
+    error: 'old',
+    isUsingQRCode: true,
+  });
+  const selectedEvent = makeSelectedEvent();
+  const events = [makeEvent({ id: 2 }), makeEvent({ id: 3 })];
+
+  it.each([
+    [
+      'fetchEventsSuccessfully',
+      () => event.reducers.fetchEventsSuccessfully(before, { events, meta: paging }),
+      { all: events, meta: paging },
+    ],
+    ['updateBusyState', () => event.reducers.updateBusyState(before, true), { isBusy: true }],
+    [
+      'updateJoinGameState with a scanned code',
+      () => event.reducers.updateJoinGameState(before, { isSuccess: false, message: 'Sai mã', isUsingQRCode: true }),
+      { isJoinGameSuccessfully: false, error: 'Sai mã', isUsingQRCode: true },
+    ],
+    [
+      'updateJoinGameState without isUsingQRCode',
+      () => event.reducers.updateJoinGameState(before, { isSuccess: true, message: '' }),
+      { isJoinGameSuccessfully: true, error: '', isUsingQRCode: false },
+    ],
+    ['updateSelectedEvent', () => event.reducers.updateSelectedEvent(before, { selectedEvent }), { selectedEvent }],
+  ])('%s replaces only its members, in a copy', (_name, reduce, changed) => {
+    const after = reduce();
+    expect(after).not.toBe(before);
+    expect(after).toEqual({ ...before, ...changed });
+  });
+
+  it('starts with the empty selected game and paging of -1', () => {
+    expect(initialEventState.meta).toEqual({ total: -1, count: -1, per_page: -1, current_page: -1, total_pages: -1 });
+    expect(initialSelectedEvent.event.data.id).toBe(0);
+    expect(initialSelectedEvent.team.data).toEqual({ id: '', name: '', uuid: '', token: '', members: [] });
+    expect(initialSelectedEvent.token).toBe('');
+    expect(initialEventState.isJoinGameSuccessfully).toBe(true);
+  });
+});
+
+describe('fetchEvents', () => {
+  const oldEvents = [makeEvent({ id: 7 })];
+
+  beforeEach(() => {
+    store.dispatch.event.fetchEventsSuccessfully({ events: oldEvents, meta: paging });
+  });
+
+  it('sends GET /events with the JSON headers and is busy until the reply', async () => {
+    const release = transport.hold();
+    const pending = store.dispatch.event.fetchEvents('');
+    expect(store.getState().event.isBusy).toBe(true);
+    release({ body: { result: { data: [], meta: paging } } });
+    await pending;
+
+    expect(transport.calls).toEqual([
+      {
+        url: `${config.baseUrl}/events`,
+        init: { method: 'GET', headers: { Accept: 'application/json', 'Content-Type': 'application/json' } },
+      },
+    ]);
+    expect(store.getState().event.isBusy).toBe(false);
+  });
+
+  it.each([
+    ['a list under an error status', { result: { data: [makeEvent({ id: 9 })], meta: paging } }, 500, [9], paging],
+    [
+      'a result without a list (an empty list)',
+      { result: { meta: { ...paging, total: 0 } } },
+      200,
+      [],
+      { ...paging, total: 0 },
+    ],
+    ['a list without paging (the paging stays)', { result: { data: [makeEvent({ id: 9 })] } }, 200, [9], paging],
+  ])('stores %s', async (_case, body, status, ids, meta) => {
+    transport.replyJson(body, status);
+    await store.dispatch.event.fetchEvents();
+
+    expect(store.getState().event.all.map((e) => e.id)).toEqual(ids);
+    expect(store.getState().event.meta).toEqual(meta);
+  });
+
+  it.each([
+    ['no network', () => transport.failNetwork()],
+    ['a body that is not JSON', () => transport.replyText('<html>Bad gateway</html>', 502)],
+    ['a reply without result', () => transport.replyJson({ meta: { success: false, message: 'Lỗi' } })],
+    ['a list that is not a list', () => transport.replyJson({ result: { data: 'none', meta: paging } })],
+    ['an empty body', () => transport.replyText('')],
+  ])('on %s logs, keeps the old list and clears the busy flag', async (_case, script) => {
+    script();
+    await store.dispatch.event.fetchEvents('');
+
+    expect(store.getState().event).toEqual(expect.objectContaining({ all: oldEvents, meta: paging, isBusy: false }));
+    expect(console.log).toHaveBeenCalledWith(expect.any(Error));
+  });
+});
+
+describe('joinEvent', () => {
+  const previous = makeSelectedEvent({ token: 'previous' });
+
+  beforeEach(() => {
+    store.dispatch.event.updateSelectedEvent({ selectedEvent: previous });
+  });
+
+  it('sends only the code, with the JSON headers, and is busy until the reply', async () => {
+    recordNavigation();
+    const release = transport.hold();
+    const pending = store.dispatch.event.joinEvent({ uuid: 'HNX7K2', isHistory: true, isUsingQR: false });
+    expect(store.getState().event.isBusy).toBe(true);
+    release({ body: { meta: { success: false, message: 'Mã đội không hợp lệ' }, result: null } });
+    await pending;
+
+    expect(transport.calls).toEqual([
+      {
+        url: `${config.baseUrl}/events/join-game`,
+        init: {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: '{"uuid":"HNX7K2"}',
+        },
+      },
+    ]);
+    expect(store.getState().event.isBusy).toBe(false);
+  });
+
+  it.each([
+    ['no network', () => transport.failNetwork()],
+    ['a body that is not JSON', () => transport.replyText('Service Unavailable', 503)],
+    ['a reply without meta', () => transport.replyJson({ result: makeSelectedEvent() })],
+    ['a success without result', () => transport.replyJson({ meta: { success: true } })],
+    [
+      'a success whose result lacks the team',
+      () => transport.replyJson({ meta: { success: true }, result: { event: { data: makeEvent() }, token: 't' } }),
+    ],
+  ])('on %s logs and changes nothing but the busy flag', async (_case, script) => {
+    const navigation = recordNavigation();
+    script();
+    await store.dispatch.event.joinEvent({ uuid: 'HNX7K2' });
+
+    const { event: slice, history } = store.getState();
+    expect(slice).toEqual(
+      expect.objectContaining({ isBusy: false, isJoinGameSuccessfully: true, error: '', selectedEvent: previous }),
+    );
+    expect(history.historyIds).toEqual([]);
+    expect(pushFake.calls).toEqual([]);
+    expect(positionFake.requests).toEqual([]);
+    expect(toastFake.shown).toEqual([]);
+    expect(navigation.actions).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(expect.any(Error));
+  });
+
+  it('logs a failed topic subscription and goes on with the join', async () => {
+    const navigation = recordNavigation();
+    const refused = new Error('topic refused');
+    pushFake.failSubscribe = refused;
+    const joined = makeSelectedEvent({ event: { id: 12, uuid: 'event-topic', status: 0 }, team: { id: 3 } });
+    transport.replyJson({ meta: { success: true }, result: joined });
+
+    await store.dispatch.event.joinEvent({ uuid: 'ABC123' });
+    await Promise.resolve();
+
+    expect(console.log).toHaveBeenCalledWith('subscribeToTopic', 'ABC123', refused);
+    expect(console.log).toHaveBeenCalledWith('subscribeToTopic', 'event-topic', refused);
+    expect(store.getState().history.historyIds).toEqual([{ id: 12, uuid: 'ABC123', teamId: 3 }]);
+    expect(navigation.routeNames()).toEqual(['Home', 'Waiting']);
+  });
+
+  it('keeps the refusal text of a refused join and shows it for a typed code', async () => {
+    transport.replyJson({ meta: { success: false, message: 'Đội đã đủ người' } }, 400);
+    await store.dispatch.event.joinEvent({ uuid: 'ABC123', isUsingQR: false });
+
+    expect(store.getState().event).toEqual(
+      expect.objectContaining({ isJoinGameSuccessfully: false, error: 'Đội đã đủ người', isUsingQRCode: false }),
+    );
+    expect(toastFake.shown).toEqual([{ message: 'Đội đã đủ người', backgroundColor: config.ui.brandDanger }]);
+    expect(store.getState().event.selectedEvent).toBe(previous);
+  });
+});

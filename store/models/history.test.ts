@@ -1,0 +1,113 @@
+import config from '../../app/config';
+import { deepFreeze, makeEvent, makeHistoryEntry } from '../../test/factories';
+import { createRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
+import type { AppStore } from '../createAppStore';
+import { history, initialHistoryState, type HistoryState } from './history';
+
+const transport = setupFakeTransport();
+
+let store: AppStore;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store = await createRestoredStore();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('history reducers', () => {
+  const first = makeHistoryEntry({ id: 7, uuid: 'AAA111', teamId: 5 });
+  const second = makeHistoryEntry({ id: 12, uuid: 'BBB222', teamId: 3 });
+  const before: HistoryState = deepFreeze({ ...initialHistoryState, historyIds: [second, first] });
+
+  it('updateHistoryIds puts a new game at the front of a copy', () => {
+    const entry = { id: 30, uuid: 'CCC333', teamId: 8 };
+    const after = history.reducers.updateHistoryIds(before, entry);
+    expect(after.historyIds).toEqual([entry, second, first]);
+    expect(after.historyIds[1]).toBe(second);
+  });
+
+  it.each([
+    ['the same entry', { id: 7, uuid: 'AAA111', teamId: 5 }],
+    ['another team code and team', { id: 7, uuid: 'ZZZ999', teamId: 99 }],
+  ])('updateHistoryIds with a known event id and %s changes nothing', (_case, entry) => {
+    expect(history.reducers.updateHistoryIds(before, entry)).toBe(before);
+  });
+
+  it('updateIsClickFinishGame marks the entry of that game in a copy', () => {
+    const after = history.reducers.updateIsClickFinishGame(before, { id: 7 });
+    expect(after.historyIds).toEqual([second, { ...first, isClickFinishGame: true }]);
+    expect(after.historyIds[0]).toBe(second);
+  });
+
+  it('updateIsClickFinishGame for an unknown game leaves the list as it was', () => {
+    expect(history.reducers.updateIsClickFinishGame(before, { id: 99 }).historyIds).toBe(before.historyIds);
+  });
+
+  it.each([
+    [
+      'updateHistoryEvents',
+      'historyEvents',
+      () => history.reducers.updateHistoryEvents(before, [makeEvent({ id: 7 })]),
+    ],
+    ['updateBusyState', 'isBusy', () => history.reducers.updateBusyState(before, true)],
+  ] as const)('%s replaces only %s, in a copy', (_name, member, reduce) => {
+    const after = reduce();
+    expect(after).not.toBe(before);
+    expect({ ...after, [member]: before[member] }).toEqual(before);
+  });
+});
+
+describe('fetchHistoryEvents', () => {
+  const oldEvents = [makeEvent({ id: 7 })];
+
+  beforeEach(() => {
+    store.dispatch.history.updateHistoryIds(makeHistoryEntry({ id: 7 }));
+    store.dispatch.history.updateHistoryIds(makeHistoryEntry({ id: 12 }));
+    store.dispatch.history.updateHistoryEvents(oldEvents);
+  });
+
+  it('sends the event ids, newest first, as a JSON text, and stores the top-level list', async () => {
+    const events = [makeEvent({ id: 12 }), makeEvent({ id: 7 })];
+    const release = transport.hold();
+    const pending = store.dispatch.history.fetchHistoryEvents('');
+    expect(store.getState().history.isBusy).toBe(true);
+    release({ body: { meta: { success: true }, data: events } });
+    await pending;
+
+    expect(transport.calls).toEqual([
+      {
+        url: `${config.baseUrl}/events`,
+        init: {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: JSON.stringify({ list_event: '[12,7]' }),
+        },
+      },
+    ]);
+    expect(console.log).toHaveBeenCalledWith({ meta: { success: true }, data: events });
+    expect(store.getState().history).toEqual(expect.objectContaining({ historyEvents: events, isBusy: false }));
+  });
+
+  it('stores an empty list for a reply without its list', async () => {
+    transport.replyJson({ meta: { success: true } });
+    await store.dispatch.history.fetchHistoryEvents();
+    expect(store.getState().history.historyEvents).toEqual([]);
+  });
+
+  it.each([
+    ['no network', () => transport.failNetwork()],
+    ['a body that is not JSON', () => transport.replyText('Internal Server Error', 500)],
+    ['a reply that is not a record', () => transport.replyJson(null)],
+    ['a list that is not a list', () => transport.replyJson({ data: { id: 7 } })],
+  ])('on %s logs, keeps the old list and clears the busy flag', async (_case, script) => {
+    script();
+    await store.dispatch.history.fetchHistoryEvents();
+
+    expect(store.getState().history).toEqual(expect.objectContaining({ historyEvents: oldEvents, isBusy: false }));
+    expect(store.getState().history.historyIds.map((entry) => entry.id)).toEqual([12, 7]);
+    expect(console.log).toHaveBeenCalledWith(expect.any(Error));
+  });
+});

@@ -1,0 +1,57 @@
+// The harness sets the server origin, so it must come before any app module.
+import { setupDevserver } from '../../test/devserverHarness';
+
+import { createRestoredStore, recordNavigation } from '../../test/renderWithStore';
+import type { AppStore } from '../createAppStore';
+
+const devserver = setupDevserver();
+
+let store: AppStore;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store = await createRestoredStore();
+  recordNavigation();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the ranking and location models against the game server', () => {
+  it('getRanking stores every team of the game, best first', async () => {
+    await store.dispatch.event.joinEvent({ uuid: 'HNX7K2' });
+    await store.dispatch.team.answerQuestion({ question_id: '1', answer: '0' });
+
+    await store.dispatch.ranking.getRanking('');
+
+    const { ranking, isBusy } = store.getState().ranking;
+    const teams = (await devserver.state()).teams.filter((team) => team.event_id === 1);
+    expect(ranking).toHaveLength(teams.length);
+    expect(ranking[0].team.name).toBe((await devserver.team('HNX7K2')).name);
+    expect(Number(ranking[0].point)).toBeGreaterThan(0);
+    expect(isBusy).toBe(false);
+  });
+
+  it('a refused ranking (no team token yet) keeps the empty list', async () => {
+    await store.dispatch.ranking.getRanking();
+
+    expect(store.getState().ranking).toEqual({ ranking: [], isBusy: false });
+    expect((await devserver.requests())[0]).toEqual(
+      expect.objectContaining({ path: '/api/events/ranking', accessToken: '', status: 401 }),
+    );
+  });
+
+  it('updateLocationAsync reports the position for the team', async () => {
+    await store.dispatch.event.joinEvent({ uuid: 'HNX7K2' });
+
+    store.dispatch.location.updateLocationAsync({ lat: '21.0287', lng: '105.8524' });
+    for (let round = 0; round < 5 && (await devserver.team('HNX7K2')).track.length === 0; round += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+
+    expect((await devserver.team('HNX7K2')).track).toEqual([
+      expect.objectContaining({ lat: '21.0287', lng: '105.8524' }),
+    ]);
+  });
+});

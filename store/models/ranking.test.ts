@@ -1,0 +1,82 @@
+import config from '../../app/config';
+import { deepFreeze, makeRankingRow, makeSelectedEvent } from '../../test/factories';
+import { createRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
+import type { AppStore } from '../createAppStore';
+import { initialRankingState, ranking } from './ranking';
+
+const transport = setupFakeTransport();
+
+let store: AppStore;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store = await createRestoredStore();
+  store.dispatch.event.updateSelectedEvent({ selectedEvent: makeSelectedEvent({ token: 'team-token' }) });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('ranking reducers', () => {
+  const before = deepFreeze({ ...initialRankingState, ranking: [makeRankingRow()] });
+  const rows = [makeRankingRow({ team: { name: 'Đội 2' } })];
+
+  it.each([
+    [
+      'getRankingSuccessfully',
+      () => ranking.reducers.getRankingSuccessfully(before, { ranking: rows }),
+      { ranking: rows },
+    ],
+    ['updateBusyState', () => ranking.reducers.updateBusyState(before, true), { isBusy: true }],
+  ])('%s replaces only its member, in a copy', (_name, reduce, changed) => {
+    const after = reduce();
+    expect(after).not.toBe(before);
+    expect(after).toEqual({ ...before, ...changed });
+  });
+});
+
+describe('getRanking', () => {
+  const old = [makeRankingRow({ team: { name: 'Cũ' } })];
+
+  beforeEach(() => {
+    store.dispatch.ranking.getRankingSuccessfully({ ranking: old });
+  });
+
+  it('asks with the team token and stores the rows, best first', async () => {
+    const rows = [makeRankingRow({ team: { name: 'Đội 1' } }), makeRankingRow({ team: { name: 'Đội 2' } })];
+    const release = transport.hold();
+    const pending = store.dispatch.ranking.getRanking('');
+    expect(store.getState().ranking.isBusy).toBe(true);
+    release({ body: { meta: { success: true }, result: { ranking: rows } } });
+    await pending;
+
+    expect(transport.calls).toEqual([
+      {
+        url: `${config.baseUrl}/events/ranking`,
+        init: { method: 'GET', headers: { accessToken: 'team-token', Accept: 'application/json' } },
+      },
+    ]);
+    expect(store.getState().ranking).toEqual({ ranking: rows, isBusy: false });
+  });
+
+  it('stores an empty list for a result without its list', async () => {
+    transport.replyJson({ result: {} });
+    await store.dispatch.ranking.getRanking();
+    expect(store.getState().ranking.ranking).toEqual([]);
+  });
+
+  it.each([
+    ['no network', () => transport.failNetwork()],
+    ['a body that is not JSON', () => transport.replyText('{"result":')],
+    ['an error status', () => transport.replyJson({ result: { ranking: [] } }, 401)],
+    ['a reply without result', () => transport.replyJson({ meta: { success: true } })],
+    ['an empty body', () => transport.replyText('')],
+  ])('on %s logs, keeps the old ranking and clears the busy flag', async (_case, script) => {
+    script();
+    await store.dispatch.ranking.getRanking();
+
+    expect(store.getState().ranking).toEqual({ ranking: old, isBusy: false });
+    expect(console.log).toHaveBeenCalledWith(expect.any(Error));
+  });
+});
