@@ -109,4 +109,3 @@ export default class Timer extends Component<TimerProps, TimerState> {
     );
   }
 }
-

@@ -23,10 +23,17 @@ const googleServices = path.join(settingsDir, 'google-services.json');
 fs.writeFileSync(
   googleServices,
   JSON.stringify({
-    project_info: { project_number: '000000000000', project_id: 'sample-project', storage_bucket: 'sample-project.appspot.com' },
+    project_info: {
+      project_number: '000000000000',
+      project_id: 'sample-project',
+      storage_bucket: 'sample-project.appspot.com',
+    },
     client: [
       {
-        client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: 'vn.lindovar.app' } },
+        client_info: {
+          mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+          android_client_info: { package_name: 'vn.lindovar.app' },
+        },
         oauth_client: [],
         api_key: [{ current_key: 'sample-key' }],
         services: { appinvite_service: { other_platform_oauth_client: [] } },
@@ -82,7 +89,10 @@ const checks = [
   ['Android: background location permission', /android\.permission\.ACCESS_BACKGROUND_LOCATION/.test(manifest)],
   ['Android: foreground service for location', /android\.permission\.FOREGROUND_SERVICE_LOCATION/.test(manifest)],
   // expo-location declares its service in its library manifest, which the build merges in.
-  ['Android: location foreground-service type', /foregroundServiceType="location"/.test(manifest + locationLibraryManifest)],
+  [
+    'Android: location foreground-service type',
+    /foregroundServiceType="location"/.test(manifest + locationLibraryManifest),
+  ],
   ['Android: camera permission', /android\.permission\.CAMERA/.test(manifest)],
   ['Android: microphone permission', /android\.permission\.RECORD_AUDIO/.test(manifest)],
   ['Android: Google Maps key', /com\.google\.android\.geo\.API_KEY/.test(manifest)],
@@ -91,7 +101,10 @@ const checks = [
   ['iOS: background location usage text', /NSLocationAlwaysAndWhenInUseUsageDescription/.test(infoPlist)],
   ['iOS: camera usage text', /NSCameraUsageDescription/.test(infoPlist)],
   ['iOS: microphone usage text', /NSMicrophoneUsageDescription/.test(infoPlist)],
-  ['iOS: location background mode', /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>location<\/string>/.test(infoPlist)],
+  [
+    'iOS: location background mode',
+    /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>location<\/string>/.test(infoPlist),
+  ],
   ['iOS: display name Lindovar', /<key>CFBundleDisplayName<\/key>\s*<string>Lindovar<\/string>/.test(infoPlist)],
 ];
 
@@ -107,7 +120,10 @@ const output = `${withoutSettings.stdout}${withoutSettings.stderr}`;
 checks.push(
   ['Without settings: prebuild succeeds', withoutSettings.status === 0],
   ['Without settings: a warning names the missing Firebase file', /GOOGLE_SERVICES_JSON is not set/.test(output)],
-  ['Without settings: no Firebase configuration', !fs.existsSync(path.join(scratch, 'android/app/google-services.json'))],
+  [
+    'Without settings: no Firebase configuration',
+    !fs.existsSync(path.join(scratch, 'android/app/google-services.json')),
+  ],
 );
 
 let failed = 0;

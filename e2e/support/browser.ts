@@ -27,7 +27,8 @@ export async function openApp(
   browser: Browser,
   options: { geolocation?: { latitude: number; longitude: number } | null } = {},
 ): Promise<AppPage> {
-  const geolocation = options.geolocation === undefined ? { latitude: 21.0285, longitude: 105.8522 } : options.geolocation;
+  const geolocation =
+    options.geolocation === undefined ? { latitude: 21.0285, longitude: 105.8522 } : options.geolocation;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
