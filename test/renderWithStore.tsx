@@ -28,6 +28,17 @@ export async function createRestoredStore(): Promise<AppStore> {
   });
 }
 
+/** Gives each test of the file a freshly restored store, with the app's log lines silenced. */
+export function setupRestoredStore(restored: (store: AppStore) => void): void {
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    restored(await createRestoredStore());
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+}
+
 /** Waits until every change so far has been written to storage. */
 export async function flushPersistence(): Promise<void> {
   await Promise.all(livePersistors.map((persistor) => persistor.flush()));

@@ -8,7 +8,7 @@ import { positionFake } from '../../platform/fakes/position';
 import { pushFake } from '../../platform/fakes/push';
 import { toastFake } from '../../platform/fakes/toast';
 import { makeHistoryEntry } from '../../test/factories';
-import { createRestoredStore, recordNavigation } from '../../test/renderWithStore';
+import { setupRestoredStore, recordNavigation } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 import { initialSelectedEvent } from './event';
 
@@ -22,13 +22,8 @@ const ENDED = { code: 'RMZ3H8', eventId: 3, teamId: 6 };
 
 let store: AppStore;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  store = await createRestoredStore();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
+setupRestoredStore((restored) => {
+  store = restored;
 });
 
 /** Lets the replies and the work after them run; the test server answers within a few ticks. */

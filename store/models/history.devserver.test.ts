@@ -1,21 +1,16 @@
 // The harness sets the server origin, so it must come before any app module.
 import { setupDevserver } from '../../test/devserverHarness';
 
-import { createRestoredStore, recordNavigation } from '../../test/renderWithStore';
+import { setupRestoredStore, recordNavigation } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 
 const devserver = setupDevserver();
 
 let store: AppStore;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  store = await createRestoredStore();
+setupRestoredStore((restored) => {
+  store = restored;
   recordNavigation();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 describe('fetchHistoryEvents against the game server', () => {

@@ -1,6 +1,6 @@
 import config from '../../app/config';
 import { deepFreeze, makeEvent, makeHistoryEntry } from '../../test/factories';
-import { createRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
+import { setupRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 import { history, initialHistoryState, type HistoryState } from './history';
 
@@ -8,13 +8,8 @@ const transport = setupFakeTransport();
 
 let store: AppStore;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  store = await createRestoredStore();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
+setupRestoredStore((restored) => {
+  store = restored;
 });
 
 describe('history reducers', () => {

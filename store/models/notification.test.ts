@@ -1,7 +1,7 @@
 import config from '../../app/config';
 import { storageFake } from '../../platform/fakes/storage';
 import { deepFreeze, makeHistoryEntry, makeNotification, persistedRoot } from '../../test/factories';
-import { createRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
+import { createRestoredStore, setupRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 import type { HistoryEntry } from './history';
 import { initialNotificationState, notification, notificationPath } from './notification';
@@ -10,13 +10,8 @@ const transport = setupFakeTransport();
 
 let store: AppStore;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  store = await createRestoredStore();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
+setupRestoredStore((restored) => {
+  store = restored;
 });
 
 describe('notification reducers', () => {

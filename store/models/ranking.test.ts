@@ -1,6 +1,6 @@
 import config from '../../app/config';
 import { deepFreeze, makeRankingRow, makeSelectedEvent } from '../../test/factories';
-import { createRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
+import { setupRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 import { initialRankingState, ranking } from './ranking';
 
@@ -8,14 +8,9 @@ const transport = setupFakeTransport();
 
 let store: AppStore;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  store = await createRestoredStore();
+setupRestoredStore((restored) => {
+  store = restored;
   store.dispatch.event.updateSelectedEvent({ selectedEvent: makeSelectedEvent({ token: 'team-token' }) });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 describe('ranking reducers', () => {

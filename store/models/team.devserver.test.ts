@@ -2,7 +2,7 @@
 import { relayUpload, setupDevserver } from '../../test/devserverHarness';
 
 import { uploadFake } from '../../platform/fakes/upload';
-import { createRestoredStore, recordNavigation } from '../../test/renderWithStore';
+import { setupRestoredStore, recordNavigation } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 
 const devserver = setupDevserver();
@@ -14,13 +14,8 @@ const WAITING = 'VGT5N1';
 
 let store: AppStore;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  store = await createRestoredStore();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
+setupRestoredStore((restored) => {
+  store = restored;
 });
 
 async function join(code: string) {

@@ -1,7 +1,7 @@
 import config from '../../app/config';
 import { uploadFake } from '../../platform/fakes/upload';
 import { deepFreeze, makeHistoryEntry, makeQuestion, makeSelectedEvent } from '../../test/factories';
-import { createRestoredStore, recordNavigation, setupFakeTransport } from '../../test/renderWithStore';
+import { setupRestoredStore, recordNavigation, setupFakeTransport } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 import { initialTeamRanking, initialTeamState, team, type TeamState } from './team';
 
@@ -11,16 +11,14 @@ const EVENT_ID = 12;
 
 let store: AppStore;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  store = await createRestoredStore();
+setupRestoredStore((restored) => {
+  store = restored;
   store.dispatch.event.updateSelectedEvent({
     selectedEvent: makeSelectedEvent({ event: { id: EVENT_ID }, token: TOKEN }),
   });
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
