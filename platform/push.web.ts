@@ -40,6 +40,10 @@ function handleEvent(event: MessageEvent<string>): void {
     console.log('push channel: unreadable message', error);
     return;
   }
+  if (typeof parsed !== 'object' || parsed === null || (parsed.type !== 'data' && parsed.type !== 'notification')) {
+    console.log('push channel: unreadable message', event.data);
+    return;
+  }
   const message: PushMessage = { data: parsed.data ?? {}, notification: parsed.notification };
   const targets = parsed.type === 'notification' ? notificationListeners : dataListeners;
   targets.forEach((listener) => listener(message));

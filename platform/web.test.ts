@@ -41,6 +41,21 @@ describe('alerts on the web', () => {
     expect(pressed).toEqual([expected]);
   });
 
+  it.each([
+    [true, 'first'],
+    [false, 'second'],
+  ])('lets confirm choose between two plain buttons (OK: %s)', (answer, expected) => {
+    const win = installWindow();
+    win.confirm.mockReturnValue(answer);
+    const pressed: string[] = [];
+    showAlert('Thông báo', undefined, [
+      { text: 'Có', onPress: () => pressed.push('first') },
+      { text: 'Không', onPress: () => pressed.push('second') },
+    ]);
+    expect(win.alert).not.toHaveBeenCalled();
+    expect(pressed).toEqual([expected]);
+  });
+
   it('uses alert for a single button and then runs it', () => {
     const win = installWindow();
     const onPress = jest.fn();
@@ -101,6 +116,24 @@ describe('geolocation on the web', () => {
       position.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 }),
     ).resolves.toMatchObject({ coords: { latitude: 21.03 } });
     expect(geolocation.watchPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a one-shot fix from the browser directly when the watcher has nothing fresh', async () => {
+    const { geolocation } = installGeolocation();
+    geolocation.getCurrentPosition.mockImplementation((success: PositionCallback) =>
+      success({
+        coords: { latitude: 21.04, longitude: 105.86, accuracy: 8 },
+        timestamp: Date.now(),
+      } as GeolocationPosition),
+    );
+    await expect(
+      position.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 }),
+    ).resolves.toMatchObject({ coords: { latitude: 21.04, longitude: 105.86 } });
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), {
+      enableHighAccuracy: true,
+      timeout: 15000,
+      maximumAge: 10000,
+    });
   });
 
   it('fails a one-shot fix with code 3 after its time-out', async () => {
@@ -182,7 +215,11 @@ describe('the dev push channel', () => {
       data: JSON.stringify({ type: 'notification', data: { event_id: '2' }, notification: { title: 'T', body: 'B' } }),
     });
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    stream.onmessage?.({ data: 'not json' });
+    for (const unreadable of ['not json', 'null', '7', '{"type":"other","data":{}}']) {
+      stream.onmessage?.({ data: unreadable });
+    }
+    expect(data).toHaveBeenCalledTimes(1);
+    expect(notification).toHaveBeenCalledTimes(1);
     expect(data).toHaveBeenCalledWith({ data: { action: 'startgame', title: 'Bắt đầu' }, notification: undefined });
     expect(notification).toHaveBeenCalledWith({ data: { event_id: '2' }, notification: { title: 'T', body: 'B' } });
   });

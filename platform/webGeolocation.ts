@@ -70,31 +70,41 @@ export function subscribe(onFix: Listener['onFix'], onError: Listener['onError']
   };
 }
 
-/** Resolves with a fix no older than `maximumAge`, waiting at most `timeout` for a new one. */
+/**
+ * Resolves with a fix no older than `maximumAge`, waiting at most `timeout` for a new one.
+ * A watcher reports only movement, so a phone standing still is also asked once directly;
+ * whichever answers first wins.
+ */
 export function currentFix(options: { timeout: number; maximumAge: number }): Promise<WebFix> {
-  if (!geolocation()) {
+  const geo = geolocation();
+  if (!geo) {
     return Promise.reject({ code: 2, message: 'Geolocation is not available' });
   }
   if (lastFix && Date.now() - lastFix.timestamp <= options.maximumAge) {
     return Promise.resolve(lastFix);
   }
   return new Promise((resolve, reject) => {
+    let settled = false;
     let unsubscribe = () => {};
-    const timer = setTimeout(() => {
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
       unsubscribe();
-      reject({ code: 3, message: 'Timeout expired' });
-    }, options.timeout);
+      outcome();
+    };
+    const timer = setTimeout(() => settle(() => reject({ code: 3, message: 'Timeout expired' })), options.timeout);
     unsubscribe = subscribe(
-      (fix) => {
-        clearTimeout(timer);
-        unsubscribe();
-        resolve(fix);
-      },
-      (error) => {
-        clearTimeout(timer);
-        unsubscribe();
-        reject(error);
-      },
+      (fix) => settle(() => resolve(fix)),
+      (error) => settle(() => reject(error)),
     );
+    // Its failures are the watcher's too, and the watcher reports them.
+    if (typeof geo.getCurrentPosition === 'function') {
+      geo.getCurrentPosition(
+        (position) => settle(() => resolve(toFix(position))),
+        () => {},
+        { enableHighAccuracy: true, timeout: options.timeout, maximumAge: options.maximumAge },
+      );
+    }
   });
 }
