@@ -9,13 +9,15 @@ function toFix(location: Location.LocationObject): PositionFix {
   return { coords: { latitude, longitude, accuracy }, timestamp: location.timestamp };
 }
 
+async function locate(options: PositionOptions): Promise<Location.LocationObject> {
+  const recent = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAge });
+  if (recent) return recent;
+  const accuracy = options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced;
+  return Location.getCurrentPositionAsync({ accuracy });
+}
+
 /** A one-shot fix; expo-location has no time-out of its own, so it is raced here. */
 export async function getCurrentPosition(options: PositionOptions): Promise<PositionFix> {
-  const accuracy = options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced;
-  const recent = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAge });
-  if (recent) {
-    return toFix(recent);
-  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -24,7 +26,7 @@ export async function getCurrentPosition(options: PositionOptions): Promise<Posi
     }, options.timeout);
   });
   try {
-    return toFix(await Promise.race([Location.getCurrentPositionAsync({ accuracy }), timeout]));
+    return toFix(await Promise.race([locate(options), timeout]));
   } finally {
     clearTimeout(timer);
   }
