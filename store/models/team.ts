@@ -217,7 +217,6 @@ export const team = createModel<RootModel>()({
         const reference = memberAt(upload.data, 'result');
         const body = answerBody({ question_id: payload.questionId, answer: reference });
         const reply = await serviceProvider.ServiceProxy().answerQuestion(token, body);
-        console.log(reply);
         dispatch.team.fetchQuestionsSuccessfully({ ...answerOutcome(reply), percentageUpload: 0 });
       } catch (error) {
         console.log(error);
