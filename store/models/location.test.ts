@@ -1,6 +1,6 @@
 import config from '../../app/config';
 import { deepFreeze, makeSelectedEvent } from '../../test/factories';
-import { createRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
+import { setupRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 import { initialLocationState, location } from './location';
 
@@ -8,14 +8,9 @@ const transport = setupFakeTransport();
 
 let store: AppStore;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  store = await createRestoredStore();
+setupRestoredStore((restored) => {
+  store = restored;
   store.dispatch.event.updateSelectedEvent({ selectedEvent: makeSelectedEvent({ token: 'team-token' }) });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -34,7 +29,12 @@ describe('updateLocationAsync', () => {
     const release = transport.hold();
     const returned = store.dispatch.location.updateLocationAsync({ lat: '21.0285', lng: '105.8522' });
 
-    expect(returned).toBeUndefined();
+    let completed = false;
+    void returned.then(() => {
+      completed = true;
+    });
+    await Promise.resolve();
+    expect(completed).toBe(true);
     expect(transport.calls).toEqual([
       {
         url: `${config.baseUrl}/teams/locations`,

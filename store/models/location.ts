@@ -21,8 +21,8 @@ export const location = createModel<RootModel>()({
     updateLocation: (state, payload: { lat: string; lng: string }) => ({ ...state, ...payload }),
   },
   effects: () => ({
-    /** Reports the position and returns at once; a lost report is replaced by the next fix. */
-    updateLocationAsync(payload: { lat: string; lng: string }, rootState) {
+    /** Reports the position and completes at once; a lost report is replaced by the next fix. */
+    async updateLocationAsync(payload: { lat: string; lng: string }, rootState) {
       try {
         const body = new Body6();
         body.init(payload);
