@@ -3,7 +3,7 @@ import { positionFake } from '../../platform/fakes/position';
 import { pushFake } from '../../platform/fakes/push';
 import { toastFake } from '../../platform/fakes/toast';
 import { deepFreeze, makeEvent, makeSelectedEvent } from '../../test/factories';
-import { createRestoredStore, recordNavigation, setupFakeTransport } from '../../test/renderWithStore';
+import { setupRestoredStore, recordNavigation, setupFakeTransport } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 import { event, initialEventState, initialSelectedEvent, type EventState } from './event';
 
@@ -12,13 +12,8 @@ const paging = { total: 2, count: 2, per_page: 20, current_page: 1, total_pages:
 
 let store: AppStore;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  store = await createRestoredStore();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
+setupRestoredStore((restored) => {
+  store = restored;
 });
 
 describe('event reducers', () => {
@@ -97,6 +92,13 @@ describe('fetchEvents', () => {
       { ...paging, total: 0 },
     ],
     ['a list without paging (the paging stays)', { result: { data: [makeEvent({ id: 9 })] } }, 200, [9], paging],
+    [
+      'a list with rows that are not records (dropped)',
+      { result: { data: [null, makeEvent({ id: 9 }), 'x', [1]], meta: paging } },
+      200,
+      [9],
+      paging,
+    ],
   ])('stores %s', async (_case, body, status, ids, meta) => {
     transport.replyJson(body, status);
     await store.dispatch.event.fetchEvents();
@@ -188,6 +190,20 @@ describe('joinEvent', () => {
     expect(console.log).toHaveBeenCalledWith('subscribeToTopic', 'event-topic', refused);
     expect(store.getState().history.historyIds).toEqual([{ id: 12, uuid: 'ABC123', teamId: 3 }]);
     expect(navigation.routeNames()).toEqual(['Home', 'Waiting']);
+  });
+
+  it('stores an ended game whose reply has no team, records nothing and goes Home', async () => {
+    const navigation = recordNavigation();
+    const ended = { event: { data: makeEvent({ id: 30, uuid: 'event-ended', status: 2 }) }, token: 'late' };
+    transport.replyJson({ meta: { success: true }, result: ended });
+
+    await store.dispatch.event.joinEvent({ uuid: 'OLD999' });
+
+    expect(store.getState().event.selectedEvent).toEqual(ended);
+    expect(store.getState().history.historyIds).toEqual([]);
+    expect(toastFake.shown).toEqual([{ message: 'Trò chơi đã kết thúc', backgroundColor: config.ui.brandDanger }]);
+    expect(navigation.routeNames()).toEqual(['Home']);
+    expect(console.log).not.toHaveBeenCalledWith(expect.any(Error));
   });
 
   it('keeps the refusal text of a refused join and shows it for a typed code', async () => {

@@ -134,7 +134,12 @@ export const event = createModel<RootModel>()({
         }
         const selectedEvent = recordAt(reply, 'result') as SelectedEvent;
         const eventData = recordAt(reply, 'result', 'event', 'data') as EventRecord;
-        const teamData = recordAt(reply, 'result', 'team', 'data');
+        // Only a game that can still be played goes into the history, so only then must the
+        // team be there; it is read before any effect so a malformed join changes nothing.
+        const playable = eventData.status === 0 || eventData.status === 1;
+        const entry = playable
+          ? { id: eventData.id, uuid: payload.uuid, teamId: recordAt(reply, 'result', 'team', 'data').id as number }
+          : undefined;
 
         subscribeInBackground(payload.uuid);
         subscribeInBackground(eventData.uuid);
@@ -150,11 +155,10 @@ export const event = createModel<RootModel>()({
           .catch((error: PositionError) => console.log(error?.code, error?.message));
 
         const navigator = serviceProvider.NavigatorService();
-        const entry = { id: eventData.id, uuid: payload.uuid, teamId: teamData.id as number };
-        if (eventData.status === 1) {
+        if (entry && eventData.status === 1) {
           dispatch.history.updateHistoryIds(entry);
           navigator.navigateWithReset(payload.isHistory === true ? ScreenNames.GamePlay : ScreenNames.DetailJoinGame);
-        } else if (eventData.status === 0) {
+        } else if (entry) {
           dispatch.history.updateHistoryIds(entry);
           navigator.navigateWithReset(ScreenNames.Waiting);
         } else {

@@ -32,15 +32,16 @@ export function memberAt(reply: unknown, ...path: string[]): unknown {
 }
 
 /**
- * The list at the end of `path`. The records around it must be there; when they are but
- * the list itself is missing, the reply stands for an empty list.
+ * The list of records at the end of `path`. The records around it must be there; when they
+ * are but the list itself is missing, the reply stands for an empty list. Rows that are not
+ * records are dropped: the reducers and screens read members of every row.
  */
-export function listAt<T>(reply: unknown, ...path: string[]): T[] {
+export function listAt<T extends JsonRecord>(reply: unknown, ...path: string[]): T[] {
   const member = path[path.length - 1];
   const value = recordAt(reply, ...path.slice(0, -1))[member];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new MalformedReply(path);
-  return value as T[];
+  return value.filter(isRecord) as T[];
 }
 
 /** Whether a reply's outcome says yes; an outcome that is not there is a malformed reply. */
