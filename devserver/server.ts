@@ -130,33 +130,24 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (ctx.log) ctx.log.body = ctx.body;
   };
 
+  // Subscribing and unsubscribing read the same body and answer with the topics left.
+  const topicRoute = (pattern: string, change: (installation: string, topic: string) => void): Route => ({
+    method: 'POST',
+    pattern,
+    async handler(ctx) {
+      await readJsonBody(ctx);
+      const body = isObject(ctx.body) ? ctx.body : {};
+      const installation = pushField(body.installation);
+      const topic = pushField(body.topic);
+      if (!installation || !topic) throw new HttpError(400, `${MESSAGES.badBody}: installation, topic`);
+      change(installation, topic);
+      sendEnvelope(ctx.res, 200, true, MESSAGES.ok, { topics: push.topicsOf(installation) }, CORS_HEADERS);
+    },
+  });
+
   const pushRoutes: Route[] = [
-    {
-      method: 'POST',
-      pattern: '/dev/push/subscribe',
-      async handler(ctx) {
-        await readJsonBody(ctx);
-        const body = isObject(ctx.body) ? ctx.body : {};
-        const installation = pushField(body.installation);
-        const topic = pushField(body.topic);
-        if (!installation || !topic) throw new HttpError(400, `${MESSAGES.badBody}: installation, topic`);
-        push.subscribe(installation, topic);
-        sendEnvelope(ctx.res, 200, true, MESSAGES.ok, { topics: push.topicsOf(installation) }, CORS_HEADERS);
-      },
-    },
-    {
-      method: 'POST',
-      pattern: '/dev/push/unsubscribe',
-      async handler(ctx) {
-        await readJsonBody(ctx);
-        const body = isObject(ctx.body) ? ctx.body : {};
-        const installation = pushField(body.installation);
-        const topic = pushField(body.topic);
-        if (!installation || !topic) throw new HttpError(400, `${MESSAGES.badBody}: installation, topic`);
-        push.unsubscribe(installation, topic);
-        sendEnvelope(ctx.res, 200, true, MESSAGES.ok, { topics: push.topicsOf(installation) }, CORS_HEADERS);
-      },
-    },
+    topicRoute('/dev/push/subscribe', (installation, topic) => push.subscribe(installation, topic)),
+    topicRoute('/dev/push/unsubscribe', (installation, topic) => push.unsubscribe(installation, topic)),
     {
       method: 'GET',
       pattern: '/dev/push/stream',
