@@ -1,3 +1,4 @@
+import { jsonHeaders, tokenHeader } from './headers';
 import type { Body2Data, Body3Data, Body4Data, Body5Data, Body6Data, BodyData } from './records';
 import { throwException } from './SwaggerException';
 import type {
@@ -32,12 +33,8 @@ export function buildUrl(baseUrl: string, path: string): string {
   return (baseUrl + path).replace(/[?&]$/, '');
 }
 
-function tokenText(token: Token): string {
-  return token === null || token === undefined ? '' : String(token);
-}
-
 const ACCEPT_JSON = { Accept: 'application/json' };
-const SEND_JSON = { 'Content-Type': 'application/json', Accept: 'application/json' };
+const SEND_JSON = jsonHeaders();
 
 function collectHeaders(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -92,7 +89,7 @@ export class ServiceProxy {
     return this.send('/events', {
       method: 'POST',
       body: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      headers: SEND_JSON,
     }).then((response) => this.processGetByArrayEvent(response));
   }
 
@@ -118,7 +115,7 @@ export class ServiceProxy {
     return this.send('/events/join-game', {
       method: 'POST',
       body: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      headers: SEND_JSON,
     }).then((response) => this.processJoinEvent(response));
   }
 
@@ -129,7 +126,7 @@ export class ServiceProxy {
   teamReady(token: Token): Reply<Envelope<unknown>> {
     return this.send('/events/ready', {
       method: 'PUT',
-      headers: { accessToken: tokenText(token), ...ACCEPT_JSON },
+      headers: { ...tokenHeader(token), ...ACCEPT_JSON },
     }).then((response) => this.processTeamReady(response));
   }
 
@@ -140,7 +137,7 @@ export class ServiceProxy {
   ranking(token: Token): Reply<Envelope<{ ranking: RankingRow[] }>> {
     return this.send('/events/ranking', {
       method: 'GET',
-      headers: { accessToken: tokenText(token), ...ACCEPT_JSON },
+      headers: { ...tokenHeader(token), ...ACCEPT_JSON },
     }).then((response) => this.processRanking(response));
   }
 
@@ -152,7 +149,7 @@ export class ServiceProxy {
     return this.send('/upload', {
       method: 'POST',
       body: JSON.stringify(body),
-      headers: { accessToken: tokenText(token), ...SEND_JSON },
+      headers: { ...tokenHeader(token), ...SEND_JSON },
     }).then((response) => this.processUploadFile(response));
   }
 
@@ -163,7 +160,7 @@ export class ServiceProxy {
   questionsByTeam(token: Token): Reply<Envelope<QuestionsResult>> {
     return this.send('/teams/questions', {
       method: 'GET',
-      headers: { accessToken: tokenText(token), ...ACCEPT_JSON },
+      headers: { ...tokenHeader(token), ...ACCEPT_JSON },
     }).then((response) => this.processQuestionsByTeam(response));
   }
 
@@ -186,7 +183,7 @@ export class ServiceProxy {
     return this.send('/start-questions', {
       method: 'POST',
       body: JSON.stringify(body),
-      headers: { accessToken: tokenText(token), ...SEND_JSON },
+      headers: { ...tokenHeader(token), ...SEND_JSON },
     }).then((response) => this.processStartQuestions(response));
   }
 
@@ -201,7 +198,7 @@ export class ServiceProxy {
     return this.send('/teams/{id}/answer', {
       method: 'PUT',
       body: content,
-      headers: { accessToken: tokenText(token), ...SEND_JSON },
+      headers: { ...tokenHeader(token), ...SEND_JSON },
     }).then((response) => this.processAnswerQuestion(response));
   }
 
@@ -213,7 +210,7 @@ export class ServiceProxy {
     return this.send('/teams/locations', {
       method: 'POST',
       body: JSON.stringify(body),
-      headers: { accessToken: tokenText(token), ...SEND_JSON },
+      headers: { ...tokenHeader(token), ...SEND_JSON },
     }).then((response) => this.processAddLocations(response));
   }
 
@@ -224,7 +221,7 @@ export class ServiceProxy {
   finishGame(token: Token): Reply<Envelope<{ rank: RankRecord }>> {
     return this.send('/teams/finish-game', {
       method: 'PUT',
-      headers: { accessToken: tokenText(token), ...ACCEPT_JSON },
+      headers: { ...tokenHeader(token), ...ACCEPT_JSON },
     }).then((response) => this.processFinishGame(response));
   }
 

@@ -45,15 +45,7 @@ export interface DirectRequest {
   body?: unknown;
 }
 
-/** `Accept` and `Content-Type` for JSON. */
-export function jsonHeaders(): Record<string, string> {
-  return { Accept: 'application/json', 'Content-Type': 'application/json' };
-}
-
-/** The team token header; a missing token is sent as the empty text. */
-export function tokenHeader(token: string | null | undefined): Record<string, string> {
-  return { accessToken: token === null || token === undefined ? '' : String(token) };
-}
+export { jsonHeaders, tokenHeader } from './headers';
 
 /** Sends the request and yields the reply before its body is read. */
 export async function sendRequest({ method, path, headers, body }: DirectRequest): Promise<Response> {

@@ -1,6 +1,7 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
+import { isRecord } from '../api/records';
 import storage from '../platform/storage';
 import { initialHistoryState, type HistoryEntry, type HistoryState } from './models/history';
 import { initialNotificationState, type NotificationState } from './models/notification';
@@ -11,10 +12,6 @@ export const PERSIST_VERSION = 5;
 interface KeptSlices {
   history?: unknown;
   notification?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isHistoryEntry(value: unknown): value is HistoryEntry {
