@@ -161,8 +161,10 @@ export function organiserRoutes(services: Services): Route[] {
         const body = jsonBody(ctx);
         const title = text(body, 'title');
         const content = text(body, 'content');
-        const teamId =
-          body.team_id === undefined || body.team_id === null || body.team_id === '' ? null : parseId(body.team_id);
+        const forWholeEvent = body.team_id === undefined || body.team_id === null || body.team_id === '';
+        const teamId = forWholeEvent ? null : parseId(body.team_id);
+        // A team id that cannot be read must not turn a team notice into one for everybody.
+        if (!forWholeEvent && teamId === null) throw new HttpError(400, `${MESSAGES.badBody}: team_id`);
         let event: GameEvent | undefined;
         let team: Team | undefined;
         if (teamId !== null) {

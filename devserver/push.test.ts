@@ -96,6 +96,14 @@ describe('dev push channel', () => {
     expect(await b.next()).toEqual({ type: 'data', data: { marker: 'b' } });
   });
 
+  it('answers HEAD on the stream with its headers and ends it', async () => {
+    const res = await fetch(`${t.url}/dev/push/stream?installation=probe`, { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await res.text()).toBe('');
+  });
+
   it('stops delivering after an unsubscribe and keeps nothing for later', async () => {
     const a = await stream('install-a');
     await subscribe('install-a', 'event-topic');
@@ -209,10 +217,17 @@ describe('organiser console', () => {
     ['no title', { event_id: 1, content: 'x' }],
     ['an unknown event', { event_id: 99, title: 'x', content: 'x' }],
     ['an unknown team', { team_id: 99, title: 'x', content: 'x' }],
+    ['a team id that is not a number', { event_id: 1, team_id: 'abc', title: 'x', content: 'x' }],
   ])('refuses a notification with %s', async (_name, body) => {
+    const s = await stream('phone');
+    const eventTopic = (await t.call('GET', '/api/events/1')).json.result.data.uuid;
+    await subscribe('phone', eventTopic);
     const { status, json } = await t.call('POST', '/organiser/api/notifications', { body });
     expect(status).toBeGreaterThanOrEqual(400);
     expect(json.meta.success).toBe(false);
+    // Nothing went out to the event either.
+    await send(eventTopic, { marker: 'after' });
+    expect((await s.next()).data).toEqual({ marker: 'after' });
   });
 
   it('moves a simulated phone and lists its last position', async () => {

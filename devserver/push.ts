@@ -43,7 +43,6 @@ export class PushHub {
       'Cache-Control': 'no-cache, no-transform',
       Connection: 'keep-alive',
       'X-Accel-Buffering': 'no',
-      'Access-Control-Allow-Origin': '*',
     });
     res.write(': connected\n\n');
     const streams = this.streams.get(installation) ?? new Set<ServerResponse>();

@@ -141,7 +141,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const topic = pushField(body.topic);
       if (!installation || !topic) throw new HttpError(400, `${MESSAGES.badBody}: installation, topic`);
       change(installation, topic);
-      sendEnvelope(ctx.res, 200, true, MESSAGES.ok, { topics: push.topicsOf(installation) }, CORS_HEADERS);
+      sendEnvelope(ctx.res, 200, true, MESSAGES.ok, { topics: push.topicsOf(installation) });
     },
   });
 
@@ -154,6 +154,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       handler(ctx) {
         const installation = pushField(ctx.url.searchParams.get('installation'));
         if (!installation) throw new HttpError(400, `${MESSAGES.badBody}: installation`);
+        // A HEAD request gets the stream's headers only, not a stream that never ends.
+        if (ctx.req.method === 'HEAD') {
+          ctx.res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8' });
+          ctx.res.end();
+          return;
+        }
         push.openStream(installation, ctx.res);
       },
     },
@@ -165,7 +171,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         const parsed = isObject(ctx.body) ? parsePushMessage(ctx.body) : null;
         if (!parsed) throw new HttpError(400, `${MESSAGES.badBody}: topic, type, data`);
         const delivered = push.send(parsed.topic, parsed.message);
-        sendEnvelope(ctx.res, 200, true, MESSAGES.ok, { delivered }, CORS_HEADERS);
+        sendEnvelope(ctx.res, 200, true, MESSAGES.ok, { delivered });
       },
     },
   ];
