@@ -15,14 +15,16 @@ async function main(): Promise<void> {
   const origin = (process.env.PUBLIC_ORIGIN || server.url).replace(/\/+$/, '');
   console.log(`Player app:  ${origin}/`);
   console.log(`Organiser:   ${origin}/organiser`);
+  // A second signal (the terminal's Ctrl+C and npm start's forwarded one) must not kill the
+  // process before the close has removed the uploads folder; close() is safe to call twice.
   const stop = () => {
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

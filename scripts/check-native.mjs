@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lindovar-native-'));
+// Removed however the check ends, a failed prebuild or a throw included.
+process.on('exit', () => fs.rmSync(scratch, { recursive: true, force: true }));
 const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-e2e', '.expo']);
 
 for (const entry of fs.readdirSync(root)) {
@@ -131,6 +133,5 @@ for (const [name, ok] of checks) {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
   if (!ok) failed += 1;
 }
-fs.rmSync(scratch, { recursive: true, force: true });
 console.log(`${checks.length - failed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

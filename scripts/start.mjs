@@ -27,4 +27,4 @@ const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'devs
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }
-server.on('exit', (code) => process.exit(code ?? 0));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
