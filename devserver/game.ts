@@ -226,20 +226,20 @@ export class Game {
     const open = this.openQuestion(team, questionId);
     if (!open.ok) return open;
     const { question, progress } = open.value;
+    const given = answer.trim();
     let correct: boolean;
     switch (question.type) {
       case 0: {
-        const text = answer.trim();
-        if (!/^\d+$/.test(text)) return refuse('Câu trả lời không hợp lệ', 400);
-        correct = Number(text) === question.correctOption;
+        if (!/^\d+$/.test(given)) return refuse('Câu trả lời không hợp lệ', 400);
+        correct = Number(given) === question.correctOption;
         break;
       }
       case 1:
-        correct = answer.trim() === (question.code ?? '').trim();
+        correct = given === (question.code ?? '').trim();
         break;
       case 2:
       case 3:
-        if (!mediaOk(answer.trim(), team, question.type === 2 ? 'photo' : 'video')) {
+        if (!mediaOk(given, team, question.type === 2 ? 'photo' : 'video')) {
           return refuse('Tệp đính kèm không hợp lệ, hãy gửi lại ảnh hoặc video');
         }
         correct = true;
@@ -250,7 +250,7 @@ export class Game {
     Object.assign(progress, {
       status: 1,
       points: correct ? question.point : 0,
-      answer,
+      answer: given,
       correct,
       closedAt: this.now(),
     });

@@ -121,9 +121,3 @@ export function parseDegree(value: unknown, bound: number): string | null {
   const number = Number(text);
   return Number.isFinite(number) && Math.abs(number) <= bound ? text : null;
 }
-
-export function requireString(body: JsonObject, name: string, maxLength = 10_000): string {
-  const value = body[name];
-  if (typeof value !== 'string' || value.length > maxLength) throw new HttpError(400, `${MESSAGES.badBody}: ${name}`);
-  return value;
-}
