@@ -11,6 +11,7 @@ import {
   sendJson,
 } from './http';
 import type { RequestContext, Route, Services } from './context';
+import { eventById } from './lookups';
 import type { Team } from './types';
 import { boundaryOf, MultipartError, parseMultipart } from './multipart';
 import {
@@ -160,9 +161,7 @@ export function apiRoutes(services: Services): Route[] {
       method: 'GET',
       pattern: '/api/events/:id',
       handler(ctx, params) {
-        const id = parseId(params.id);
-        const event = id === null ? undefined : game.event(id);
-        if (!event) throw new HttpError(404, 'Không tìm thấy sự kiện');
+        const event = eventById(game, params.id);
         sendEnvelope(ctx.res, 200, true, MESSAGES.ok, { data: eventRecord(event, ctx.origin) });
       },
     },

@@ -1,18 +1,17 @@
 import type { RequestContext, Route, Services } from './context';
 import { HttpError, MESSAGES, JsonObject, isObject, parseDegree, parseId, sendEnvelope } from './http';
+import { eventById, teamById } from './lookups';
 import type { PushMessage } from './push';
 import { noticeRecord } from './records';
 import { sendFile } from './static';
 import { formatDateTime, formatElapsed } from './time';
-import type { GameEvent, Team } from './types';
+import type { EventStatus, GameEvent, Team } from './types';
 import { organiserPage } from './organiserPage';
 
 const MAX_TEXT = 500;
 
+/** The body of an action; the server has already refused any that is not JSON. */
 function jsonBody(ctx: RequestContext): JsonObject {
-  // Only JSON posts: a cross-site form cannot send this type without a preflight, which is never granted here.
-  const type = ctx.req.headers['content-type'] ?? '';
-  if (!/^application\/json\b/i.test(type)) throw new HttpError(415, 'Yêu cầu phải gửi dữ liệu JSON');
   if (ctx.body === undefined) return {};
   if (!isObject(ctx.body)) throw new HttpError(400, MESSAGES.badBody);
   return ctx.body;
@@ -36,13 +35,6 @@ export function gameMessage(action: 'startgame' | 'endgame', event: GameEvent): 
 
 export function organiserRoutes(services: Services): Route[] {
   const { game, push, uploads } = services;
-
-  const eventParam = (params: Record<string, string>): GameEvent => {
-    const id = parseId(params.id);
-    const event = id === null ? undefined : game.event(id);
-    if (!event) throw new HttpError(404, 'Không tìm thấy sự kiện');
-    return event;
-  };
 
   const teamState = (team: Team) => {
     const last = team.track[team.track.length - 1] ?? null;
@@ -74,6 +66,28 @@ export function organiserRoutes(services: Services): Route[] {
   };
 
   const send = (topic: string, message: PushMessage) => push.send(topic, message);
+
+  // Starting and ending a game: a status move, a notice for the event, and a push to its topic.
+  const statusRoute = (
+    verb: 'start' | 'end',
+    from: EventStatus,
+    to: EventStatus,
+    action: 'startgame' | 'endgame',
+    refusal: string,
+    done: string,
+  ): Route => ({
+    method: 'POST',
+    pattern: `/organiser/api/events/:id/${verb}`,
+    handler(ctx, params) {
+      const event = eventById(game, params.id);
+      if (event.status !== from) throw new HttpError(409, refusal);
+      game.setEventStatus(event, to);
+      const message = gameMessage(action, event);
+      game.addNotice(event.id, null, String(message.data.title), String(message.data.content));
+      const delivered = send(event.uuid, message);
+      sendEnvelope(ctx.res, 200, true, done, { delivered });
+    },
+  });
 
   return [
     {
@@ -126,34 +140,8 @@ export function organiserRoutes(services: Services): Route[] {
         });
       },
     },
-    {
-      method: 'POST',
-      pattern: '/organiser/api/events/:id/start',
-      handler(ctx, params) {
-        jsonBody(ctx);
-        const event = eventParam(params);
-        if (event.status !== 0) throw new HttpError(409, 'Chỉ bắt đầu được trò chơi chưa diễn ra');
-        game.setEventStatus(event, 1);
-        const message = gameMessage('startgame', event);
-        game.addNotice(event.id, null, String(message.data.title), String(message.data.content));
-        const delivered = send(event.uuid, message);
-        sendEnvelope(ctx.res, 200, true, 'Đã bắt đầu trò chơi', { delivered });
-      },
-    },
-    {
-      method: 'POST',
-      pattern: '/organiser/api/events/:id/end',
-      handler(ctx, params) {
-        jsonBody(ctx);
-        const event = eventParam(params);
-        if (event.status !== 1) throw new HttpError(409, 'Chỉ kết thúc được trò chơi đang diễn ra');
-        game.setEventStatus(event, 2);
-        const message = gameMessage('endgame', event);
-        game.addNotice(event.id, null, String(message.data.title), String(message.data.content));
-        const delivered = send(event.uuid, message);
-        sendEnvelope(ctx.res, 200, true, 'Đã kết thúc trò chơi', { delivered });
-      },
-    },
+    statusRoute('start', 0, 1, 'startgame', 'Chỉ bắt đầu được trò chơi chưa diễn ra', 'Đã bắt đầu trò chơi'),
+    statusRoute('end', 1, 2, 'endgame', 'Chỉ kết thúc được trò chơi đang diễn ra', 'Đã kết thúc trò chơi'),
     {
       method: 'POST',
       pattern: '/organiser/api/notifications',
@@ -165,17 +153,8 @@ export function organiserRoutes(services: Services): Route[] {
         const teamId = forWholeEvent ? null : parseId(body.team_id);
         // A team id that cannot be read must not turn a team notice into one for everybody.
         if (!forWholeEvent && teamId === null) throw new HttpError(400, `${MESSAGES.badBody}: team_id`);
-        let event: GameEvent | undefined;
-        let team: Team | undefined;
-        if (teamId !== null) {
-          team = game.team(teamId);
-          if (!team) throw new HttpError(404, 'Không tìm thấy đội');
-          event = game.eventOf(team);
-        } else {
-          const eventId = parseId(body.event_id);
-          event = eventId === null ? undefined : game.event(eventId);
-          if (!event) throw new HttpError(404, 'Không tìm thấy sự kiện');
-        }
+        const team = teamId === null ? undefined : teamById(game, teamId);
+        const event = team ? game.eventOf(team) : eventById(game, body.event_id);
         const notice = game.addNotice(event.id, team ? team.id : null, title, content);
         const delivered = send(team ? team.code : event.uuid, {
           type: 'notification',
@@ -190,9 +169,7 @@ export function organiserRoutes(services: Services): Route[] {
       pattern: '/organiser/api/teams/:id/position',
       handler(ctx, params) {
         const body = jsonBody(ctx);
-        const id = parseId(params.id);
-        const team = id === null ? undefined : game.team(id);
-        if (!team) throw new HttpError(404, 'Không tìm thấy đội');
+        const team = teamById(game, params.id);
         const lat = parseDegree(body.lat, 90);
         const lng = parseDegree(body.lng, 180);
         if (lat === null || lng === null) throw new HttpError(400, `${MESSAGES.badBody}: lat, lng`);

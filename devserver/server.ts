@@ -6,7 +6,8 @@ import { apiRoutes } from './api';
 import type { RequestContext, RequestLogEntry, Route, Services } from './context';
 import { matchRoute } from './context';
 import { Game } from './game';
-import { HttpError, MESSAGES, header, isObject, parseId, readBody, sendEnvelope, sendJson } from './http';
+import { HttpError, MESSAGES, header, isObject, readBody, sendEnvelope, sendJson } from './http';
+import { eventById } from './lookups';
 import { boundaryOf } from './multipart';
 import { organiserRoutes } from './organiser';
 import { PushHub, PushMessage } from './push';
@@ -239,9 +240,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       async handler(ctx) {
         await readJsonBody(ctx);
         const body = isObject(ctx.body) ? ctx.body : {};
-        const id = parseId(body.id);
-        const event = id === null ? undefined : game.event(id);
-        if (!event) throw new HttpError(404, 'Không tìm thấy sự kiện');
+        const event = eventById(game, body.id);
         if (body.status !== 0 && body.status !== 1 && body.status !== 2)
           throw new HttpError(400, `${MESSAGES.badBody}: status`);
         game.setEventStatus(event, body.status);
@@ -332,7 +331,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       routes = pushRoutes;
     } else if (p === '/organiser' || p.startsWith('/organiser/')) {
       routes = organiser;
-      if (method === 'POST') await readJsonBody(ctx);
+      if (method === 'POST') {
+        // Only JSON actions: a cross-site form cannot send this type without a preflight,
+        // which is never granted here.
+        if (!/^application\/json\b/i.test(header(ctx.req, 'content-type') ?? ''))
+          throw new HttpError(415, 'Yêu cầu phải gửi dữ liệu JSON');
+        await readJsonBody(ctx);
+      }
     } else if (p === '/dev' || p.startsWith('/dev/')) {
       routes = testMode ? testRoutes : [];
     }
