@@ -1,3 +1,4 @@
+import { AVATAR_COUNT } from './art/pictures';
 import { DAY, HOUR, MINUTE, floorToMinute } from './time';
 import type { GameEvent, Member, Notice, Question, QuestionKind, QuestionProgress, Team } from './types';
 
@@ -85,7 +86,7 @@ export function createSeed(now: number, makeToken: () => string): Seed {
     specs.map((spec) => {
       const members: Member[] = spec.members.map(([name, captain]) => ({
         name,
-        avatar: `/images/avatars/${(avatarIndex++ % 8) + 1}.png`,
+        avatar: `/images/avatars/${(avatarIndex++ % AVATAR_COUNT) + 1}.png`,
         position: captain ? CAPTAIN : MEMBER,
       }));
       const team: Team = {
