@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from './support/chromium.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const webRoot = path.join(root, 'dist-e2e');
+// E2E_WEB_ROOT lets two runs on one machine export side by side.
+const webRoot = path.resolve(root, process.env.E2E_WEB_ROOT ?? 'dist-e2e');
 
 function ensureChromium() {
   let chromium = findChromium();

@@ -1,15 +1,18 @@
-// Global Jest set-up. The app's platform modules are replaced by their fakes, and native
-// libraries that cannot load under Node are mocked for code that still imports them.
+// Global Jest set-up. Every platform module that has a fake in platform/fakes/ is replaced
+// by it, and native libraries that cannot load under Node are mocked for code that still
+// imports them.
+import fs from 'node:fs';
+import path from 'node:path';
 
-jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
-jest.mock('../platform/position', () => require('../platform/fakes/position'));
-jest.mock('../platform/push', () => require('../platform/fakes/push'));
-jest.mock('../platform/toast', () => require('../platform/fakes/toast'));
-jest.mock('../platform/storage', () => require('../platform/fakes/storage'));
-jest.mock('../platform/linking', () => require('../platform/fakes/linking'));
-jest.mock('../platform/alerts', () => require('../platform/fakes/alerts'));
-jest.mock('../platform/splash', () => require('../platform/fakes/splash'));
-jest.mock('../platform/upload', () => require('../platform/fakes/upload'));
+const fakesDir = path.join(__dirname, '..', 'platform', 'fakes');
+for (const file of fs.readdirSync(fakesDir)) {
+  const match = /^([A-Za-z0-9]+)\.tsx?$/.exec(file);
+  if (!match) continue;
+  const modulePath = path.join(__dirname, '..', 'platform', match[1]);
+  if (!['.ts', '.tsx'].some((extension) => fs.existsSync(modulePath + extension))) continue;
+  const mockFakePath = path.join(fakesDir, file);
+  jest.doMock(modulePath, () => jest.requireActual(mockFakePath));
+}
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,23 +1,14 @@
-import { alertsFake } from '../platform/fakes/alerts';
-import { linkingFake } from '../platform/fakes/linking';
-import { permissionsFake } from '../platform/fakes/permissions';
-import { positionFake } from '../platform/fakes/position';
-import { pushFake } from '../platform/fakes/push';
-import { splashFake } from '../platform/fakes/splash';
-import { storageFake } from '../platform/fakes/storage';
-import { toastFake } from '../platform/fakes/toast';
-import { uploadFake } from '../platform/fakes/upload';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// Each fake exports one record with a reset(); all of them start every test afresh.
+const fakesDir = path.join(__dirname, '..', 'platform', 'fakes');
+const fakes = fs
+  .readdirSync(fakesDir)
+  .filter((file) => /^[A-Za-z0-9]+\.tsx?$/.test(file))
+  .flatMap((file) => Object.values(require(path.join(fakesDir, file)) as Record<string, unknown>))
+  .filter((value): value is { reset: () => void } => typeof (value as { reset?: unknown })?.reset === 'function');
 
 beforeEach(() => {
-  [
-    alertsFake,
-    linkingFake,
-    permissionsFake,
-    positionFake,
-    pushFake,
-    splashFake,
-    storageFake,
-    toastFake,
-    uploadFake,
-  ].forEach((fake) => fake.reset());
+  fakes.forEach((fake) => fake.reset());
 });

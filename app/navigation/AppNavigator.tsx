@@ -1,17 +1,50 @@
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, useCallback, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import PlaceholderScreen from '../../screens/PlaceholderScreen';
-import ScreenNames, { stackRoutes, type StackRoute } from './ScreenNames';
+import HomePage from '../../screens/home/HomePage';
+import type { RootStackParamList } from './routeParams';
+import ScreenNames, { type StackRoute } from './ScreenNames';
 import serviceProvider from './serviceProvider';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Screens are filled in as they are built; the rest show their route name.
-const screens: Partial<Record<StackRoute, ComponentType<any>>> = {};
+/** A screen whose code loads the first time its route opens (its own chunk on the web). */
+function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>): ComponentType<any> {
+  const Screen = lazy(load);
+  function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+// Home is the only screen in the start bundle.
+export const screens: Record<StackRoute, ComponentType<any>> = {
+  Home: HomePage,
+  DetailPage: lazyScreen(() => import('../../screens/detail/DetailPage')),
+  JoinGame: lazyScreen(() => import('../../screens/join/JoinGame')),
+  DetailJoinGame: lazyScreen(() => import('../../screens/join/DetailJoinGame')),
+  GamePlay: lazyScreen(() => import('../../screens/game/GamePlay')),
+  FinishGame: lazyScreen(() => import('../../screens/game/FinishGame')),
+  Ready: lazyScreen(() => import('../../screens/join/Ready')),
+  Waiting: lazyScreen(() => import('../../screens/join/Waiting')),
+  Compass: lazyScreen(() => import('../../screens/game/Compass')),
+};
+
+export function StackScreens() {
+  return (
+    <Stack.Navigator initialRouteName={ScreenNames.Home} screenOptions={{ headerShown: false }}>
+      {(Object.keys(screens) as StackRoute[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}
 
 export default function AppNavigator() {
   const setContainer = useCallback((container: NavigationContainerRef<ParamListBase> | null) => {
@@ -21,11 +54,7 @@ export default function AppNavigator() {
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={setContainer}>
-        <Stack.Navigator initialRouteName={ScreenNames.Home} screenOptions={{ headerShown: false }}>
-          {stackRoutes.map((name) => (
-            <Stack.Screen key={name} name={name} component={screens[name] ?? PlaceholderScreen} />
-          ))}
-        </Stack.Navigator>
+        <StackScreens />
       </NavigationContainer>
     </SafeAreaProvider>
   );

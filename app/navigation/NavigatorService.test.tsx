@@ -5,6 +5,7 @@ import NavigatorService from './NavigatorService';
 import { getParam } from './routeParams';
 import ScreenNames from './ScreenNames';
 import serviceProvider from './serviceProvider';
+import { makeQuestion } from '../../test/factories';
 
 function stackNames() {
   const state = serviceProvider.NavigatorService()['container']?.getRootState();
@@ -37,9 +38,9 @@ describe('NavigatorService on the app navigator', () => {
     await screen.findByTestId('screen.Home');
     act(() => navigator().navigate(ScreenNames.DetailPage, { id: 5 }));
     act(() => navigator().navigate(ScreenNames.JoinGame));
-    act(() => navigator().navigateWithReset(ScreenNames.Waiting, { id: 7 }));
-    expect(stackNames()).toEqual(['Home', 'Waiting']);
-    expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'Waiting', params: { id: 7 } });
+    act(() => navigator().navigateWithReset(ScreenNames.DetailJoinGame, { id: 7 }));
+    expect(stackNames()).toEqual(['Home', 'DetailJoinGame']);
+    expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'DetailJoinGame', params: { id: 7 } });
     act(() => navigator().goBack());
     expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'Home' });
   });
@@ -48,7 +49,7 @@ describe('NavigatorService on the app navigator', () => {
     render(<AppNavigator />);
     await screen.findByTestId('screen.Home');
     act(() => navigator().navigate(ScreenNames.GamePlay));
-    act(() => navigator().navigate(ScreenNames.Compass, { question: { id: 4 } }));
+    act(() => navigator().navigate(ScreenNames.Compass, { question: makeQuestion({ id: 4 }) }));
     expect(stackNames()).toEqual(['Home', 'GamePlay', 'Compass']);
     const current = navigator().getCurrentRoute();
     expect(current).toMatchObject({ routeName: 'Compass', params: { question: { id: 4 } } });
@@ -74,13 +75,24 @@ describe('NavigatorService on the app navigator', () => {
 
 describe('getParam', () => {
   it.each([
-    [{ params: { id: 5 } }, 'id', -1, 5],
-    [{ params: { id: 0 } }, 'id', -1, 0],
-    [{ params: { isHistory: false } }, 'isHistory', true, false],
-    [{ params: {} }, 'id', -1, -1],
-    [{ params: undefined }, 'eventId', -1, -1],
-    [{}, 'isHaveContactButton', false, false],
+    [{ name: 'DetailPage' as const, params: { id: 5 } }, 'id' as const, -1, 5],
+    [{ name: 'DetailPage' as const, params: { id: 0 } }, 'id' as const, -1, 0],
+    [{ name: 'DetailPage' as const, params: { isHistory: false } }, 'isHistory' as const, true, false],
+    [{ name: 'DetailPage' as const, params: {} }, 'id' as const, -1, -1],
+    [{ name: 'JoinGame' as const, params: undefined }, 'eventId' as const, -1, -1],
+    [{ name: 'JoinGame' as const }, 'isHaveContactButton' as const, false, false],
   ])('%j %s (default %j) gives %j', (route, name, fallback, expected) => {
-    expect(getParam(route, name, fallback)).toBe(expected);
+    expect(getParam(route as never, name as never, fallback as never)).toBe(expected);
   });
 });
+
+describe('route parameter types', () => {
+  it('refuses parameters a route does not declare (checked by the typecheck)', () => {
+    const route = { name: 'DetailPage' as const, params: { id: 3 } };
+    // @ts-expect-error DetailPage has no eventId parameter
+    expect(getParam(route, 'eventId', -1)).toBe(-1);
+    // @ts-expect-error Waiting takes no parameters
+    serviceProvider.NavigatorService().navigate(ScreenNames.Waiting, { id: 1 });
+  });
+});
+

@@ -1,9 +1,10 @@
 import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
-import ScreenNames from './ScreenNames';
+import type { RootStackParamList } from './routeParams';
+import ScreenNames, { type StackRoute } from './ScreenNames';
 
 export interface CurrentRoute {
-  routeName: string;
+  routeName: StackRoute;
   params?: Record<string, unknown>;
   key: string;
 }
@@ -19,11 +20,11 @@ export default class NavigatorService {
   }
 
   /** Goes back to the route when it is already on the stack (e.g. Home), else opens it. */
-  navigate(routeName: string, params?: Record<string, unknown>): void {
+  navigate<R extends StackRoute>(routeName: R, params?: RootStackParamList[R]): void {
     this.container?.dispatch(CommonActions.navigate(routeName, params, { pop: true }));
   }
 
-  navigateWithReset(routeName: string, params?: Record<string, unknown>): void {
+  navigateWithReset<R extends StackRoute>(routeName: R, params?: RootStackParamList[R]): void {
     this.container?.dispatch(
       CommonActions.reset({
         index: 1,
@@ -46,7 +47,7 @@ export default class NavigatorService {
       return null;
     }
     return {
-      routeName: entry.name,
+      routeName: entry.name as StackRoute,
       params: entry.params as Record<string, unknown> | undefined,
       key: entry.key,
     };

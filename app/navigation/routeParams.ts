@@ -1,6 +1,7 @@
+import type { QuestionRecord } from '../../api/types';
 import type { StackRoute } from './ScreenNames';
 
-/** Parameters of each route; `getParam` falls back to the defaults below. */
+/** Parameters of each route; `getParam` falls back to the defaults given by the caller. */
 export type RootStackParamList = {
   Home: undefined;
   DetailPage: { id?: number; isHistory?: boolean } | undefined;
@@ -10,30 +11,27 @@ export type RootStackParamList = {
   FinishGame: undefined;
   Ready: undefined;
   Waiting: undefined;
-  Compass: { question?: unknown; onExpiredQuestion?: (questionId: number) => void } | undefined;
+  Compass: { question?: QuestionRecord; onExpiredQuestion?: (questionId: number) => void } | undefined;
 };
 
-export const routeParamDefaults: { [R in StackRoute]: Record<string, unknown> } = {
-  Home: {},
-  DetailPage: { id: -1, isHistory: false },
-  JoinGame: { isHaveContactButton: false, eventId: -1 },
-  DetailJoinGame: { id: -1 },
-  GamePlay: {},
-  FinishGame: {},
-  Ready: {},
-  Waiting: {},
-  Compass: {},
-};
+/** The parameters a route may carry, as a plain record type. */
+export type ParamsOf<R extends StackRoute> = NonNullable<RootStackParamList[R]>;
 
-interface RouteLike {
-  params?: object | undefined;
+interface RouteOf<R extends StackRoute> {
+  name: R;
+  params?: RootStackParamList[R] | Readonly<object>;
 }
 
-/** A route parameter, or the given default when the entry does not carry it. */
-export function getParam<T>(route: RouteLike, name: string, defaultValue: T): T {
-  const params = route.params as Record<string, unknown> | undefined;
-  if (params && params[name] !== undefined) {
-    return params[name] as T;
-  }
-  return defaultValue;
+/**
+ * A route parameter, or the given default when the entry does not carry it. Only names the
+ * route's parameter list declares are accepted.
+ */
+export function getParam<R extends StackRoute, K extends keyof ParamsOf<R>>(
+  route: RouteOf<R>,
+  name: K,
+  defaultValue: NonNullable<ParamsOf<R>[K]>,
+): NonNullable<ParamsOf<R>[K]> {
+  const params = route.params as Partial<ParamsOf<R>> | undefined;
+  const value = params?.[name];
+  return value !== undefined && value !== null ? (value as NonNullable<ParamsOf<R>[K]>) : defaultValue;
 }

@@ -1,0 +1,29 @@
+import type { QuestionRecord } from '../../api/types';
+import type { AnswerPayload, UploadAnswerPayload } from '../../store/models/team';
+
+/** What the game screen hands every answer dialog; it always concerns the playing question. */
+export interface AnswerDialogProps {
+  isVisible: boolean;
+  question: QuestionRecord;
+  /** Seconds left on the question's countdown. */
+  activeQuestionDuration: number;
+  /** The team model's `is_correct`: -1 no verdict yet, 1 right, 0 wrong. */
+  isCorrect: number;
+  isBusy: boolean;
+  onBackDrop: () => void;
+}
+
+export interface ChoiceDialogProps extends AnswerDialogProps {
+  /** The team model's `answer`: the index of the right choice. */
+  correctAnswer?: string | number;
+  answerQuestion: (payload: AnswerPayload) => void;
+}
+
+export interface CodeDialogProps extends AnswerDialogProps {
+  answerQuestion: (payload: AnswerPayload) => void;
+}
+
+export interface UploadDialogProps extends AnswerDialogProps {
+  percentageUpload: number;
+  answerWithUploadFile: (payload: UploadAnswerPayload) => void;
+}

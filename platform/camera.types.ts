@@ -1,0 +1,10 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type CameraPermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+/** A live camera preview that reports every barcode (QR) it reads, as its text. */
+export interface BarcodeScannerProps {
+  onScanned: (data: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

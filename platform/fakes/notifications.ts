@@ -1,0 +1,29 @@
+import type { LocalNotification } from '../notifications.types';
+
+export { GAME_NOTICE_TITLE } from '../notifications.types';
+export type { LocalNotification } from '../notifications.types';
+
+/** Every channel made and notification shown, in order. */
+export const notificationsFake = {
+  channels: [] as string[],
+  shown: [] as LocalNotification[],
+  gameNotices: [] as string[],
+  reset() {
+    this.channels = [];
+    this.shown = [];
+    this.gameNotices = [];
+  },
+};
+
+export async function createNotificationChannel(): Promise<void> {
+  notificationsFake.channels.push('localNotification');
+}
+
+export async function displayNotification(notification: LocalNotification): Promise<void> {
+  notificationsFake.shown.push(notification);
+}
+
+/** A local notice with a 300 ms vibration and the game's notice title. */
+export async function displayGameNotice(message: string): Promise<void> {
+  notificationsFake.gameNotices.push(message);
+}

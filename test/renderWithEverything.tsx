@@ -1,0 +1,81 @@
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen, type RenderOptions } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../app/navigation/routeParams';
+import { stackRoutes, type StackRoute } from '../app/navigation/ScreenNames';
+import serviceProvider from '../app/navigation/serviceProvider';
+import PlaceholderScreen from '../screens/PlaceholderScreen';
+import { ToastHost } from '../platform/toast';
+import type { AppStore } from '../store/createAppStore';
+import { createRestoredStore } from './renderWithStore';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export interface StackEntry {
+  name: StackRoute;
+  params?: object;
+}
+
+export interface EverythingOptions extends RenderOptions {
+  store?: AppStore;
+  /** The stack below and including the screen under test, bottom first. Defaults to Home + the screen. */
+  stack?: StackEntry[];
+  /** Other routes' components; routes not given show a placeholder with testID `screen.NAME`. */
+  screens?: Partial<Record<StackRoute, ComponentType<any>>>;
+}
+
+/**
+ * Renders a screen as the app does: the real store, a stack navigator holding every route
+ * (the one under test on top of a real stack), safe-area insets and the toast host.
+ * `NavigatorService` drives the same container, so effects move this stack.
+ */
+export async function renderWithEverything<R extends StackRoute>(
+  route: R,
+  Component: ComponentType<any>,
+  params?: RootStackParamList[R],
+  options: EverythingOptions = {},
+) {
+  const store = options.store ?? (await createRestoredStore());
+  const stack: StackEntry[] = options.stack ?? (route === 'Home' ? [] : [{ name: 'Home' }]);
+  const routes = [...stack, { name: route, params: params as object | undefined }];
+  let container: NavigationContainerRef<ParamListBase> | null = null;
+  const setContainer = (ref: NavigationContainerRef<ParamListBase> | null) => {
+    container = ref;
+    serviceProvider.NavigatorService().setContainer(ref);
+  };
+  const components: Partial<Record<StackRoute, ComponentType<any>>> = { ...options.screens, [route]: Component };
+
+  const utils = render(
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <ToastHost>
+          <NavigationContainer
+            ref={setContainer}
+            initialState={{ index: routes.length - 1, routes: routes.map((entry) => ({ ...entry })) } as never}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {stackRoutes.map((name) => (
+                <Stack.Screen key={name} name={name} component={components[name] ?? PlaceholderScreen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ToastHost>
+      </SafeAreaProvider>
+    </Provider>,
+    options,
+  );
+
+  const navigation = {
+    /** The route names of the stack, bottom first. */
+    routeNames: (): string[] => (container?.getRootState()?.routes ?? []).map((entry) => entry.name),
+    /** The route on top, with its parameters. */
+    current: () => serviceProvider.NavigatorService().getCurrentRoute(),
+    /** Waits until the placeholder (or screen) of a route is shown on top. */
+    waitFor: (name: StackRoute) => screen.findByTestId(`screen.${name}`),
+  };
+  return { store, navigation, ...utils };
+}
