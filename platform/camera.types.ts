@@ -1,3 +1,4 @@
+import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type CameraPermissionStatus = 'granted' | 'denied' | 'undetermined';
@@ -7,4 +8,10 @@ export interface BarcodeScannerProps {
   onScanned: (data: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+export interface CameraModule {
+  getCameraPermission(): Promise<CameraPermissionStatus>;
+  requestCameraPermission(): Promise<CameraPermissionStatus>;
+  BarcodeScanner: (props: BarcodeScannerProps) => React.ReactElement | null;
 }

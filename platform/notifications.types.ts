@@ -7,3 +7,11 @@ export interface LocalNotification {
 
 /** The title of every game notice. */
 export const GAME_NOTICE_TITLE = 'Quorvane thông báo';
+
+export interface NotificationsModule {
+  /** The Android channel "localNotification" at the highest importance; nothing elsewhere. */
+  createNotificationChannel(): Promise<void>;
+  displayNotification(notification: LocalNotification): Promise<void>;
+  /** A game notice: the title above, the message, vibration on (300 ms). */
+  displayGameNotice(message: string): Promise<void>;
+}
