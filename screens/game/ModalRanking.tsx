@@ -36,6 +36,6 @@ export default function ModalRanking({ selectedEvent, isBusy, ranking, onBackDro
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
   card: { margin: 20, marginTop: 'auto', marginBottom: 'auto', backgroundColor: 'white', borderRadius: 10 },
 });
