@@ -1,4 +1,8 @@
 import type { ServerResponse } from 'http';
+import { HttpError } from './http';
+
+/** One phone needs the public topic, its team's and its event's; this leaves room to spare. */
+export const TOPICS_PER_INSTALLATION = 32;
 
 /** What a browser build of the app receives on its push stream. */
 export interface PushMessage {
@@ -21,6 +25,8 @@ export class PushHub {
 
   subscribe(installation: string, topic: string): void {
     const topics = this.topics.get(installation) ?? new Set<string>();
+    if (!topics.has(topic) && topics.size >= TOPICS_PER_INSTALLATION)
+      throw new HttpError(429, 'Thiết bị đã đăng ký quá nhiều chủ đề');
     topics.add(topic);
     this.topics.set(installation, topics);
   }

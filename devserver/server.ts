@@ -1,23 +1,26 @@
-import fs from 'fs';
 import http from 'http';
 import type { AddressInfo } from 'net';
 import path from 'path';
 import { apiRoutes } from './api';
-import type { RequestContext, RequestLogEntry, Route, Services } from './context';
+import { readJsonBody } from './body';
+import type { RequestContext, Route, Services } from './context';
 import { matchRoute } from './context';
 import { Game } from './game';
-import { HttpError, MESSAGES, header, isObject, readBody, sendEnvelope, sendJson } from './http';
-import { eventById } from './lookups';
+import { checkHost, checkOwnJsonRequest, isLoopbackHost, ownHostNames } from './guards';
+import { HttpError, MESSAGES, header, sendEnvelope } from './http';
 import { boundaryOf } from './multipart';
 import { organiserRoutes } from './organiser';
-import { PushHub, PushMessage } from './push';
-import { resolveInside, sendFile } from './static';
+import { PushHub } from './push';
+import { pushClientRoutes, pushSendRoute } from './pushRoutes';
+import { RequestLog } from './requestLog';
+import { testRoutes } from './testRoutes';
 import { UploadStore } from './uploads';
+import { serveImage, serveWebApp } from './webApp';
 
 export interface ServerOptions {
   host?: string;
   port?: number;
-  /** Enables the /dev/ test controls. */
+  /** Enables the /dev/ test controls; only on a loopback address. */
   testMode?: boolean;
   /** The exported web build; served at "/" when the folder exists. */
   webRoot?: string;
@@ -28,6 +31,8 @@ export interface ServerOptions {
   /** The game clock, for tests; defaults to Date.now. */
   now?: () => number;
   uploadLimitBytes?: number;
+  /** Room on disk for all uploads together. */
+  uploadQuotaBytes?: number;
   pushKeepAliveMs?: number;
 }
 
@@ -37,11 +42,9 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const PUBLIC_ROOT = path.join(__dirname, 'public');
 const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
-const REQUEST_LOG_LIMIT = 2000;
-const PUSH_FIELD_LIMIT = 200;
 
+// The API and the web build's push client may be called from the Expo dev server's page.
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'accessToken, Content-Type, Accept',
@@ -65,34 +68,35 @@ function decodePath(pathname: string): string {
   }
 }
 
-/** A short non-empty text, as the push channel takes installation ids and topics. */
-function pushField(value: unknown): string | null {
-  return typeof value === 'string' && value.length > 0 && value.length <= PUSH_FIELD_LIMIT ? value : null;
+async function runRoutes(routes: Route[], ctx: RequestContext): Promise<void> {
+  const match = matchRoute(routes, ctx.req.method ?? 'GET', ctx.path);
+  if (match === null) throw new HttpError(404, MESSAGES.notFound);
+  if (match === 'wrong-method') throw new HttpError(405, MESSAGES.methodNotAllowed);
+  await match.route.handler(ctx, match.params);
 }
 
-function parsePushMessage(body: Record<string, unknown>): { topic: string; message: PushMessage } | null {
-  const topic = pushField(body.topic);
-  const { type, data, notification } = body;
-  if (!topic || (type !== 'data' && type !== 'notification') || !isObject(data)) return null;
-  const message: PushMessage = { type, data };
-  if (notification !== undefined) {
-    if (!isObject(notification) || typeof notification.title !== 'string' || typeof notification.body !== 'string')
-      return null;
-    message.notification = { title: notification.title, body: notification.body };
-  }
-  return { topic, message };
+/** Answers a preflight; true when the request was one. */
+function allowCrossOrigin(ctx: RequestContext): boolean {
+  for (const [name, value] of Object.entries(CORS_HEADERS)) ctx.res.setHeader(name, value);
+  if (ctx.req.method !== 'OPTIONS') return false;
+  ctx.res.writeHead(204);
+  ctx.res.end();
+  return true;
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const testMode = options.testMode ?? false;
+  // The test controls hand out every team's token: never on an address others can reach.
+  if (testMode && !isLoopbackHost(host)) throw new Error(`Test mode only listens on a loopback address, not ${host}`);
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   const publicOrigin = options.publicOrigin?.replace(/\/+$/, '') || null;
+  const ownNames = ownHostNames(host, publicOrigin);
   const baseClock = options.now ?? Date.now;
   let clockOffset = 0;
   const game = new Game(() => baseClock() + clockOffset);
   const push = new PushHub(options.pushKeepAliveMs);
-  const uploads = new UploadStore();
+  const uploads = new UploadStore(options.uploadQuotaBytes);
   const services: Services = {
     game,
     push,
@@ -100,9 +104,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     uploadLimitBytes: options.uploadLimitBytes ?? 200 * 1024 * 1024,
     jsonLimitBytes: 1024 * 1024,
   };
-  const requestLog: RequestLogEntry[] = [];
+  const requestLog = new RequestLog();
   const api = apiRoutes(services);
   const organiser = organiserRoutes(services);
+  const pushClient = pushClientRoutes(push);
+  const pushSend = [pushSendRoute(push)];
+  const controls = testRoutes({
+    game,
+    push,
+    uploads,
+    requestLog,
+    clock: {
+      advance: (ms) => (clockOffset += ms),
+      reset: () => (clockOffset = 0),
+    },
+  });
   let serverOrigin = '';
 
   const requestOrigin = (req: http.IncomingMessage): string => {
@@ -113,243 +129,61 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       : serverOrigin;
   };
 
-  const readJsonBody = async (ctx: RequestContext): Promise<void> => {
-    const raw = await readBody(ctx.req, services.jsonLimitBytes);
-    if (raw.length === 0) return;
-    const text = raw.toString('utf8');
-    const type = header(ctx.req, 'content-type') ?? '';
-    if (/^application\/x-www-form-urlencoded\b/i.test(type)) {
-      ctx.body = Object.fromEntries(new URLSearchParams(text));
-    } else {
-      try {
-        ctx.body = JSON.parse(text);
-      } catch {
-        if (ctx.log) ctx.log.body = text;
-        throw new HttpError(400, MESSAGES.badBody);
-      }
+  const readJson = (ctx: RequestContext) => readJsonBody(ctx, services.jsonLimitBytes);
+
+  const serveApi = async (ctx: RequestContext): Promise<void> => {
+    if (allowCrossOrigin(ctx)) return;
+    if (ctx.path.startsWith('/api/images/')) return serveImage(ctx, '/api/images/');
+    if (testMode) {
+      ctx.log = {
+        method: ctx.req.method ?? 'GET',
+        path: ctx.path,
+        query: Object.fromEntries(ctx.url.searchParams),
+        accessToken: header(ctx.req, 'accessToken') ?? null,
+        body: null,
+      };
     }
-    if (ctx.log) ctx.log.body = ctx.body;
-  };
-
-  // Subscribing and unsubscribing read the same body and answer with the topics left.
-  const topicRoute = (pattern: string, change: (installation: string, topic: string) => void): Route => ({
-    method: 'POST',
-    pattern,
-    async handler(ctx) {
-      await readJsonBody(ctx);
-      const body = isObject(ctx.body) ? ctx.body : {};
-      const installation = pushField(body.installation);
-      const topic = pushField(body.topic);
-      if (!installation || !topic) throw new HttpError(400, `${MESSAGES.badBody}: installation, topic`);
-      change(installation, topic);
-      sendEnvelope(ctx.res, 200, true, MESSAGES.ok, { topics: push.topicsOf(installation) });
-    },
-  });
-
-  const pushRoutes: Route[] = [
-    topicRoute('/dev/push/subscribe', (installation, topic) => push.subscribe(installation, topic)),
-    topicRoute('/dev/push/unsubscribe', (installation, topic) => push.unsubscribe(installation, topic)),
-    {
-      method: 'GET',
-      pattern: '/dev/push/stream',
-      handler(ctx) {
-        const installation = pushField(ctx.url.searchParams.get('installation'));
-        if (!installation) throw new HttpError(400, `${MESSAGES.badBody}: installation`);
-        // A HEAD request gets the stream's headers only, not a stream that never ends.
-        if (ctx.req.method === 'HEAD') {
-          ctx.res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8' });
-          ctx.res.end();
-          return;
-        }
-        push.openStream(installation, ctx.res);
-      },
-    },
-    {
-      method: 'POST',
-      pattern: '/dev/push/send',
-      async handler(ctx) {
-        await readJsonBody(ctx);
-        const parsed = isObject(ctx.body) ? parsePushMessage(ctx.body) : null;
-        if (!parsed) throw new HttpError(400, `${MESSAGES.badBody}: topic, type, data`);
-        const delivered = push.send(parsed.topic, parsed.message);
-        sendEnvelope(ctx.res, 200, true, MESSAGES.ok, { delivered });
-      },
-    },
-  ];
-
-  const testRoutes: Route[] = [
-    {
-      method: 'POST',
-      pattern: '/dev/reset',
-      handler(ctx) {
-        clockOffset = 0;
-        game.reset();
-        uploads.clear();
-        push.clearSubscriptions();
-        requestLog.length = 0;
-        sendEnvelope(ctx.res, 200, true, MESSAGES.ok, {});
-      },
-    },
-    {
-      method: 'GET',
-      pattern: '/dev/requests',
-      handler(ctx) {
-        sendJson(ctx.res, 200, requestLog);
-      },
-    },
-    {
-      method: 'GET',
-      pattern: '/dev/state',
-      handler(ctx) {
-        sendJson(ctx.res, 200, {
-          now: game.now(),
-          events: game.events.map((e) => ({ id: e.id, uuid: e.uuid, name: e.name, status: e.status })),
-          teams: game.teams.map((t) => ({
-            id: t.id,
-            event_id: t.eventId,
-            name: t.name,
-            uuid: t.code,
-            token: t.token,
-            ready: t.readyAt !== null,
-            finished: t.finishedAt !== null,
-            point: game.score(t),
-            track: t.track,
-            questions: game
-              .questionsOf(t.eventId)
-              .map((q) => ({ id: q.id, type: q.type, status: game.progress(t, q).status })),
-          })),
-          questions: game.questions.map((q) => ({
-            id: q.id,
-            event_id: q.eventId,
-            type: q.type,
-            countdown_ms: q.countdownMs,
-            lat: q.lat,
-            lng: q.lng,
-            radius: q.radius,
-            // Tests answer questions through the app, so they need the right answers.
-            correct_option: q.correctOption,
-            code: q.code,
-          })),
-          open_streams: push.openStreamCount(),
-        });
-      },
-    },
-    {
-      method: 'POST',
-      pattern: '/dev/event-status',
-      async handler(ctx) {
-        await readJsonBody(ctx);
-        const body = isObject(ctx.body) ? ctx.body : {};
-        const event = eventById(game, body.id);
-        if (body.status !== 0 && body.status !== 1 && body.status !== 2)
-          throw new HttpError(400, `${MESSAGES.badBody}: status`);
-        game.setEventStatus(event, body.status);
-        sendEnvelope(ctx.res, 200, true, MESSAGES.ok, { id: event.id, status: event.status });
-      },
-    },
-    {
-      method: 'POST',
-      pattern: '/dev/clock',
-      async handler(ctx) {
-        await readJsonBody(ctx);
-        const advance = isObject(ctx.body) ? ctx.body.advance_ms : undefined;
-        if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0)
-          throw new HttpError(400, `${MESSAGES.badBody}: advance_ms`);
-        clockOffset += advance;
-        sendEnvelope(ctx.res, 200, true, MESSAGES.ok, { now: game.now() });
-      },
-    },
-  ];
-
-  const serveStaticUnder = (ctx: RequestContext, prefix: string): void => {
-    const relative = ctx.url.pathname.slice(prefix.length);
-    const file = resolveInside(path.join(PUBLIC_ROOT, 'images'), relative);
-    if (!file) throw new HttpError(404, 'Không tìm thấy tệp');
-    sendFile(ctx.req, ctx.res, file);
-  };
-
-  const serveWebApp = (ctx: RequestContext): void => {
-    if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
-      const html =
-        '<!doctype html><html lang="vi"><meta charset="utf-8"><title>Máy chủ trò chơi</title>' +
-        '<p>Chưa có bản web của ứng dụng. Hãy xuất bản web (npx expo export --platform web) rồi khởi động lại máy chủ.</p>' +
-        '<p><a href="/organiser">Bảng điều khiển ban tổ chức</a></p></html>';
-      ctx.res.writeHead(ctx.url.pathname === '/' ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });
-      ctx.res.end(html);
-      return;
+    try {
+      // Uploads are read by their handler, after the token check; everything else is JSON.
+      if (!boundaryOf(header(ctx.req, 'content-type'))) await readJson(ctx);
+    } finally {
+      if (ctx.log) requestLog.add(ctx.log);
     }
-    const file = ctx.url.pathname === '/' ? null : resolveInside(webRoot, ctx.url.pathname.slice(1));
-    if (file) {
-      sendFile(ctx.req, ctx.res, file, path.basename(file) === 'index.html' ? 'none' : 'short');
-      return;
-    }
-    // Unknown paths load the single-page app, which routes them itself.
-    sendFile(ctx.req, ctx.res, path.join(webRoot, 'index.html'), 'none');
+    await runRoutes(api, ctx);
   };
 
   const dispatch = async (ctx: RequestContext): Promise<void> => {
-    const method = ctx.req.method ?? 'GET';
+    // A page of another site that rebinds its name to this address must not read or change a game.
+    checkHost(ctx.req, ownNames);
     const p = ctx.path;
-    const isApi = p === '/api' || p.startsWith('/api/');
-    const isPush = p.startsWith('/dev/push/');
-    if (isApi || isPush) {
-      for (const [name, value] of Object.entries(CORS_HEADERS)) ctx.res.setHeader(name, value);
-      if (method === 'OPTIONS') {
-        ctx.res.writeHead(204);
-        ctx.res.end();
-        return;
+    const isPost = ctx.req.method === 'POST';
+    if (p === '/api' || p.startsWith('/api/')) return serveApi(ctx);
+    if (p.startsWith('/images/')) return serveImage(ctx, '/images/');
+    if (p === '/dev/push/send') {
+      if (isPost) {
+        checkOwnJsonRequest(ctx.req, publicOrigin);
+        await readJson(ctx);
       }
+      return runRoutes(pushSend, ctx);
     }
-    if (p.startsWith('/api/images/')) {
-      if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405, MESSAGES.methodNotAllowed);
-      serveStaticUnder(ctx, '/api/images/');
-      return;
+    if (p.startsWith('/dev/push/')) {
+      if (allowCrossOrigin(ctx)) return;
+      if (isPost) await readJson(ctx);
+      return runRoutes(pushClient, ctx);
     }
-    if (p.startsWith('/images/')) {
-      if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405, MESSAGES.methodNotAllowed);
-      serveStaticUnder(ctx, '/images/');
-      return;
-    }
-    let routes: Route[] | null = null;
-    if (isApi) {
-      routes = api;
-      if (testMode) {
-        const token = header(ctx.req, 'accessToken');
-        ctx.log = {
-          method,
-          path: p,
-          query: Object.fromEntries(ctx.url.searchParams),
-          accessToken: token ?? null,
-          body: null,
-        };
-        requestLog.push(ctx.log);
-        if (requestLog.length > REQUEST_LOG_LIMIT) requestLog.splice(0, requestLog.length - REQUEST_LOG_LIMIT);
+    if (p === '/organiser' || p.startsWith('/organiser/')) {
+      if (isPost) {
+        checkOwnJsonRequest(ctx.req, publicOrigin);
+        await readJson(ctx);
       }
-      // Uploads are read by their handler, after the token check; everything else is JSON.
-      if (!boundaryOf(header(ctx.req, 'content-type'))) await readJsonBody(ctx);
-    } else if (isPush) {
-      routes = pushRoutes;
-    } else if (p === '/organiser' || p.startsWith('/organiser/')) {
-      routes = organiser;
-      if (method === 'POST') {
-        // Only JSON actions: a cross-site form cannot send this type without a preflight,
-        // which is never granted here.
-        if (!/^application\/json\b/i.test(header(ctx.req, 'content-type') ?? ''))
-          throw new HttpError(415, 'Yêu cầu phải gửi dữ liệu JSON');
-        await readJsonBody(ctx);
-      }
-    } else if (p === '/dev' || p.startsWith('/dev/')) {
-      routes = testMode ? testRoutes : [];
+      return runRoutes(organiser, ctx);
     }
-    if (routes) {
-      const match = matchRoute(routes, method, p);
-      if (match === null) throw new HttpError(404, MESSAGES.notFound);
-      if (match === 'wrong-method') throw new HttpError(405, MESSAGES.methodNotAllowed);
-      await match.route.handler(ctx, match.params);
-      return;
+    if (p === '/dev' || p.startsWith('/dev/')) {
+      if (!testMode) throw new HttpError(404, MESSAGES.notFound);
+      if (isPost) await readJson(ctx);
+      return runRoutes(controls, ctx);
     }
-    if (method !== 'GET' && method !== 'HEAD') throw new HttpError(404, MESSAGES.notFound);
-    serveWebApp(ctx);
+    serveWebApp(ctx, webRoot);
   };
 
   const server = http.createServer((req, res) => {

@@ -1,0 +1,51 @@
+import type { RequestLogEntry } from './context';
+
+const ENTRY_LIMIT = 2000;
+const BYTE_LIMIT = 4 * 1024 * 1024;
+const BODY_LIMIT = 64 * 1024;
+
+/** Size in bytes of a value as JSON, or null when it cannot be written (too deep, cyclic). */
+function jsonSize(value: unknown): number | null {
+  try {
+    return Buffer.byteLength(JSON.stringify(value) ?? '');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The /api requests of a test run, newest last, bounded in entries and in bytes. A body that
+ * is too large or cannot be written back as JSON is kept as a short note instead, so one odd
+ * request can neither fill the memory nor break the log's reply.
+ */
+export class RequestLog {
+  private readonly entries: { entry: RequestLogEntry; bytes: number }[] = [];
+  private bytes = 0;
+
+  constructor(
+    private readonly entryLimit = ENTRY_LIMIT,
+    private readonly byteLimit = BYTE_LIMIT,
+  ) {}
+
+  /** Records the entry once its body is known; the status is filled in later. */
+  add(entry: RequestLogEntry): void {
+    const bodyBytes = jsonSize(entry.body);
+    if (bodyBytes === null) entry.body = { omitted: 'unreadable' };
+    else if (bodyBytes > BODY_LIMIT) entry.body = { omitted: 'too large', bytes: bodyBytes };
+    const bytes = jsonSize(entry) ?? 0;
+    this.entries.push({ entry, bytes });
+    this.bytes += bytes;
+    while (this.entries.length > this.entryLimit || (this.bytes > this.byteLimit && this.entries.length > 1)) {
+      this.bytes -= this.entries.shift()!.bytes;
+    }
+  }
+
+  list(): RequestLogEntry[] {
+    return this.entries.map(({ entry }) => entry);
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+    this.bytes = 0;
+  }
+}
