@@ -1,6 +1,8 @@
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { Faces } from './faces';
+
 export type CameraPermissionStatus = 'granted' | 'denied' | 'undetermined';
 
 /** A live camera preview that reports every barcode (QR) it reads, as its text. */
@@ -15,3 +17,8 @@ export interface CameraModule {
   requestCameraPermission(): Promise<CameraPermissionStatus>;
   BarcodeScanner: (props: BarcodeScannerProps) => React.ReactElement | null;
 }
+
+export type CameraFaces = Faces<
+  CameraModule,
+  [typeof import('./camera'), typeof import('./camera.web'), typeof import('./fakes/camera')]
+>;

@@ -1,0 +1,77 @@
+// The phone and web faces of the barcode scanner, on stand-ins for expo-camera and the
+// barcode reader.
+import { render } from '@testing-library/react-native';
+
+const mockCameraView = jest.fn((_props: Record<string, unknown>) => null);
+const mockCamera = {
+  getCameraPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+};
+jest.mock('expo-camera', () => ({
+  Camera: mockCamera,
+  CameraView: (props: Record<string, unknown>) => mockCameraView(props),
+}));
+const mockSetOverrides = jest.fn();
+jest.mock('barcode-detector', () => ({ setZXingModuleOverrides: mockSetOverrides }));
+
+const camera = jest.requireActual<typeof import('./camera')>('./camera');
+
+type Read = (result: { type: string; data: string }) => void;
+const lastProps = () => mockCameraView.mock.calls[mockCameraView.mock.calls.length - 1][0];
+
+beforeEach(() => {
+  mockCameraView.mockClear();
+  mockCamera.getCameraPermissionsAsync.mockReset();
+  mockCamera.requestCameraPermissionsAsync.mockReset();
+});
+
+describe('BarcodeScanner on the phone', () => {
+  it('shows the back camera with the flash on, reading QR codes only', () => {
+    render(<camera.BarcodeScanner onScanned={() => {}} style={{ flex: 1 }} testID="join.scanner" />);
+    expect(lastProps()).toMatchObject({
+      facing: 'back',
+      flash: 'on',
+      barcodeScannerSettings: { barcodeTypes: ['qr'] },
+      style: { flex: 1 },
+      testID: 'join.scanner',
+    });
+  });
+
+  it('reports the text of every read to the latest handler, even through the first callback', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender } = render(<camera.BarcodeScanner onScanned={first} />);
+    const read = lastProps().onBarcodeScanned as Read;
+    read({ type: 'qr', data: 'HNX7K2' });
+    rerender(<camera.BarcodeScanner onScanned={second} />);
+    read({ type: 'qr', data: ' any text: 1/2 ' });
+    read({ type: 'qr', data: ' any text: 1/2 ' });
+    expect(first.mock.calls).toEqual([['HNX7K2']]);
+    expect(second.mock.calls).toEqual([[' any text: 1/2 '], [' any text: 1/2 ']]);
+  });
+});
+
+describe('camera permission on the phone', () => {
+  it.each([
+    [{ granted: true, status: 'granted' }, 'granted'],
+    [{ granted: false, status: 'denied', canAskAgain: false }, 'denied'],
+    [{ granted: false, status: 'undetermined' }, 'undetermined'],
+  ])('reads %o as %s when checking and when asking', async (response, expected) => {
+    mockCamera.getCameraPermissionsAsync.mockResolvedValue(response);
+    mockCamera.requestCameraPermissionsAsync.mockResolvedValue(response);
+    await expect(camera.getCameraPermission()).resolves.toBe(expected);
+    await expect(camera.requestCameraPermission()).resolves.toBe(expected);
+  });
+});
+
+describe('the web face', () => {
+  it('points the barcode reader at the wasm copy that the web build serves, as it loads', () => {
+    jest.requireActual('./camera.web');
+    expect(mockSetOverrides).toHaveBeenCalledTimes(1);
+    const { locateFile } = mockSetOverrides.mock.calls[0][0];
+    expect(locateFile('zxing_reader.wasm', 'https://cdn.example/zxing/')).toBe('/wasm/zxing_reader.wasm');
+    expect(locateFile('zxing_reader.js', 'https://cdn.example/zxing/')).toBe(
+      'https://cdn.example/zxing/zxing_reader.js',
+    );
+  });
+});
