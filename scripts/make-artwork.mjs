@@ -1,20 +1,24 @@
-// Re-draws the app's pictures and the bell sound from the drawings in this file.
+// Re-draws every picture of the project and the bell sound: the app's pictures from the
+// drawings in this file, the local game server's from devserver/art/pictures.ts.
 //
-//   node scripts/make-artwork.mjs [name ...]
+//   npm run artwork [-- name ...]     (names like "crown.png" or "images/icons/q-qr.png")
 //
-// Pictures are SVG drawn here, rendered by headless Chromium (CHROMIUM_PATH, or `chromium`
-// from PATH) and packed by ImageMagick; the bell is synthesised here and encoded by ffmpeg.
+// Pictures are SVG, rendered by headless Chromium (CHROMIUM_PATH, or `chromium` from PATH)
+// and packed by ImageMagick; the bell is synthesised here and encoded by ffmpeg.
 // Without names every file is made again.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { allPictures } from '../devserver/art/pictures.ts';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = path.join(root, 'assets', 'images');
+const serverPublicDir = path.join(root, 'devserver', 'public');
 const soundsDir = path.join(root, 'assets', 'sounds');
 const MAX_BYTES = 150 * 1024;
 
@@ -379,28 +383,52 @@ function pack(rawPng, target, kind) {
   execFileSync('convert', args);
 }
 
-async function makePictures(names, workDir) {
+// Every picture to make: its file, drawing, pixel size and packing.
+function pictureJobs() {
+  const app = Object.entries(PICTURES).map(([name, picture]) => ({
+    name,
+    target: path.join(imagesDir, name),
+    ...picture,
+  }));
+  const server = allPictures().map((picture) => {
+    let canvas;
+    const drawn = () => (canvas ??= picture.draw());
+    return {
+      name: picture.path,
+      target: path.join(serverPublicDir, picture.path),
+      draw: () => drawn().toSvg(),
+      get width() {
+        return drawn().width;
+      },
+      get height() {
+        return drawn().height;
+      },
+    };
+  });
+  return [...app, ...server];
+}
+
+async function makePictures(jobs, workDir) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-sandbox', '--no-first-run', '--disable-background-networking'],
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const name of names) {
-      const picture = PICTURES[name];
+    for (const picture of jobs) {
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.setContent(
         `<!doctype html><html><body style="margin:0;background:transparent">${picture.draw()}</body></html>`,
       );
-      const raw = path.join(workDir, `${name}.raw.png`);
+      const raw = path.join(workDir, `${picture.name.replace(/\//g, '_')}.raw.png`);
       await page.screenshot({
         path: raw,
         omitBackground: true,
         clip: { x: 0, y: 0, width: picture.width, height: picture.height },
       });
-      const target = path.join(imagesDir, name);
-      pack(raw, target, picture.pack);
-      report(target);
+      mkdirSync(path.dirname(picture.target), { recursive: true });
+      pack(raw, picture.target, picture.pack);
+      report(picture.target);
     }
   } finally {
     await browser.close();
@@ -486,9 +514,10 @@ function report(file) {
 
 async function main() {
   const wanted = process.argv.slice(2);
-  const unknown = wanted.filter((name) => !(name in PICTURES) && name !== 'bell.mp3');
+  const jobs = pictureJobs();
+  const unknown = wanted.filter((name) => !jobs.some((job) => job.name === name) && name !== 'bell.mp3');
   if (unknown.length > 0) throw new Error(`unknown file: ${unknown.join(', ')}`);
-  const pictures = Object.keys(PICTURES).filter((name) => wanted.length === 0 || wanted.includes(name));
+  const pictures = jobs.filter((job) => wanted.length === 0 || wanted.includes(job.name));
   const workDir = mkdtempSync(path.join(tmpdir(), 'artwork-'));
   try {
     if (pictures.length > 0) await makePictures(pictures, workDir);

@@ -1,157 +1,161 @@
-/** A small software canvas: shapes are predicates, painted with 4x4 supersampling. */
+/**
+ * Drawings as SVG: the same shapes and paints for every picture, turned into one SVG document
+ * that the artwork script renders with the browser, like the app's own pictures.
+ */
 
 export type Color = readonly [number, number, number, number?];
-export type Paint = Color | ((x: number, y: number) => Color);
 
-export interface Shape {
-  /** Bounding box in pixels: [left, top, right, bottom]. */
-  box: readonly [number, number, number, number];
-  inside(x: number, y: number): boolean;
+export interface Gradient {
+  top: number;
+  bottom: number;
+  from: Color;
+  to: Color;
 }
 
-const SAMPLES = 4;
+export type Paint = Color | Gradient;
+
+export type Shape =
+  | { kind: 'element'; markup: string }
+  | { kind: 'union'; shapes: Shape[] }
+  | { kind: 'subtract'; shape: Shape; holes: Shape[] }
+  | { kind: 'intersect'; a: Shape; b: Shape };
+
+const n = (value: number) => String(Math.round(value * 100) / 100);
+
+function rgb(color: Color): string {
+  return `rgb(${Math.round(color[0])},${Math.round(color[1])},${Math.round(color[2])})`;
+}
+
+function isGradient(paint: Paint): paint is Gradient {
+  return !Array.isArray(paint);
+}
 
 export class Canvas {
-  readonly rgba: Uint8Array;
+  private readonly defs: string[] = [];
+  private readonly body: string[] = [];
+  private nextId = 0;
 
   constructor(
     readonly width: number,
     readonly height: number,
-  ) {
-    this.rgba = new Uint8Array(width * height * 4);
+  ) {}
+
+  private id(prefix: string): string {
+    this.nextId += 1;
+    return `${prefix}${this.nextId}`;
   }
 
-  private blend(px: number, py: number, color: Color, coverage: number): void {
-    const i = (py * this.width + px) * 4;
-    const sa = (color[3] ?? 1) * coverage;
-    if (sa <= 0) return;
-    const da = this.rgba[i + 3] / 255;
-    const oa = sa + da * (1 - sa);
-    const source = [color[0], color[1], color[2]];
-    for (let k = 0; k < 3; k++) {
-      this.rgba[i + k] = Math.round((source[k] * sa + this.rgba[i + k] * da * (1 - sa)) / oa);
+  private paintOf(paint: Paint): { fill: string; opacity: number } {
+    if (!isGradient(paint)) return { fill: rgb(paint), opacity: paint[3] ?? 1 };
+    const id = this.id('g');
+    const stop = (offset: number, color: Color) =>
+      `<stop offset="${offset}" stop-color="${rgb(color)}" stop-opacity="${n(color[3] ?? 1)}"/>`;
+    this.defs.push(
+      `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="0" y1="${n(paint.top)}" x2="0" y2="${n(paint.bottom)}">` +
+        `${stop(0, paint.from)}${stop(1, paint.to)}</linearGradient>`,
+    );
+    return { fill: `url(#${id})`, opacity: 1 };
+  }
+
+  /** The shape's markup in one fill; overlapping parts are drawn opaque, the group carries the alpha. */
+  private markup(shape: Shape, fill: string): string {
+    switch (shape.kind) {
+      case 'element':
+        return shape.markup.replace('/>', ` fill="${fill}"/>`);
+      case 'union':
+        return shape.shapes.map((part) => this.markup(part, fill)).join('');
+      case 'subtract': {
+        const id = this.id('m');
+        const holes = shape.holes.map((hole) => this.markup(hole, 'black')).join('');
+        this.defs.push(
+          `<mask id="${id}" maskUnits="userSpaceOnUse" x="0" y="0" width="${this.width}" height="${this.height}">` +
+            `<rect width="${this.width}" height="${this.height}" fill="white"/>${holes}</mask>`,
+        );
+        return `<g mask="url(#${id})">${this.markup(shape.shape, fill)}</g>`;
+      }
+      case 'intersect': {
+        const id = this.id('c');
+        this.defs.push(`<clipPath id="${id}">${this.markup(shape.b, 'black')}</clipPath>`);
+        return `<g clip-path="url(#${id})">${this.markup(shape.a, fill)}</g>`;
+      }
     }
-    this.rgba[i + 3] = Math.round(oa * 255);
   }
 
   fill(shape: Shape, paint: Paint): void {
-    const [l, t, r, b] = shape.box;
-    const x0 = Math.max(0, Math.floor(l));
-    const y0 = Math.max(0, Math.floor(t));
-    const x1 = Math.min(this.width - 1, Math.ceil(r));
-    const y1 = Math.min(this.height - 1, Math.ceil(b));
-    for (let py = y0; py <= y1; py++) {
-      for (let px = x0; px <= x1; px++) {
-        let hits = 0;
-        for (let sy = 0; sy < SAMPLES; sy++) {
-          for (let sx = 0; sx < SAMPLES; sx++) {
-            if (shape.inside(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES)) hits++;
-          }
-        }
-        if (hits === 0) continue;
-        const color = typeof paint === 'function' ? paint(px + 0.5, py + 0.5) : paint;
-        this.blend(px, py, color, hits / (SAMPLES * SAMPLES));
-      }
-    }
+    const { fill, opacity } = this.paintOf(paint);
+    if (opacity <= 0) return;
+    const markup = this.markup(shape, fill);
+    this.body.push(opacity < 1 ? `<g opacity="${n(opacity)}">${markup}</g>` : markup);
   }
 
-  /** Paints every pixel without supersampling; for backgrounds and gradients. */
+  /** Paints the whole picture; for backgrounds and gradients. */
   flood(paint: Paint): void {
-    for (let py = 0; py < this.height; py++) {
-      for (let px = 0; px < this.width; px++) {
-        const color = typeof paint === 'function' ? paint(px + 0.5, py + 0.5) : paint;
-        this.blend(px, py, color, 1);
-      }
-    }
+    this.fill(rect(0, 0, this.width, this.height), paint);
+  }
+
+  toSvg(): string {
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}">` +
+      `<defs>${this.defs.join('')}</defs>${this.body.join('')}</svg>`
+    );
   }
 }
 
+const element = (markup: string): Shape => ({ kind: 'element', markup });
+
 export function rect(x: number, y: number, w: number, h: number): Shape {
-  return { box: [x, y, x + w, y + h], inside: (px, py) => px >= x && px <= x + w && py >= y && py <= y + h };
+  const left = Math.min(x, x + w);
+  const top = Math.min(y, y + h);
+  return element(`<rect x="${n(left)}" y="${n(top)}" width="${n(Math.abs(w))}" height="${n(Math.abs(h))}"/>`);
 }
 
 export function roundRect(x: number, y: number, w: number, h: number, radius: number): Shape {
-  const r = Math.min(radius, w / 2, h / 2);
-  return {
-    box: [x, y, x + w, y + h],
-    inside(px, py) {
-      if (px < x || px > x + w || py < y || py > y + h) return false;
-      const cx = Math.min(Math.max(px, x + r), x + w - r);
-      const cy = Math.min(Math.max(py, y + r), y + h - r);
-      return (px - cx) ** 2 + (py - cy) ** 2 <= r * r;
-    },
-  };
+  const r = Math.min(radius, Math.abs(w) / 2, Math.abs(h) / 2);
+  return element(
+    `<rect x="${n(Math.min(x, x + w))}" y="${n(Math.min(y, y + h))}" width="${n(Math.abs(w))}" height="${n(Math.abs(h))}" rx="${n(r)}"/>`,
+  );
 }
 
 export function ellipse(cx: number, cy: number, rx: number, ry: number): Shape {
-  return {
-    box: [cx - rx, cy - ry, cx + rx, cy + ry],
-    inside: (px, py) => ((px - cx) / rx) ** 2 + ((py - cy) / ry) ** 2 <= 1,
-  };
+  return element(`<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}"/>`);
 }
 
 export function circle(cx: number, cy: number, r: number): Shape {
-  return ellipse(cx, cy, r, r);
+  return element(`<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}"/>`);
 }
 
 export function polygon(points: readonly (readonly [number, number])[]): Shape {
-  const xs = points.map((p) => p[0]);
-  const ys = points.map((p) => p[1]);
-  return {
-    box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
-    inside(px, py) {
-      let inside = false;
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
-        if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
-      }
-      return inside;
-    },
-  };
+  return element(`<polygon points="${points.map(([x, y]) => `${n(x)},${n(y)}`).join(' ')}"/>`);
 }
 
-/** A straight stroke of the given width with round ends. */
+/** A straight stroke of the given width with round ends, as a filled outline. */
 export function line(x1: number, y1: number, x2: number, y2: number, width: number): Shape {
   const half = width / 2;
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const lengthSq = dx * dx + dy * dy || 1;
-  return {
-    box: [Math.min(x1, x2) - half, Math.min(y1, y2) - half, Math.max(x1, x2) + half, Math.max(y1, y2) + half],
-    inside(px, py) {
-      const t = Math.max(0, Math.min(1, ((px - x1) * dx + (py - y1) * dy) / lengthSq));
-      return (px - (x1 + t * dx)) ** 2 + (py - (y1 + t * dy)) ** 2 <= half * half;
-    },
-  };
+  const length = Math.hypot(x2 - x1, y2 - y1) || 1;
+  const ox = (-(y2 - y1) / length) * half;
+  const oy = ((x2 - x1) / length) * half;
+  return union(
+    polygon([
+      [x1 + ox, y1 + oy],
+      [x2 + ox, y2 + oy],
+      [x2 - ox, y2 - oy],
+      [x1 - ox, y1 - oy],
+    ]),
+    circle(x1, y1, half),
+    circle(x2, y2, half),
+  );
 }
 
 export function union(...shapes: Shape[]): Shape {
-  return {
-    box: [
-      Math.min(...shapes.map((s) => s.box[0])),
-      Math.min(...shapes.map((s) => s.box[1])),
-      Math.max(...shapes.map((s) => s.box[2])),
-      Math.max(...shapes.map((s) => s.box[3])),
-    ],
-    inside: (px, py) => shapes.some((s) => s.inside(px, py)),
-  };
+  return { kind: 'union', shapes };
 }
 
 export function subtract(shape: Shape, ...holes: Shape[]): Shape {
-  return { box: shape.box, inside: (px, py) => shape.inside(px, py) && !holes.some((h) => h.inside(px, py)) };
+  return { kind: 'subtract', shape, holes };
 }
 
 export function intersect(a: Shape, b: Shape): Shape {
-  return {
-    box: [
-      Math.max(a.box[0], b.box[0]),
-      Math.max(a.box[1], b.box[1]),
-      Math.min(a.box[2], b.box[2]),
-      Math.min(a.box[3], b.box[3]),
-    ],
-    inside: (px, py) => a.inside(px, py) && b.inside(px, py),
-  };
+  return { kind: 'intersect', a, b };
 }
 
 export function mix(a: Color, b: Color, t: number): Color {
@@ -165,7 +169,7 @@ export function mix(a: Color, b: Color, t: number): Color {
 }
 
 export function verticalGradient(top: number, bottom: number, from: Color, to: Color): Paint {
-  return (_x, y) => mix(from, to, (y - top) / (bottom - top || 1));
+  return { top, bottom, from, to };
 }
 
 /** A deterministic pseudo-random sequence, so that generated pictures never change between runs. */
