@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
+const pin = require('../../assets/images/location.png');
+
+export const CARD_ROW_HEIGHT = 200;
+
+export interface EventCardFrameProps {
+  image: ImageSourcePropType;
+  name: string;
+  location: string;
+  /** The date as it is printed. */
+  dateText: string;
+  /** History cards let long addresses wrap. */
+  wrapLocation?: boolean;
+  /** The one control of the card, at the bottom right. */
+  action: ReactNode;
+  testID?: string;
+}
+
+/** The arrangement that the public and the history cards share; nothing in it reacts but `action`. */
+export default function EventCardFrame({
+  image,
+  name,
+  location,
+  dateText,
+  wrapLocation,
+  action,
+  testID,
+}: EventCardFrameProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.box}>
+        <Image source={image} style={styles.picture} resizeMode="cover" testID={testID && `${testID}.image`} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <View style={styles.locationRow}>
+            <Image source={pin} style={styles.pin} />
+            <Text style={styles.location} numberOfLines={wrapLocation ? undefined : 1}>
+              {location}
+            </Text>
+          </View>
+          <View style={styles.bottomRow}>
+            <Text style={styles.date}>{dateText}</Text>
+            {action}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const BOX_HEIGHT = 140;
+
+const styles = StyleSheet.create({
+  row: {
+    height: CARD_ROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 10,
+  },
+  box: {
+    width: '90%',
+    height: BOX_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: 'white',
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: 'rgb(223, 237, 247)',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  picture: {
+    width: '30%',
+    height: BOX_HEIGHT,
+    borderRadius: 5,
+    // The picture stands out above the card.
+    top: -50,
+    marginLeft: 10,
+  },
+  texts: {
+    width: '65%',
+    paddingVertical: 12,
+    paddingRight: 12,
+    justifyContent: 'space-between',
+  },
+  name: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: '#212121',
+  },
+  locationRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: 6,
+  },
+  pin: {
+    width: 15,
+    height: 15,
+    marginRight: 4,
+  },
+  location: {
+    flex: 1,
+    color: 'rgb(99, 110, 114)',
+  },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  date: {
+    flex: 1,
+    color: 'rgb(178, 190, 195)',
+    fontSize: 12,
+  },
+});

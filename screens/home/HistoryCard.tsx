@@ -1,0 +1,75 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { EventRecord } from '../../api/types';
+import EventCardFrame from './EventCardFrame';
+import { formatEventDate } from './formatEventDate';
+import { shortLocation } from './shortLocation';
+
+const placeholder = require('../../assets/images/general.png');
+
+export interface HistoryCardProps {
+  event: EventRecord;
+  onOpen: (id: number) => void;
+}
+
+/** A game can still be joined while it has not ended. */
+export function isJoinable(status: unknown): boolean {
+  return status === 0 || status === 1;
+}
+
+function HistoryCard({ event, onOpen }: HistoryCardProps) {
+  const joinable = isJoinable(event.status);
+  const label = joinable ? 'Tham gia' : 'Hết hạn';
+  const testID = `home.history.${event.id}`;
+  return (
+    <EventCardFrame
+      image={typeof event.avatar === 'string' && event.avatar !== '' ? { uri: event.avatar } : placeholder}
+      name={event.name}
+      location={shortLocation(event.location)}
+      dateText={formatEventDate(event.start_time)}
+      wrapLocation
+      testID={testID}
+      action={
+        <Pressable
+          onPress={() => onOpen(event.id)}
+          style={[styles.button, joinable ? styles.joinable : styles.ended]}
+          accessibilityRole="button"
+          accessibilityLabel={`${label} ${event.name}`}
+          testID={`${testID}.status`}
+        >
+          <Text style={[styles.buttonText, joinable ? styles.joinableText : styles.endedText]}>{label}</Text>
+        </Pressable>
+      }
+    />
+  );
+}
+
+export default memo(HistoryCard);
+
+export const JOINABLE_COLOR = 'rgb(59, 216, 156)';
+export const ENDED_COLOR = 'rgb(234, 239, 244)';
+export const ENDED_TEXT_COLOR = 'rgb(178, 190, 195)';
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  joinable: {
+    backgroundColor: JOINABLE_COLOR,
+  },
+  ended: {
+    backgroundColor: ENDED_COLOR,
+  },
+  buttonText: {
+    fontSize: 13,
+  },
+  joinableText: {
+    color: 'white',
+  },
+  endedText: {
+    color: ENDED_TEXT_COLOR,
+  },
+});

@@ -1,0 +1,81 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import config from '../../app/config';
+
+export const TAB_SELECTED_COLOR = '#000';
+export const TAB_IDLE_COLOR = 'rgb(178, 190, 195)';
+export const TAB_UNDERLINE_COLOR = 'rgb(0, 174, 239)';
+
+export interface HomeTabProps {
+  label: string;
+  position: number;
+  isSelected: boolean;
+  /** Text of the badge at the top right, or none. */
+  badge?: string | null;
+  /** What a screen reader says, e.g. the label with the badge count. */
+  accessibilityLabel: string;
+  testID: string;
+  onSelect: (position: number) => void;
+}
+
+function HomeTab({ label, position, isSelected, badge, accessibilityLabel, testID, onSelect }: HomeTabProps) {
+  return (
+    <Pressable
+      onPress={() => onSelect(position)}
+      style={[styles.tab, isSelected && styles.selectedTab]}
+      accessibilityRole="tab"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: isSelected }}
+      testID={testID}
+    >
+      <View style={styles.labelBox}>
+        <Text style={[styles.label, { color: isSelected ? TAB_SELECTED_COLOR : TAB_IDLE_COLOR }]}>{label}</Text>
+        {badge ? (
+          <View style={styles.badge} testID={`${testID}.badge`}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export default memo(HomeTab);
+
+const styles = StyleSheet.create({
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 0,
+  },
+  selectedTab: {
+    borderBottomWidth: 2,
+    borderBottomColor: TAB_UNDERLINE_COLOR,
+  },
+  labelBox: {
+    // Room for the badge, which hangs off the label's top right corner.
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  label: {
+    fontSize: 15,
+    fontWeight: '500',
+  },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: config.ui.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    color: 'white',
+    fontSize: 11,
+  },
+});

@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import type { NotificationRecord } from '../../api/types';
+import { formatEventDate } from './formatEventDate';
+import { notificationTarget } from './notificationTarget';
+
+export interface NotificationCardProps {
+  notification: NotificationRecord;
+  onOpen: (id: number) => void;
+  testID: string;
+}
+
+function NotificationCard({ notification, onOpen, testID }: NotificationCardProps) {
+  const { width } = useWindowDimensions();
+  const target = notificationTarget(notification.event_id);
+  return (
+    <Pressable
+      onPress={() => {
+        if (target !== null) onOpen(target);
+      }}
+      style={[styles.card, { width: width - 50 }]}
+      accessibilityRole="button"
+      accessibilityLabel={`Thông báo: ${notification.title ?? ''}`}
+      testID={testID}
+    >
+      <Text style={styles.title}>{notification.title}</Text>
+      <Text style={styles.content}>{notification.content}</Text>
+      <Text style={styles.date}>{formatEventDate(notification.datetime)}</Text>
+    </Pressable>
+  );
+}
+
+export default memo(NotificationCard);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 5,
+    padding: 16,
+    marginTop: 12,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: '500',
+    color: '#212121',
+  },
+  content: {
+    color: 'rgb(99, 110, 114)',
+    marginVertical: 12,
+  },
+  date: {
+    alignSelf: 'flex-end',
+    fontSize: 12,
+    color: 'rgb(178, 190, 195)',
+  },
+});

@@ -1,0 +1,28 @@
+import { memo, useCallback } from 'react';
+
+import type { EventRecord } from '../../api/types';
+import CardEvent from './CardEvent';
+import { shortLocation } from './shortLocation';
+
+export interface PublicEventItemProps {
+  event: EventRecord;
+  onOpen: (id: number) => void;
+}
+
+/** One row of the public list; redrawn only when its own event changes. */
+function PublicEventItem({ event, onOpen }: PublicEventItemProps) {
+  const { id } = event;
+  const onDetail = useCallback(() => onOpen(id), [onOpen, id]);
+  return (
+    <CardEvent
+      image={event.avatar}
+      name={event.name}
+      location={shortLocation(event.location)}
+      date={event.start_time}
+      onDetail={onDetail}
+      testID={`home.event.${id}`}
+    />
+  );
+}
+
+export default memo(PublicEventItem);
