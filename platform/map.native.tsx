@@ -1,0 +1,32 @@
+import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import { StyleSheet } from 'react-native';
+
+import type { GameMapProps, MapMarkerProps } from './map.types';
+
+export type { GameMapProps, MapCoordinate, MapMarkerProps, MapRegion, MapType } from './map.types';
+
+export function GameMap({ initialRegion, mapType, children, testID }: GameMapProps) {
+  return (
+    <MapView
+      provider={PROVIDER_GOOGLE}
+      style={StyleSheet.absoluteFill}
+      initialRegion={initialRegion}
+      mapType={mapType}
+      showsUserLocation
+      followsUserLocation={false}
+      showsCompass={false}
+      loadingEnabled
+      testID={testID}
+    >
+      {children}
+    </MapView>
+  );
+}
+
+export function MapMarker({ coordinate, children, onPress, testID, accessibilityLabel }: MapMarkerProps) {
+  return (
+    <Marker coordinate={coordinate} onPress={onPress} testID={testID} accessibilityLabel={accessibilityLabel}>
+      {children}
+    </Marker>
+  );
+}

@@ -1,0 +1,84 @@
+import L from 'leaflet';
+import { useEffect, useMemo, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { CircleMarker, MapContainer, Marker } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
+
+import type { GameMapProps, MapCoordinate, MapMarkerProps, MapRegion } from './map.types';
+import { subscribe } from './webGeolocation';
+
+import 'leaflet/dist/leaflet.css';
+
+export type { GameMapProps, MapCoordinate, MapMarkerProps, MapRegion, MapType } from './map.types';
+
+// Without tiles the map works offline; the type only changes the ground colour.
+const GROUND = { standard: 'rgb(232, 236, 230)', hybrid: 'rgb(86, 104, 92)' } as const;
+const OWN_POSITION_COLOR = 'rgb(9, 132, 227)';
+
+/** The zoom at which the region's longitude span fills the map's width. */
+function zoomFor(region: MapRegion): number {
+  const span = region.longitudeDelta > 0 ? region.longitudeDelta : 0.1;
+  return Math.max(1, Math.min(18, Math.round(Math.log2(360 / span))));
+}
+
+/** The phone's position from the shared watcher, as the phone maps show it themselves. */
+function OwnPosition() {
+  const [position, setPosition] = useState<MapCoordinate | null>(null);
+  useEffect(
+    () =>
+      subscribe(
+        ({ coords }) => setPosition({ latitude: coords.latitude, longitude: coords.longitude }),
+        () => {},
+      ),
+    [],
+  );
+  if (!position) return null;
+  return (
+    <CircleMarker
+      center={[position.latitude, position.longitude]}
+      radius={8}
+      pathOptions={{ color: 'white', weight: 3, fillColor: OWN_POSITION_COLOR, fillOpacity: 1 }}
+    />
+  );
+}
+
+export function GameMap({ initialRegion, mapType, children, testID }: GameMapProps) {
+  const [center] = useState<[number, number]>([initialRegion.latitude, initialRegion.longitude]);
+  const [zoom] = useState(() => zoomFor(initialRegion));
+  return (
+    <View style={styles.fill} testID={testID}>
+      <MapContainer
+        center={center}
+        zoom={zoom}
+        zoomControl={false}
+        attributionControl={false}
+        style={{ width: '100%', height: '100%', background: GROUND[mapType] }}
+      >
+        <OwnPosition />
+        {children}
+      </MapContainer>
+    </View>
+  );
+}
+
+export function MapMarker({ coordinate, children, onPress, testID, accessibilityLabel }: MapMarkerProps) {
+  const [element] = useState(() => document.createElement('div'));
+  const icon = useMemo(() => L.divIcon({ html: element, className: '', iconSize: undefined }), [element]);
+  const eventHandlers = useMemo(() => ({ click: () => onPress?.() }), [onPress]);
+  return (
+    <Marker position={[coordinate.latitude, coordinate.longitude]} icon={icon} eventHandlers={eventHandlers}>
+      {createPortal(
+        <View style={styles.anchor} testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+          {children}
+        </View>,
+        element,
+      )}
+    </Marker>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // Anchored at the bottom centre, as the phone maps anchor a marker's view.
+  anchor: { transform: [{ translateX: '-50%' }, { translateY: '-100%' }] },
+});

@@ -1,0 +1,2 @@
+export type { Sound } from './sound.types';
+export { createBell } from './sound.shared';

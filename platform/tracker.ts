@@ -1,0 +1,108 @@
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+
+import type { TrackerOptions } from './tracker.types';
+import { createListenerSet } from './trackerListeners';
+
+export type { TrackerEvent, TrackerFix, TrackerListeners, TrackerOptions, TrackerSubscription } from './tracker.types';
+
+export const LOCATION_TASK = 'lindovar-game-tracking';
+
+const listeners = createListenerSet();
+
+// The OS may start the app headless just to run this task, so it must exist as soon as the
+// module loads (the boot module imports it), not when a screen mounts.
+TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(LOCATION_TASK, async ({ data, error }) => {
+  if (error) {
+    console.log('location', error);
+    return;
+  }
+  for (const location of data?.locations ?? []) {
+    const { latitude, longitude } = location.coords;
+    await listeners.emitFix({ latitude, longitude, timestamp: location.timestamp });
+  }
+});
+
+let options: TrackerOptions | null = null;
+let wanted = false;
+let appStateSubscription: NativeEventSubscription | null = null;
+let pendingStart: NativeEventSubscription | null = null;
+
+function taskOptions(settings: TrackerOptions): Location.LocationTaskOptions {
+  return {
+    accuracy: settings.desiredAccuracy === 'high' ? Location.Accuracy.High : Location.Accuracy.Balanced,
+    timeInterval: settings.interval,
+    distanceInterval: settings.distanceFilter,
+    // Fixes batched in the background still come at most this often.
+    deferredUpdatesInterval: settings.fastestInterval,
+    activityType:
+      settings.locationProvider === 'activity' ? Location.ActivityType.Fitness : Location.ActivityType.Other,
+    pausesUpdatesAutomatically: settings.stopOnStillActivity,
+    showsBackgroundLocationIndicator: true,
+    ...(settings.startForeground
+      ? {
+          foregroundService: {
+            notificationTitle: settings.notificationTitle,
+            notificationBody: settings.notificationText,
+            killServiceOnDestroy: true,
+          },
+        }
+      : {}),
+  };
+}
+
+function onAppStateChange(state: AppStateStatus): void {
+  if (state === 'background') listeners.emit('background');
+  else if (state === 'active') listeners.emit('foreground');
+}
+
+async function startUpdates(): Promise<void> {
+  if (!wanted || !options) return;
+  try {
+    await Location.startLocationUpdatesAsync(LOCATION_TASK, taskOptions(options));
+  } catch (error) {
+    console.log('location', error);
+  }
+}
+
+export function configure(settings: TrackerOptions): void {
+  options = settings;
+}
+
+/** Android refuses to start a foreground service from the background, so a start waits for the app to be active. */
+export async function start(): Promise<void> {
+  wanted = true;
+  appStateSubscription ??= AppState.addEventListener('change', onAppStateChange);
+  if (AppState.currentState === 'active') {
+    await startUpdates();
+    return;
+  }
+  pendingStart ??= AppState.addEventListener('change', (state) => {
+    if (state !== 'active') return;
+    pendingStart?.remove();
+    pendingStart = null;
+    void startUpdates();
+  });
+}
+
+export async function stop(): Promise<void> {
+  wanted = false;
+  pendingStart?.remove();
+  pendingStart = null;
+  appStateSubscription?.remove();
+  appStateSubscription = null;
+  try {
+    if (await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)) {
+      await Location.stopLocationUpdatesAsync(LOCATION_TASK);
+    }
+  } catch (error) {
+    console.log('location', error);
+  }
+}
+
+export const addListener = listeners.add;
+
+export function removeAllListeners(): void {
+  listeners.clear();
+}
