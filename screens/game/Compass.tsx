@@ -1,4 +1,194 @@
-import PlaceholderScreen from '../PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
 
-// Not built yet: shows the route name.
-export default PlaceholderScreen;
+import type { QuestionRecord } from '../../api/types';
+import config from '../../app/config';
+import { getDistanceFromLatLonInKm } from '../../app/distance';
+import type { RootStackParamList } from '../../app/navigation/routeParams';
+import BackButton from '../../components/BackButton';
+import Layout from '../../components/Layout';
+import { showAlert } from '../../platform/alerts';
+import { watchHeading } from '../../platform/heading';
+import type { AppStore, Dispatch } from '../../store/createAppStore';
+import { arrowRotation } from './arrowRotation';
+import { angle as bearingTo } from './bearing';
+import { distanceText } from './distanceText';
+import { isGameOver } from './isGameOver';
+
+const compassRound = require('../../assets/images/compassRound.png');
+const compassArrow = require('../../assets/images/compassArrow.png');
+
+/** Smaller turns are sensor noise and would only redraw the rose. */
+export const HEADING_MIN_CHANGE = 0.1;
+/** Lets the skip reach the questions before the finish check reads them. */
+export const FINISH_CHECK_DELAY_MS = 100;
+
+const SKIP_MESSAGE = 'Bạn có muốn bỏ qua câu hỏi này? Chú ý: Sau khi bỏ qua không thể thực hiện lại câu hỏi này';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Compass'>;
+
+function degreesOf(value: unknown): number {
+  return parseFloat(String(value));
+}
+
+/** Points from the phone to the question being played and offers to skip it. */
+export default function Compass({ navigation, route }: Props) {
+  const dispatch = useDispatch<Dispatch>();
+  const store = useStore() as AppStore;
+  const { width } = useWindowDimensions();
+  // Fixed for the life of the screen, whatever the list does with the question meanwhile.
+  const [question] = useState<QuestionRecord | undefined>(() => route.params?.question);
+  const [degree, setDegree] = useState(0);
+  const [angle, setAngle] = useState(0);
+  const [distance, setDistance] = useState(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!question) {
+      console.log('compass without a question');
+      navigation.goBack();
+      return undefined;
+    }
+    const questionLat = degreesOf(question.lat);
+    const questionLng = degreesOf(question.lng);
+    // The position is read at each report rather than subscribed to: a fix alone must not redraw.
+    const watch = watchHeading(
+      (heading) => {
+        const { lat, lng } = store.getState().location;
+        const phoneLat = degreesOf(lat);
+        const phoneLng = degreesOf(lng);
+        setDegree(heading);
+        setAngle(bearingTo(phoneLat, phoneLng, questionLat, questionLng));
+        setDistance(getDistanceFromLatLonInKm(phoneLat, phoneLng, questionLat, questionLng));
+      },
+      { minimumChange: HEADING_MIN_CHANGE },
+    );
+    return () => {
+      mounted.current = false;
+      watch.stop();
+      dispatch.team.updateIsInCompass(false);
+    };
+  }, [dispatch, navigation, question, store]);
+
+  if (!question) return <View testID="screen.Compass" />;
+
+  const leave = () => {
+    dispatch.team.updateIsInCompass(false);
+    navigation.goBack();
+  };
+
+  const skip = () => {
+    dispatch.team.updateQuestionStatus({ id: parseInt(String(question.id), 10), status: 3 });
+    dispatch.team.updateIsInCompass(false);
+    route.params?.onExpiredQuestion?.(question.id);
+    setTimeout(() => {
+      if (isGameOver(store.getState().team.questions)) {
+        dispatch.team.finishGame('');
+      } else if (mounted.current) {
+        navigation.goBack();
+      }
+    }, FINISH_CHECK_DELAY_MS);
+  };
+
+  const confirmSkip = () => {
+    showAlert('Thông báo', SKIP_MESSAGE, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'OK', onPress: skip },
+    ]);
+  };
+
+  const size = width - 64;
+  const text = distanceText(distance);
+
+  return (
+    <Layout>
+      <View style={styles.screen} testID="screen.Compass">
+        <Pressable
+          style={styles.back}
+          onPress={leave}
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          hitSlop={12}
+          testID="compass.back"
+        >
+          <BackButton />
+        </Pressable>
+        <View style={styles.body}>
+          <View
+            style={[styles.rose, { width: size, height: size }]}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`La bàn chỉ đến câu hỏi ${question.name}, khoảng cách ${text}`}
+            testID="compass.dial"
+          >
+            <Image
+              source={compassRound}
+              style={[styles.fill, { transform: [{ rotate: `${360 - degree}deg` }] }]}
+              resizeMode="contain"
+              testID="compass.rose"
+            />
+            <Image
+              source={compassArrow}
+              style={{
+                width: size * 0.4,
+                height: size * 0.4,
+                transform: [{ rotate: `${arrowRotation(degree, angle)}deg` }],
+              }}
+              resizeMode="contain"
+              testID="compass.arrow"
+            />
+          </View>
+          <Text style={styles.distance} testID="compass.distance">
+            {`(Khoảng cách đến câu hỏi ${text})`}
+          </Text>
+          <View style={styles.pill}>
+            <Text style={styles.place} testID="compass.nameLocation">
+              {question.nameLocation ?? ''}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.skip}
+            onPress={confirmSkip}
+            accessibilityRole="button"
+            accessibilityLabel="Bỏ qua câu hỏi"
+            testID="compass.skip"
+          >
+            <Text style={styles.skipText}>Bỏ qua câu hỏi</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  back: { alignSelf: 'flex-start', padding: 16 },
+  body: { flex: 1, alignItems: 'center', paddingHorizontal: 32, gap: 20 },
+  rose: { alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  distance: { fontSize: 16, textAlign: 'center', color: '#2d3436' },
+  pill: {
+    backgroundColor: 'white',
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    maxWidth: '100%',
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  place: { fontSize: 15, color: '#2d3436', textAlign: 'center' },
+  skip: {
+    backgroundColor: config.ui.primaryColor,
+    borderRadius: 24,
+    paddingHorizontal: 32,
+    paddingVertical: 14,
+  },
+  skipText: { color: 'white', fontSize: 16, fontWeight: '600' },
+});
