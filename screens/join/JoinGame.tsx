@@ -1,4 +1,139 @@
-import PlaceholderScreen from '../PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-// Not built yet: shows the route name.
-export default PlaceholderScreen;
+import config from '../../app/config';
+import { getParam, type RootStackParamList } from '../../app/navigation/routeParams';
+import BackButton from '../../components/BackButton';
+import CustomLoading from '../../components/CustomLoading';
+import Layout from '../../components/Layout';
+import type { Dispatch, RootState } from '../../store/createAppStore';
+import ContactButton from './ContactButton';
+import JoinCodeField from './JoinCodeField';
+import JoinScanner from './JoinScanner';
+import RatioView from './RatioView';
+import RefusedScanDialog from './RefusedScanDialog';
+import ScannerFrame from './ScannerFrame';
+import { contactOrganiser } from './contactOrganiser';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'JoinGame'>;
+
+const logo = require('../../assets/images/logoNew.png');
+
+export default function JoinGame({ navigation, route }: Props) {
+  const isHaveContactButton = getParam(route, 'isHaveContactButton', false);
+  const eventId = getParam(route, 'eventId', -1);
+  const dispatch = useDispatch<Dispatch>();
+  const store = useStore<RootState>();
+  const isBusy = useSelector((state: RootState) => state.event.isBusy);
+  const isJoinGameSuccessfully = useSelector((state: RootState) => state.event.isJoinGameSuccessfully);
+  const isUsingQRCode = useSelector((state: RootState) => state.event.isUsingQRCode);
+  const error = useSelector((state: RootState) => state.event.error);
+
+  // A refusal that did not come from a scan (a typed code, a join again from the detail
+  // screen) opens no dialog: it was shown as a toast, and scanning is allowed again at once.
+  useEffect(() => {
+    if (!isJoinGameSuccessfully && !isUsingQRCode) dispatch.event.updateJoinGameState({ isSuccess: true, message: '' });
+  }, [dispatch, isJoinGameSuccessfully, isUsingQRCode]);
+
+  // The camera reports a code many times a second: the store is read at each report, since
+  // a join raises the busy flag before the screen has drawn again.
+  const onBarCodeRead = useCallback(
+    (data: string) => {
+      const { event } = store.getState();
+      if (event.isBusy || !event.isJoinGameSuccessfully) return;
+      dispatch.event.joinEvent({ uuid: data, isUsingQR: true });
+    },
+    [dispatch, store],
+  );
+
+  const handlerOnFulfill = useCallback(
+    (code: string) => dispatch.event.joinEvent({ uuid: code, isUsingQR: false }),
+    [dispatch],
+  );
+
+  const onContact = useCallback(() => {
+    const { event, history } = store.getState();
+    const found =
+      event.all.find((candidate) => candidate.id === eventId) ??
+      history.historyEvents.find((candidate) => candidate.id === eventId);
+    if (found) contactOrganiser(found);
+  }, [eventId, store]);
+
+  const onRefusedScanOk = useCallback(() => {
+    dispatch.event.updateJoinGameState({ isSuccess: true, message: '' });
+    navigation.goBack();
+  }, [dispatch, navigation]);
+
+  return (
+    <View style={styles.screen} testID="screen.JoinGame">
+      <Layout>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <CustomLoading isVisible={isBusy} />
+          <View style={styles.header}>
+            <Pressable
+              onPress={() => navigation.goBack()}
+              style={styles.back}
+              hitSlop={12}
+              accessibilityRole="button"
+              accessibilityLabel="Quay lại"
+              testID="joinGame.back"
+            >
+              <BackButton />
+            </Pressable>
+            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lindovar" />
+          </View>
+          <Text style={styles.hint}>Quét mã QR để tham gia</Text>
+          <ScannerFrame>
+            <RatioView>
+              <JoinScanner onScanned={onBarCodeRead} />
+            </RatioView>
+          </ScannerFrame>
+          <Text style={styles.hint}>Hoặc nhập mã để vào game</Text>
+          <JoinCodeField onFulfill={handlerOnFulfill} />
+          {isHaveContactButton ? <ContactButton onPress={onContact} /> : null}
+        </ScrollView>
+        <RefusedScanDialog
+          isVisible={!isJoinGameSuccessfully && isUsingQRCode}
+          message={error}
+          onOk={onRefusedScanOk}
+        />
+      </Layout>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  scroll: {
+    flex: 1,
+    backgroundColor: config.ui.backgroundColor,
+  },
+  content: {
+    alignItems: 'center',
+    paddingBottom: 24,
+  },
+  header: {
+    alignSelf: 'stretch',
+    height: 56,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  back: {
+    position: 'absolute',
+    left: 16,
+    padding: 4,
+  },
+  logo: {
+    width: '40%',
+    height: 30,
+  },
+  hint: {
+    marginVertical: 12,
+    fontSize: 14,
+    color: 'rgb(9, 132, 227)',
+  },
+});

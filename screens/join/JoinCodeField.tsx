@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
+
+export const CODE_LENGTH = 6;
+const ACTIVE_COLOR = '#000';
+const INACTIVE_COLOR = '#ddd';
+
+export interface JoinCodeFieldProps {
+  /** Called with the six characters once the last cell is filled; the field is then emptied. */
+  onFulfill: (code: string) => void;
+}
+
+export default function JoinCodeField({ onFulfill }: JoinCodeFieldProps) {
+  const [value, setValue] = useState('');
+  const [clearProps, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue });
+
+  const onChangeText = (text: string) => {
+    if (text.length < CODE_LENGTH) {
+      setValue(text);
+      return;
+    }
+    onFulfill(text.slice(0, CODE_LENGTH));
+    setValue('');
+  };
+
+  return (
+    <CodeField
+      {...clearProps}
+      value={value}
+      onChangeText={onChangeText}
+      cellCount={CODE_LENGTH}
+      rootStyle={styles.root}
+      keyboardType="default"
+      autoCapitalize="characters"
+      autoCorrect={false}
+      autoComplete="off"
+      accessibilityLabel="Mã vào game"
+      testID="joinGame.code"
+      renderCell={({ index, symbol, isFocused }) => (
+        <Text
+          key={index}
+          style={[styles.cell, (isFocused || symbol !== '') && styles.activeCell]}
+          onLayout={getCellOnLayoutHandler(index)}
+          testID={`joinGame.code.cell.${index}`}
+        >
+          {symbol || (isFocused ? <Cursor /> : null)}
+        </Text>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    marginTop: 12,
+    gap: 8,
+    justifyContent: 'center',
+  },
+  cell: {
+    width: 42,
+    height: 50,
+    lineHeight: 48,
+    fontSize: 24,
+    textAlign: 'center',
+    borderWidth: 1.5,
+    borderRadius: 6,
+    borderColor: INACTIVE_COLOR,
+    color: ACTIVE_COLOR,
+    backgroundColor: 'white',
+  },
+  activeCell: {
+    borderColor: ACTIVE_COLOR,
+  },
+});

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import config from '../../app/config';
+import { getLayout } from '../../app/layout';
+
+const SIDE = getLayout().deviceHeight / 2.7;
+const OUTLINE = 1;
+const BAR = 4;
+const CORNER = 32;
+const BAR_LENGTH = SIDE - 2 * CORNER;
+// Bars are placed from inside the outline and centred on it, so that they hide it fully.
+const ACROSS = -(BAR + OUTLINE) / 2;
+const ALONG = CORNER - OUTLINE;
+
+/** The square around the camera: a thin outline of which only the four corners show. */
+export default function ScannerFrame({ children }: { children?: ReactNode }) {
+  return (
+    <View style={styles.frame} testID="joinGame.frame">
+      {children}
+      <View style={[styles.bar, styles.horizontal, { top: ACROSS }]} />
+      <View style={[styles.bar, styles.horizontal, { bottom: ACROSS }]} />
+      <View style={[styles.bar, styles.vertical, { left: ACROSS }]} />
+      <View style={[styles.bar, styles.vertical, { right: ACROSS }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: SIDE,
+    height: SIDE,
+    padding: 8,
+    borderWidth: OUTLINE,
+    borderColor: 'black',
+  },
+  bar: {
+    position: 'absolute',
+    backgroundColor: config.ui.backgroundColor,
+  },
+  horizontal: {
+    left: ALONG,
+    width: BAR_LENGTH,
+    height: BAR,
+  },
+  vertical: {
+    top: ALONG,
+    height: BAR_LENGTH,
+    width: BAR,
+  },
+});
