@@ -1,6 +1,13 @@
 import { storageFake } from '../platform/fakes/storage';
-import { makeHistoryEntry, makeNotification, makeSelectedEvent } from '../test/factories';
-import { createRestoredStore, flushPersistence } from '../test/renderWithStore';
+import storage from '../platform/storage';
+import { makeEvent, makeHistoryEntry, makeNotification, makeSelectedEvent } from '../test/factories';
+import {
+  createRestoredStore,
+  flushPersistence,
+  recordNavigation,
+  setupFakeTransport,
+  startAppStore,
+} from '../test/renderWithStore';
 import { initialSelectedEvent } from './models/event';
 import { initialHistoryState } from './models/history';
 import { initialNotificationState } from './models/notification';
@@ -72,6 +79,51 @@ describe('persistence across a restart', () => {
     expect(store.getState().history).toEqual(initialHistoryState);
   });
 
+  it('restores only history and notifications, whatever else is stored', async () => {
+    const entry = makeHistoryEntry({ id: 12, teamId: 3 });
+    storageFake.values.set(
+      'root',
+      storedValue({
+        history: { historyIds: [entry], historyEvents: [], isBusy: false },
+        event: { selectedEvent: makeSelectedEvent({ token: 'planted-token' }), isBusy: true },
+        team: { questions: [{ id: 1 }], isBusy: true },
+        location: { lat: '1', lng: '2' },
+      }),
+    );
+    const store = await createRestoredStore();
+
+    const state = store.getState();
+    expect(state.history.historyIds).toEqual([entry]);
+    expect(state.event.selectedEvent).toEqual(initialSelectedEvent);
+    expect(state.event.isBusy).toBe(false);
+    expect(state.team.questions).toEqual([]);
+    expect(state.location).toEqual({ lat: 0, lng: 0 });
+  });
+
+  it('restores of each history entry only one that the app could have written', async () => {
+    const good = makeHistoryEntry({ id: 12, uuid: 'HNX7K2', teamId: 3 });
+    const finished = makeHistoryEntry({ id: 7, uuid: 'VGT5N1', teamId: 4, isClickFinishGame: true });
+    storageFake.values.set(
+      'root',
+      storedValue({
+        history: {
+          historyIds: [
+            good,
+            { ...good, id: 1e308 },
+            { ...good, id: 13, teamId: '3' },
+            { ...good, id: 14, uuid: 42 },
+            { ...good, id: 15, teamId: 2.5 },
+            finished,
+          ],
+          historyEvents: [],
+          isBusy: false,
+        },
+      }),
+    );
+    const store = await createRestoredStore();
+    expect(store.getState().history.historyIds).toEqual([good, finished]);
+  });
+
   it('repairs slices of the wrong shape instead of handing them to the screens', async () => {
     const good = makeHistoryEntry({ id: 9 });
     storageFake.values.set(
@@ -84,5 +136,93 @@ describe('persistence across a restart', () => {
     const store = await createRestoredStore();
     expect(store.getState().history).toEqual({ historyIds: [good], historyEvents: [], isBusy: false });
     expect(store.getState().notification).toEqual(initialNotificationState);
+  });
+});
+
+describe('what a join stores, the next run restores', () => {
+  const transport = setupFakeTransport();
+
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a game being played', 1],
+    ['a game not yet started', 0],
+  ])('%s: join, stop, start again, and the entry is there', async (_case, status) => {
+    recordNavigation();
+    const first = await createRestoredStore();
+    transport.replyJson({
+      meta: { success: true },
+      result: makeSelectedEvent({ event: { id: 12, status }, team: { id: 3 }, token: 'team-token' }),
+    });
+    await first.dispatch.event.joinEvent({ uuid: 'HNX7K2' });
+    const joined = first.getState().history.historyIds;
+    expect(joined).toEqual([{ id: 12, uuid: 'HNX7K2', teamId: 3 }]);
+    await flushPersistence();
+
+    const second = await createRestoredStore();
+    expect(second.getState().history.historyIds).toEqual(joined);
+    expect(second.getState().event.selectedEvent).toEqual(initialSelectedEvent);
+  });
+
+  it('a join whose event id the server could not take back stores no entry to lose', async () => {
+    recordNavigation();
+    const first = await createRestoredStore();
+    transport.replyJson({ meta: { success: true }, result: makeSelectedEvent({ event: { id: 1e308, status: 1 } }) });
+    await first.dispatch.event.joinEvent({ uuid: 'HNX7K2' });
+    await flushPersistence();
+
+    expect(first.getState().history.historyIds).toEqual([]);
+    expect((await createRestoredStore()).getState().history.historyIds).toEqual([]);
+  });
+});
+
+describe("the app's own persistence settings", () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('writes a change of a kept slice at once, without a flush', async () => {
+    const { store, restored } = startAppStore();
+    await restored;
+    const entry = makeHistoryEntry({ id: 12, teamId: 3 });
+    store.dispatch.history.updateHistoryIds(entry);
+    store.dispatch.history.updateHistoryEvents([makeEvent({ id: 12 })]);
+
+    // A write delay of even a fraction of a second would leave storage as it was here.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const stored = JSON.parse(storageFake.values.get('root') as string);
+    expect(JSON.parse(stored.history)).toEqual(
+      expect.objectContaining({ historyIds: [entry], historyEvents: [expect.objectContaining({ id: 12 })] }),
+    );
+  });
+
+  it('waits for a slow restore however long it takes, and then brings the stored history', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    const entry = makeHistoryEntry({ id: 12, teamId: 3 });
+    let answerRead!: (value: string) => void;
+    jest.spyOn(storage, 'getItem').mockImplementation(() => new Promise((resolve) => (answerRead = resolve)));
+    const onRestored = jest.fn();
+
+    const { store, restored } = startAppStore();
+    restored.then(onRestored);
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    // A time-out would have started the app without the history, and then written over it.
+    expect(onRestored).not.toHaveBeenCalled();
+    expect(store.getState().history).toEqual(initialHistoryState);
+
+    answerRead(storedValue({ history: { historyIds: [entry], historyEvents: [], isBusy: false } }));
+    await jest.advanceTimersByTimeAsync(10);
+
+    expect(onRestored).toHaveBeenCalledTimes(1);
+    expect(store.getState().history.historyIds).toEqual([entry]);
   });
 });

@@ -3,7 +3,7 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { isRecord } from '../api/records';
 import storage from '../platform/storage';
-import { initialHistoryState, type HistoryEntry, type HistoryState } from './models/history';
+import { historyEntryOf, initialHistoryState, type HistoryEntry, type HistoryState } from './models/history';
 import { initialNotificationState, type NotificationState } from './models/notification';
 
 export const PERSIST_KEY = 'root';
@@ -14,15 +14,13 @@ interface KeptSlices {
   notification?: unknown;
 }
 
-function isHistoryEntry(value: unknown): value is HistoryEntry {
-  return isRecord(value) && Number.isInteger(value.id);
-}
-
 /** Keeps what can be used of a stored history slice; anything unreadable falls back to the start value. */
 export function restoreHistory(value: unknown): HistoryState {
   if (!isRecord(value)) return initialHistoryState;
   return {
-    historyIds: Array.isArray(value.historyIds) ? value.historyIds.filter(isHistoryEntry) : [],
+    historyIds: Array.isArray(value.historyIds)
+      ? value.historyIds.map(historyEntryOf).filter((entry): entry is HistoryEntry => entry !== undefined)
+      : [],
     historyEvents: Array.isArray(value.historyEvents) ? (value.historyEvents.filter(isRecord) as never[]) : [],
     isBusy: value.isBusy === true,
   };
@@ -39,6 +37,8 @@ export function restoreNotification(value: unknown): NotificationState {
 /**
  * Checks a restored value: one written by another version is dropped (the app starts from the
  * initial slices) and a slice of the wrong shape is repaired rather than handed to the screens.
+ * Only the kept slices come back: anything else found under the key (a planted team token,
+ * say) is left out.
  */
 export async function migrateStored(state: PersistedState, currentVersion: number): Promise<PersistedState> {
   if (!isRecord(state)) return undefined;
@@ -48,7 +48,7 @@ export async function migrateStored(state: PersistedState, currentVersion: numbe
   }
   const kept = state as unknown as KeptSlices;
   return {
-    ...state,
+    _persist: state._persist,
     history: restoreHistory(kept.history),
     notification: restoreNotification(kept.notification),
   } as unknown as PersistedState;

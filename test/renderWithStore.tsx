@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
-import { stackRoutes } from '../app/navigation/ScreenNames';
+import ScreenNames, { stackRoutes, type StackRoute } from '../app/navigation/ScreenNames';
 import serviceProvider from '../app/navigation/serviceProvider';
 import { createAppStore, type AppStore } from '../store/createAppStore';
 
@@ -26,6 +26,18 @@ export async function createRestoredStore(): Promise<AppStore> {
     const { persistor } = createAppStore((store) => resolve(store), { timeout: 0 });
     livePersistors.push(persistor);
   });
+}
+
+/**
+ * A store made exactly as the app makes it, with the app's own persistence settings; `restored`
+ * settles when the restore has completed. Use it to test those settings themselves.
+ */
+export function startAppStore(): { store: AppStore; persistor: Persistor; restored: Promise<AppStore> } {
+  let resolveRestored!: (store: AppStore) => void;
+  const restored = new Promise<AppStore>((resolve) => (resolveRestored = resolve));
+  const { store, persistor } = createAppStore((done) => resolveRestored(done));
+  livePersistors.push(persistor);
+  return { store, persistor, restored };
 }
 
 /** Gives each test of the file a freshly restored store, with the app's log lines silenced. */
@@ -61,12 +73,16 @@ export interface RecordedNavigation {
 
 /**
  * Gives `NavigatorService` a container without rendering any screen: the app's stack
- * routes, starting on Home, moved by React Navigation's own stack router.
+ * routes, moved by React Navigation's own stack router, starting from `stack` (bottom
+ * first). Start from more than Home where a navigate and a reset would end alike.
  */
-export function recordNavigation(): RecordedNavigation {
+export function recordNavigation(stack: readonly StackRoute[] = [ScreenNames.Home]): RecordedNavigation {
   const router = StackRouter({ initialRouteName: 'Home' });
   const options = { routeNames: [...stackRoutes], routeParamList: {}, routeGetIdList: {} };
-  let state: StackState = router.getInitialState(options);
+  let state: StackState = router.getRehydratedState(
+    { stale: true, index: stack.length - 1, routes: stack.map((name) => ({ name })) } as never,
+    options,
+  );
   const actions: NavigationAction[] = [];
   const container = {
     dispatch(action: NavigationAction) {

@@ -51,12 +51,22 @@ describe('fetchEvents against the game server', () => {
 });
 
 describe('joinEvent against the game server', () => {
+  // Started from the screens that join, where a navigate would keep them under the new one.
+  const FROM_JOIN_SCREEN = ['Home', 'DetailPage', 'JoinGame'] as const;
+  const FROM_DETAIL = ['Home', 'DetailPage'] as const;
+
   it.each([
-    ['a game being played, from the join screen', PLAYING, {}, ['Home', 'DetailJoinGame']],
-    ['a game being played, joined again from its detail', PLAYING, { isHistory: true }, ['Home', 'GamePlay']],
-    ['a game not yet started', WAITING, {}, ['Home', 'Waiting']],
-  ])('%s: stores the game, records it and resets the stack', async (_case, team, flags, stack) => {
-    const navigation = recordNavigation();
+    ['a game being played, from the join screen', PLAYING, {}, FROM_JOIN_SCREEN, ['Home', 'DetailJoinGame']],
+    [
+      'a game being played, joined again from its detail',
+      PLAYING,
+      { isHistory: true },
+      FROM_DETAIL,
+      ['Home', 'GamePlay'],
+    ],
+    ['a game not yet started', WAITING, {}, FROM_JOIN_SCREEN, ['Home', 'Waiting']],
+  ])('%s: stores the game, records it and resets the stack', async (_case, team, flags, from, stack) => {
+    const navigation = recordNavigation(from);
     const { token } = await devserver.team(team.code);
 
     const pending = store.dispatch.event.joinEvent({ uuid: team.code, isUsingQR: false, ...flags });
@@ -70,6 +80,7 @@ describe('joinEvent against the game server', () => {
     expect(event.selectedEvent.team.data.id).toBe(team.teamId);
     expect(history.historyIds).toEqual([{ id: team.eventId, uuid: team.code, teamId: team.teamId }]);
     expect(navigation.routeNames()).toEqual(stack);
+    expect(navigation.actions).toEqual([expect.objectContaining({ type: 'RESET' })]);
     expect(toastFake.shown).toEqual([]);
   });
 
@@ -108,7 +119,7 @@ describe('joinEvent against the game server', () => {
   });
 
   it('goes on without a position when the position request fails', async () => {
-    const navigation = recordNavigation();
+    const navigation = recordNavigation(['Home', 'JoinGame']);
     await store.dispatch.event.joinEvent({ uuid: WAITING.code });
 
     positionFake.fail({ code: 3, message: 'Location request timed out' });
@@ -121,7 +132,7 @@ describe('joinEvent against the game server', () => {
   });
 
   it('keeps the first entry of an event joined again, even with another team', async () => {
-    const navigation = recordNavigation();
+    const navigation = recordNavigation(['Home', 'JoinGame']);
     await store.dispatch.event.joinEvent({ uuid: WAITING.code });
     await store.dispatch.event.joinEvent({ uuid: WAITING_OTHER_TEAM.code });
 
@@ -159,7 +170,7 @@ describe('joinEvent against the game server', () => {
   });
 
   it('a game the organiser has just started routes as being played', async () => {
-    const navigation = recordNavigation();
+    const navigation = recordNavigation(['Home', 'DetailPage', 'JoinGame']);
     await devserver.setEventStatus(WAITING.eventId, 1);
 
     await store.dispatch.event.joinEvent({ uuid: WAITING.code });
@@ -175,7 +186,7 @@ describe('joinEvent against the game server', () => {
     ],
     ['a scanned code shows no toast', true, []],
   ])('a refused code: %s', async (_case, isUsingQR, toasts) => {
-    const navigation = recordNavigation();
+    const navigation = recordNavigation(['Home', 'JoinGame']);
 
     await store.dispatch.event.joinEvent({ uuid: 'ZZZ999', isUsingQR });
 
@@ -194,6 +205,6 @@ describe('joinEvent against the game server', () => {
     expect(history.historyIds).toEqual([]);
     expect(pushFake.calls).toEqual([]);
     expect(positionFake.requests).toEqual([]);
-    expect(navigation.routeNames()).toEqual(['Home']);
+    expect(navigation.routeNames()).toEqual(['Home', 'JoinGame']);
   });
 });

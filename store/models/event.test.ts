@@ -150,7 +150,15 @@ describe('joinEvent', () => {
     expect(store.getState().event.isBusy).toBe(false);
   });
 
-  it.each([
+  const unusableIds: [string, Parameters<typeof makeSelectedEvent>[0]][] = [
+    ['an event id too large for an integer', { event: { id: 1e308 } }],
+    ['a fractional event id', { event: { id: 12.5 } }],
+    ['an event id as a text', { event: { id: '12' as unknown as number } }],
+    ['a team id as a text', { team: { id: '3' as unknown as number } }],
+    ['no team id, not yet started', { event: { status: 0 }, team: { id: undefined } }],
+  ];
+
+  it.each<[string, () => void]>([
     ['no network', () => transport.failNetwork()],
     ['a body that is not JSON', () => transport.replyText('Service Unavailable', 503)],
     ['a reply without meta', () => transport.replyJson({ result: makeSelectedEvent() })],
@@ -159,6 +167,11 @@ describe('joinEvent', () => {
       'a success whose result lacks the team',
       () => transport.replyJson({ meta: { success: true }, result: { event: { data: makeEvent() }, token: 't' } }),
     ],
+    // Ids the history could not send back to the server: no entry, and no half-made join.
+    ...unusableIds.map(([name, overrides]): [string, () => void] => [
+      `a playable game with ${name}`,
+      () => transport.replyJson({ meta: { success: true }, result: makeSelectedEvent(overrides) }),
+    ]),
   ])('on %s logs and changes nothing but the busy flag', async (_case, script) => {
     const navigation = recordNavigation();
     script();
@@ -176,8 +189,8 @@ describe('joinEvent', () => {
     expect(console.log).toHaveBeenCalledWith(expect.any(Error));
   });
 
-  it('logs a failed topic subscription and goes on with the join', async () => {
-    const navigation = recordNavigation();
+  it('logs a failed topic subscription without the topic and goes on with the join', async () => {
+    const navigation = recordNavigation(['Home', 'JoinGame']);
     const refused = new Error('topic refused');
     pushFake.failSubscribe = refused;
     const joined = makeSelectedEvent({ event: { id: 12, uuid: 'event-topic', status: 0 }, team: { id: 3 } });
@@ -186,10 +199,48 @@ describe('joinEvent', () => {
     await store.dispatch.event.joinEvent({ uuid: 'ABC123' });
     await Promise.resolve();
 
-    expect(console.log).toHaveBeenCalledWith('subscribeToTopic', 'ABC123', refused);
-    expect(console.log).toHaveBeenCalledWith('subscribeToTopic', 'event-topic', refused);
+    const lines = jest.mocked(console.log).mock.calls;
+    expect(lines.filter((line) => line.includes(refused))).toEqual([
+      ['subscribeToTopic failed', refused],
+      ['subscribeToTopic failed', refused],
+    ]);
+    // The team code joins the team and obtains its token: no log line may carry it.
+    expect(lines.flat().map(String).join('\n')).not.toContain('ABC123');
     expect(store.getState().history.historyIds).toEqual([{ id: 12, uuid: 'ABC123', teamId: 3 }]);
     expect(navigation.routeNames()).toEqual(['Home', 'Waiting']);
+  });
+
+  describe('routing by the game status, from the join screen', () => {
+    const FROM = ['Home', 'DetailPage', 'JoinGame'] as const;
+
+    it.each([
+      ['being played', 1, {}, ['Home', 'DetailJoinGame']],
+      ['being played, joined again from its detail', 1, { isHistory: true }, ['Home', 'GamePlay']],
+      ['not yet started', 0, {}, ['Home', 'Waiting']],
+      ['not yet started, joined again', 0, { isHistory: true }, ['Home', 'Waiting']],
+    ])('a game %s resets the stack', async (_case, status, flags, stack) => {
+      const navigation = recordNavigation(FROM);
+      transport.replyJson({
+        meta: { success: true },
+        result: makeSelectedEvent({ event: { id: 12, status }, team: { id: 3 } }),
+      });
+
+      await store.dispatch.event.joinEvent({ uuid: 'ABC123', ...flags });
+
+      expect(navigation.actions).toEqual([expect.objectContaining({ type: 'RESET' })]);
+      expect(navigation.routeNames()).toEqual(stack);
+      expect(store.getState().history.historyIds).toEqual([{ id: 12, uuid: 'ABC123', teamId: 3 }]);
+    });
+
+    it('an ended game pops back to Home', async () => {
+      const navigation = recordNavigation(FROM);
+      transport.replyJson({ meta: { success: true }, result: makeSelectedEvent({ event: { id: 12, status: 2 } }) });
+
+      await store.dispatch.event.joinEvent({ uuid: 'ABC123' });
+
+      expect(navigation.actions).toEqual([expect.objectContaining({ type: 'NAVIGATE' })]);
+      expect(navigation.routeNames()).toEqual(['Home']);
+    });
   });
 
   it('stores an ended game whose reply has no team, records nothing and goes Home', async () => {

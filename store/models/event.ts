@@ -1,15 +1,16 @@
 import { createModel } from '@rematch/core';
 
-import { jsonHeaders, requestJson } from '../../api/directRequest';
-import { isRecord } from '../../api/records';
+import { getEvents, joinGame } from '../../api/endpoints';
 import type { EventRecord, PagingRecord, SelectedEvent } from '../../api/types';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/navigation/serviceProvider';
 import { showErrorToast } from '../../app/toasts';
 import { getCurrentPosition, type PositionError } from '../../platform/position';
 import { subscribeToTopic } from '../../platform/push';
+import { withBusyFlag } from './busyFlag';
+import { historyEntryOf, type HistoryEntry } from './history';
 import type { RootModel } from './index';
-import { isSuccess, listAt, recordAt } from './replyReaders';
+import { isSuccess, MalformedReply, messageOf, readEventList, readJoinedGame, readJoinedTeam } from './replyReaders';
 
 export interface EventState {
   all: EventRecord[];
@@ -68,12 +69,21 @@ export const GAME_ENDED_TEXT = 'Trò chơi đã kết thúc';
 
 const JOIN_POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 };
 
+// The topic stays out of the log: the team's topic is its code, which is enough to join
+// the team and obtain its token.
 function subscribeInBackground(topic: unknown): void {
   if (typeof topic !== 'string' || topic === '') {
-    console.log('subscribeToTopic: no topic', topic);
+    console.log('subscribeToTopic: no topic');
     return;
   }
-  subscribeToTopic(topic).catch((error: unknown) => console.log('subscribeToTopic', topic, error));
+  subscribeToTopic(topic).catch((error: unknown) => console.log('subscribeToTopic failed', error));
+}
+
+/** The history entry of a game that can be played; a reply whose ids cannot make one is malformed. */
+function historyEntryFor(reply: unknown, eventData: EventRecord, uuid: string): HistoryEntry {
+  const entry = historyEntryOf({ id: eventData.id, uuid, teamId: readJoinedTeam(reply).id });
+  if (!entry) throw new MalformedReply(['result', 'event.data.id or team.data.id'], 'has no usable');
+  return entry;
 }
 
 export const event = createModel<RootModel>()({
@@ -98,48 +108,28 @@ export const event = createModel<RootModel>()({
   },
   effects: (dispatch) => ({
     async fetchEvents(_payload: string | void, rootState) {
-      dispatch.event.updateBusyState(true);
-      try {
-        const reply = await requestJson({ method: 'GET', path: '/events', headers: jsonHeaders() });
-        const events = listAt<EventRecord>(reply, 'result', 'data');
-        const meta = recordAt(reply, 'result').meta;
+      await withBusyFlag(dispatch.event.updateBusyState, async () => {
+        const { events, meta } = readEventList(await getEvents());
         // A list without its paging record keeps the paging of the last list.
-        dispatch.event.fetchEventsSuccessfully({
-          events,
-          meta: isRecord(meta) ? (meta as PagingRecord) : rootState.event.meta,
-        });
-      } catch (error) {
-        console.log(error);
-      } finally {
-        dispatch.event.updateBusyState(false);
-      }
+        dispatch.event.fetchEventsSuccessfully({ events, meta: meta ?? rootState.event.meta });
+      });
     },
 
     async joinEvent(payload: JoinEventPayload) {
-      dispatch.event.updateBusyState(true);
-      try {
-        const reply = await requestJson({
-          method: 'POST',
-          path: '/events/join-game',
-          headers: jsonHeaders(),
-          body: { uuid: payload.uuid },
-        });
+      await withBusyFlag(dispatch.event.updateBusyState, async () => {
+        const reply = await joinGame(payload.uuid);
         if (!isSuccess(reply)) {
-          const message = recordAt(reply, 'meta').message;
-          const text = typeof message === 'string' ? message : '';
+          const text = messageOf(reply);
           dispatch.event.updateJoinGameState({ isSuccess: false, message: text, isUsingQRCode: payload.isUsingQR });
           // A refused scan is explained by the join screen's own dialog.
           if (payload.isUsingQR !== true) showErrorToast(text);
           return;
         }
-        const selectedEvent = recordAt(reply, 'result') as SelectedEvent;
-        const eventData = recordAt(reply, 'result', 'event', 'data') as EventRecord;
+        const { selectedEvent, event: eventData } = readJoinedGame(reply);
         // Only a game that can still be played goes into the history, so only then must the
-        // team be there; it is read before any effect so a malformed join changes nothing.
+        // team be there; the entry is made before any effect so a malformed join changes nothing.
         const playable = eventData.status === 0 || eventData.status === 1;
-        const entry = playable
-          ? { id: eventData.id, uuid: payload.uuid, teamId: recordAt(reply, 'result', 'team', 'data').id as number }
-          : undefined;
+        const entry = playable ? historyEntryFor(reply, eventData, payload.uuid) : undefined;
 
         subscribeInBackground(payload.uuid);
         subscribeInBackground(eventData.uuid);
@@ -165,11 +155,7 @@ export const event = createModel<RootModel>()({
           navigator.navigate(ScreenNames.Home);
           showErrorToast(GAME_ENDED_TEXT);
         }
-      } catch (error) {
-        console.log(error);
-      } finally {
-        dispatch.event.updateBusyState(false);
-      }
+      });
     },
   }),
 });

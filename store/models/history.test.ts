@@ -2,7 +2,7 @@ import config from '../../app/config';
 import { deepFreeze, makeEvent, makeHistoryEntry } from '../../test/factories';
 import { setupRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
-import { history, initialHistoryState, type HistoryState } from './history';
+import { history, historyEntryOf, initialHistoryState, type HistoryState } from './history';
 
 const transport = setupFakeTransport();
 
@@ -52,6 +52,37 @@ describe('history reducers', () => {
     const after = reduce();
     expect(after).not.toBe(before);
     expect({ ...after, [member]: before[member] }).toEqual(before);
+  });
+});
+
+describe('historyEntryOf', () => {
+  const entry = { id: 12, uuid: 'HNX7K2', teamId: 3 };
+
+  it.each([
+    ['an entry as a join makes it', entry, entry],
+    ['a finished game', { ...entry, isClickFinishGame: true }, { ...entry, isClickFinishGame: true }],
+    ['members the app does not write (dropped)', { ...entry, token: 'secret', extra: 1 }, entry],
+    ['a finish flag that is not yes (dropped)', { ...entry, isClickFinishGame: 'yes' }, entry],
+    ['negative and zero ids', { id: 0, uuid: '', teamId: -4 }, { id: 0, uuid: '', teamId: -4 }],
+  ])('keeps %s', (_case, value, kept) => {
+    expect(historyEntryOf(value)).toEqual(kept);
+  });
+
+  it.each([
+    ['an event id too large for the server', { ...entry, id: 1e308 }],
+    ['an event id past the safe integers', { ...entry, id: 2 ** 53 }],
+    ['a fractional event id', { ...entry, id: 1.5 }],
+    ['an event id as a text', { ...entry, id: '12' }],
+    ['no event id', { uuid: 'HNX7K2', teamId: 3 }],
+    ['a team id as a text', { ...entry, teamId: '3' }],
+    ['a team id that is not a number', { ...entry, teamId: Number.NaN }],
+    ['no team id', { id: 12, uuid: 'HNX7K2' }],
+    ['a team code that is not a text', { ...entry, uuid: 123456 }],
+    ['no team code', { id: 12, teamId: 3 }],
+    ['null', null],
+    ['a list', [12, 'HNX7K2', 3]],
+  ])('refuses %s', (_case, value) => {
+    expect(historyEntryOf(value)).toBeUndefined();
   });
 });
 

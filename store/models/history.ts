@@ -1,15 +1,30 @@
 import { createModel } from '@rematch/core';
 
-import { jsonHeaders, requestJson } from '../../api/directRequest';
+import { getEventsByIds, isServerId } from '../../api/endpoints';
+import { isRecord } from '../../api/records';
 import type { EventRecord } from '../../api/types';
+import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
-import { listAt } from './replyReaders';
+import { readHistoryEvents } from './replyReaders';
 
 export interface HistoryEntry {
   id: number;
   uuid: string;
   teamId: number;
   isClickFinishGame?: boolean;
+}
+
+/**
+ * The entry as the app writes it, or undefined when the value cannot be one: both ids must
+ * be ids the server takes back (the history and notification requests send them) and the
+ * team code a text (it joins the game again). Used where an entry is made and where one is
+ * restored, so that every entry one run writes, the next run reads back.
+ */
+export function historyEntryOf(value: unknown): HistoryEntry | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, uuid, teamId, isClickFinishGame } = value;
+  if (!isServerId(id) || !isServerId(teamId) || typeof uuid !== 'string') return undefined;
+  return isClickFinishGame === true ? { id, uuid, teamId, isClickFinishGame } : { id, uuid, teamId };
 }
 
 export interface HistoryState {
@@ -49,23 +64,11 @@ export const history = createModel<RootModel>()({
   },
   effects: (dispatch) => ({
     async fetchHistoryEvents(_payload: string | void, rootState) {
-      dispatch.history.updateBusyState(true);
-      try {
-        const ids = rootState.history.historyIds.map((entry) => entry.id);
-        const reply = await requestJson({
-          method: 'POST',
-          path: '/events',
-          headers: jsonHeaders(),
-          // The server takes the id list as a JSON text inside the JSON body.
-          body: { list_event: JSON.stringify(ids) },
-        });
+      await withBusyFlag(dispatch.history.updateBusyState, async () => {
+        const reply = await getEventsByIds(rootState.history.historyIds.map((entry) => entry.id));
         console.log(reply);
-        dispatch.history.updateHistoryEvents(listAt<EventRecord>(reply, 'data'));
-      } catch (error) {
-        console.log(error);
-      } finally {
-        dispatch.history.updateBusyState(false);
-      }
+        dispatch.history.updateHistoryEvents(readHistoryEvents(reply));
+      });
     },
   }),
 });

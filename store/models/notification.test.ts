@@ -38,9 +38,19 @@ describe('notificationPath', () => {
     ['two games, in history order', [entry(3, 12), entry(5, 7)], 'teamIDs=3,5&gameIDs=12,7'],
     ['no games', [], 'teamIDs=&gameIDs='],
     ['one game', [entry(3, 12)], 'teamIDs=3&gameIDs=12'],
-    ['a team id that would add query members', [entry('5&gameIDs=1', 12), entry(3, 7)], 'teamIDs=3&gameIDs=12,7'],
+    ['a team id that would add query members', [entry('5&gameIDs=1', 12), entry(3, 7)], 'teamIDs=3&gameIDs=7'],
     ['ids that are not integers', [entry(1.5, '12'), entry(null, Number.NaN), entry(4, 9)], 'teamIDs=4&gameIDs=9'],
-  ])('with %s asks for %s', (_case, entries, query) => {
+    // An entry goes in whole or not at all, so the n-th team stays paired with the n-th game.
+    ['a team id as a text first', [entry('3', 12), entry(5, 7)], 'teamIDs=5&gameIDs=7'],
+    ['an event id as a text first', [entry(3, '12'), entry(5, 7)], 'teamIDs=5&gameIDs=7'],
+    [
+      'bad ids on either side between good entries',
+      [entry(3, 12), entry(4, 1e308), entry(6.5, 8), entry(5, 7)],
+      'teamIDs=3,5&gameIDs=12,7',
+    ],
+    ['a team id past the safe integers', [entry(2 ** 53, 12), entry(5, 7)], 'teamIDs=5&gameIDs=7'],
+    ['only unusable entries', [entry(undefined, 12), entry(3, null)], 'teamIDs=&gameIDs='],
+  ])('with %s', (_case, entries, query) => {
     expect(notificationPath(entries)).toBe(`/notify/getAll?${query}`);
   });
 });
@@ -69,7 +79,7 @@ describe('fetchNotification', () => {
     expect(store.getState().notification).toEqual({ all, isBusy: false });
   });
 
-  it('skips a stored team id that is not an integer', async () => {
+  it('leaves out a stored entry whose team id is not an integer', async () => {
     storageFake.values.set(
       'root',
       persistedRoot({
@@ -84,7 +94,7 @@ describe('fetchNotification', () => {
     transport.replyJson({ result: { data: [] } });
     await restored.dispatch.notification.fetchNotification('');
 
-    expect(transport.calls[0].url).toBe(`${config.baseUrl}/notify/getAll?teamIDs=&gameIDs=12`);
+    expect(transport.calls[0].url).toBe(`${config.baseUrl}/notify/getAll?teamIDs=&gameIDs=`);
   });
 
   it('stores an empty list for a result without its list', async () => {

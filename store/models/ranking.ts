@@ -2,8 +2,9 @@ import { createModel } from '@rematch/core';
 
 import type { RankingRow } from '../../api/types';
 import serviceProvider from '../../app/navigation/serviceProvider';
+import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
-import { listAt } from './replyReaders';
+import { readRanking } from './replyReaders';
 
 export interface RankingState {
   isBusy: boolean;
@@ -23,15 +24,10 @@ export const ranking = createModel<RootModel>()({
   },
   effects: (dispatch) => ({
     async getRanking(_payload: string | void, rootState) {
-      dispatch.ranking.updateBusyState(true);
-      try {
+      await withBusyFlag(dispatch.ranking.updateBusyState, async () => {
         const reply = await serviceProvider.ServiceProxy().ranking(rootState.event.selectedEvent.token);
-        dispatch.ranking.getRankingSuccessfully({ ranking: listAt<RankingRow>(reply, 'result', 'ranking') });
-      } catch (error) {
-        console.log(error);
-      } finally {
-        dispatch.ranking.updateBusyState(false);
-      }
+        dispatch.ranking.getRankingSuccessfully({ ranking: readRanking(reply) });
+      });
     },
   }),
 });

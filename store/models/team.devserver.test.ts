@@ -110,7 +110,7 @@ describe('the team model against the game server', () => {
 
   it('finishGame stores the rank, marks the game and shows the finish screen', async () => {
     await join(PLAYING);
-    const navigation = recordNavigation();
+    const navigation = recordNavigation(['Home', 'GamePlay']);
 
     await store.dispatch.team.finishGame();
 
@@ -123,13 +123,13 @@ describe('the team model against the game server', () => {
     });
     expect(team.teamRanking.position).toBeGreaterThanOrEqual(1);
     expect(history.historyIds).toEqual([expect.objectContaining({ id: 1, isClickFinishGame: true })]);
-    expect(navigation.routeNames()).toEqual(['Home', 'FinishGame']);
+    expect(navigation.routeNames()).toEqual(['Home', 'GamePlay', 'FinishGame']);
     expect((await devserver.team(PLAYING)).finished).toBe(true);
   });
 
   it('finishGame refused by the server goes Home with the game marked', async () => {
     await join(WAITING);
-    const navigation = recordNavigation();
+    const navigation = recordNavigation(['Home', 'Waiting']);
     await store.dispatch.team.finishGame('');
 
     expect(store.getState().history.historyIds).toEqual([expect.objectContaining({ id: 2, isClickFinishGame: true })]);

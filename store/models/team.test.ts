@@ -391,8 +391,11 @@ describe('finishGame', () => {
 
   const marked = () => store.getState().history.historyIds.map((entry) => [entry.id, entry.isClickFinishGame === true]);
 
+  // The finish is reached from the game, where a reset and a navigate end differently.
+  const FROM_GAME = ['Home', 'GamePlay'] as const;
+
   it('sends the token alone, stores the rank and goes to the finish screen', async () => {
-    const navigation = recordNavigation();
+    const navigation = recordNavigation(FROM_GAME);
     const release = transport.hold();
     const pending = store.dispatch.team.finishGame();
     expect(store.getState().team.isBusy).toBe(true);
@@ -403,7 +406,10 @@ describe('finishGame', () => {
       { url: `${config.baseUrl}/teams/finish-game`, init: { method: 'PUT', headers: { accessToken: TOKEN } } },
     ]);
     expect(store.getState().team.teamRanking).toEqual({ name: 'Rồng Vàng', point: 40, time: '01:02:03', position: 2 });
-    expect(navigation.routeNames()).toEqual(['Home', 'FinishGame']);
+    expect(navigation.actions).toEqual([
+      expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'FinishGame' }) }),
+    ]);
+    expect(navigation.routeNames()).toEqual(['Home', 'GamePlay', 'FinishGame']);
     expect(marked()).toEqual([
       [99, false],
       [EVENT_ID, true],
@@ -412,7 +418,7 @@ describe('finishGame', () => {
   });
 
   it('goes Home on a refused finish, with the game marked as finished', async () => {
-    const navigation = recordNavigation();
+    const navigation = recordNavigation(FROM_GAME);
     transport.replyJson({ meta: { success: false, message: 'Trò chơi chưa bắt đầu' }, result: null });
     await store.dispatch.team.finishGame('');
 
@@ -452,7 +458,7 @@ describe('finishGame', () => {
     ['a reply without meta', () => transport.replyJson({ result: rankReply.result }), true],
     ['no network', () => transport.failNetwork(), false],
   ])('on %s logs, stays where it is and clears the busy flag', async (_case, script, isMarked) => {
-    const navigation = recordNavigation();
+    const navigation = recordNavigation(FROM_GAME);
     script();
     await store.dispatch.team.finishGame();
 

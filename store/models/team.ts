@@ -1,14 +1,21 @@
 import { createModel } from '@rematch/core';
 
-import { jsonHeaders, readJson, requestJson, sendRequest, tokenHeader } from '../../api/directRequest';
-import { Body5, isRecord, type JsonRecord } from '../../api/records';
+import { finishGame, startQuestion, uploadAnswerFile } from '../../api/endpoints';
+import { Body5, type Body5Data } from '../../api/records';
 import type { QuestionRecord, TeamInfo } from '../../api/types';
-import config from '../../app/config';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/navigation/serviceProvider';
-import { toPercentage, uploadMultipart, type UploadFile } from '../../platform/upload';
+import { toPercentage, type UploadFile } from '../../platform/upload';
+import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
-import { isSuccess, listAt, memberAt, recordAt } from './replyReaders';
+import {
+  isSuccess,
+  readAnswerOutcome,
+  readFinishRank,
+  readStartedQuestion,
+  readTeamQuestions,
+  readUploadReference,
+} from './replyReaders';
 
 export interface TeamRanking {
   name: string;
@@ -89,25 +96,19 @@ export function uploadFileOf({ uri, codec, isVideo }: UploadAnswerPayload): Uplo
 }
 
 /** The body `init` and `toJSON` make of the record, as the answer endpoint takes it. */
-function answerBody(record: JsonRecord): JsonRecord {
+function answerBody(record: Body5Data): Body5Data {
   const body = new Body5();
   body.init(record);
   return body.toJSON(record);
 }
 
 /**
- * What an answer reply changes. The questions record must be there; a team info that is
- * not a record is left out, so the slice keeps the one it had.
+ * What an answer reply changes, but its `answer`. The questions record must be there; a team
+ * info that is not a record is left out, so the slice keeps the one it had.
  */
 function answerOutcome(reply: unknown): Partial<TeamState> {
-  const result = recordAt(reply, 'result');
-  return {
-    questions: listAt<QuestionRecord>(reply, 'result', 'questions', 'data'),
-    answer_question: result.answer_question,
-    is_correct: result.is_correct,
-    ...(isRecord(result.info) ? { info: result.info as TeamInfo } : {}),
-    isAnswerAll: result.answer_all,
-  };
+  const { questions, info, answer_question, is_correct, answer_all } = readAnswerOutcome(reply);
+  return { questions, answer_question, is_correct, ...(info ? { info } : {}), isAnswerAll: answer_all };
 }
 
 export const team = createModel<RootModel>()({
@@ -134,15 +135,14 @@ export const team = createModel<RootModel>()({
         duration: payload.duration,
       })),
     }),
-    resetTeamState: (state) => ({
-      ...state,
-      questions: [],
-      info: { point: '', mission: '' },
-      answer_question: '',
-      is_correct: -1,
-      isAnswerAll: 0,
-      answer: '',
-      teamRanking: initialTeamRanking,
+    // The game's outcome goes back to the start; the flags of work under way stay.
+    resetTeamState: ({ isBusy, activeQuestionDuration, isInCompass, percentageUpload, isUploading }) => ({
+      ...initialTeamState,
+      isBusy,
+      activeQuestionDuration,
+      isInCompass,
+      percentageUpload,
+      isUploading,
     }),
     startQuestionSuccessfully: (state, payload: { id: number; result: { result: Partial<QuestionRecord> } }) => {
       const started = payload.result.result;
@@ -171,107 +171,58 @@ export const team = createModel<RootModel>()({
   },
   effects: (dispatch) => ({
     async fetchQuestions(_payload: string | void, rootState) {
-      dispatch.team.updateBusyState(true);
-      try {
+      await withBusyFlag(dispatch.team.updateBusyState, async () => {
         const reply = await serviceProvider.ServiceProxy().questionsByTeam(rootState.event.selectedEvent.token);
         console.log('listQuestion', reply);
-        const questions = listAt<QuestionRecord>(reply, 'result', 'questions', 'data');
-        const info = recordAt(reply, 'result').info;
-        dispatch.team.fetchQuestionsSuccessfully({
-          questions,
-          ...(isRecord(info) ? { info: info as TeamInfo } : {}),
-        });
-      } catch (error) {
-        console.log(error);
-      } finally {
-        dispatch.team.updateBusyState(false);
-      }
+        const { questions, info } = readTeamQuestions(reply);
+        dispatch.team.fetchQuestionsSuccessfully({ questions, ...(info ? { info } : {}) });
+      });
     },
 
     async answerQuestion(payload: AnswerPayload, rootState) {
-      dispatch.team.updateBusyState(true);
-      try {
-        const body = answerBody(payload as unknown as JsonRecord);
+      await withBusyFlag(dispatch.team.updateBusyState, async () => {
+        const body = answerBody(payload);
         const reply = await serviceProvider.ServiceProxy().answerQuestion(rootState.event.selectedEvent.token, body);
         console.log(reply);
-        const outcome = answerOutcome(reply);
-        dispatch.team.fetchQuestionsSuccessfully({ ...outcome, answer: recordAt(reply, 'result').answer });
-      } catch (error) {
-        console.log(error);
-      } finally {
-        dispatch.team.updateBusyState(false);
-      }
+        dispatch.team.fetchQuestionsSuccessfully({ ...answerOutcome(reply), answer: readAnswerOutcome(reply).answer });
+      });
     },
 
     async answerWithUploadFile(payload: UploadAnswerPayload, rootState) {
       const token = rootState.event.selectedEvent.token;
-      dispatch.team.updateIsUploading(true);
-      try {
-        const upload = await uploadMultipart({
-          url: `${config.baseUrl}/upload`,
-          headers: tokenHeader(token),
+      await withBusyFlag(dispatch.team.updateIsUploading, async () => {
+        const upload = await uploadAnswerFile({
+          token,
           file: uploadFileOf(payload),
-          fields: { type: payload.isVideo ? 'video' : 'photo' },
+          kind: payload.isVideo ? 'video' : 'photo',
           onProgress: (sent, total) => dispatch.team.updatePercentageUpload(toPercentage(sent, total)),
         });
-        const reference = memberAt(upload.data, 'result');
-        const body = answerBody({ question_id: payload.questionId, answer: reference });
+        const body = answerBody({ question_id: payload.questionId, answer: readUploadReference(upload.data) });
         const reply = await serviceProvider.ServiceProxy().answerQuestion(token, body);
         dispatch.team.fetchQuestionsSuccessfully({ ...answerOutcome(reply), percentageUpload: 0 });
-      } catch (error) {
-        console.log(error);
-      } finally {
-        dispatch.team.updateIsUploading(false);
-      }
+      });
     },
 
     async finishGame(_payload: string | void, rootState) {
-      dispatch.team.updateBusyState(true);
-      try {
-        const response = await sendRequest({
-          method: 'PUT',
-          path: '/teams/finish-game',
-          headers: tokenHeader(rootState.event.selectedEvent.token),
-        });
+      await withBusyFlag(dispatch.team.updateBusyState, async () => {
+        const arrived = await finishGame(rootState.event.selectedEvent.token);
         // The server has the finish whatever it answers: the game screen stops offering it.
         dispatch.history.updateIsClickFinishGame({ id: rootState.event.selectedEvent.event.data.id });
-        const reply = await readJson(response);
+        const reply = await arrived.json();
         const navigator = serviceProvider.NavigatorService();
         if (isSuccess(reply)) {
-          const rank = recordAt(reply, 'result', 'rank');
-          const info = recordAt(reply, 'result', 'rank', 'info');
-          dispatch.team.updateTeamRanking({
-            name: recordAt(reply, 'result', 'rank', 'info', 'team').name,
-            point: info.point,
-            time: info.time,
-            position: rank.position,
-          });
+          dispatch.team.updateTeamRanking(readFinishRank(reply));
           navigator.navigate(ScreenNames.FinishGame);
         } else {
           navigator.navigate(ScreenNames.Home);
         }
-      } catch (error) {
-        console.log(error);
-      } finally {
-        dispatch.team.updateBusyState(false);
-      }
+      });
     },
 
     async startQuestion(payload: { id: number }, rootState) {
       try {
-        const reply = await requestJson({
-          method: 'POST',
-          path: '/start-questions',
-          headers: { ...tokenHeader(rootState.event.selectedEvent.token), ...jsonHeaders() },
-          body: { question_id: payload.id },
-        });
-        const duration = Number(memberAt(reply, 'result', 'duration'));
-        // A countdown that is not a number would show as one that never ends.
-        if (!Number.isFinite(duration)) throw new Error(`Start reply has no usable duration: ${JSON.stringify(reply)}`);
-        dispatch.team.startQuestionSuccessfully({
-          id: payload.id,
-          result: reply as { result: Partial<QuestionRecord> },
-        });
+        const started = readStartedQuestion(await startQuestion(rootState.event.selectedEvent.token, payload.id));
+        dispatch.team.startQuestionSuccessfully({ id: payload.id, result: { result: started } });
       } catch (error) {
         console.log(error);
       }
