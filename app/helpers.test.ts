@@ -13,9 +13,14 @@ describe('layoutFor', () => {
     expect(layoutFor(width, height)).toEqual({ deviceWidth: width, deviceHeight: height, ...expected });
   });
 
-  it('reads the current window size', () => {
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 320, height: 640, scale: 2, fontScale: 1 });
-    expect(getLayout()).toEqual({ deviceWidth: 320, deviceHeight: 640, sidebarWidth: 300, inPortraitMode: true });
+  it("reads the window's current size, not the screen's", () => {
+    // The screen includes the system bars, and in split screen it is larger than the window.
+    const sizes = {
+      window: { width: 280, height: 600, scale: 2, fontScale: 1 },
+      screen: { width: 1080, height: 720, scale: 2, fontScale: 1 },
+    };
+    jest.spyOn(Dimensions, 'get').mockImplementation((dim) => sizes[dim]);
+    expect(getLayout()).toEqual({ deviceWidth: 280, deviceHeight: 600, sidebarWidth: 230, inPortraitMode: true });
   });
 });
 
@@ -31,6 +36,19 @@ describe('getDistanceFromLatLonInKm', () => {
     [21.0285, 105.8542, 10.7769, 106.7009, 1143.5],
   ])('(%d, %d) to (%d, %d) is about %d km', (lat1, lon1, lat2, lon2, km) => {
     expect(getDistanceFromLatLonInKm(lat1, lon1, lat2, lon2)).toBeCloseTo(km, 0);
+  });
+
+  // Within a metre, so that another Earth radius (6378 km instead of 6371 gives 111.317 km
+  // for one degree) or a slip in the formula shows.
+  it.each([
+    ['one degree of longitude on the equator', 0, 0, 0, 1, (6371 * Math.PI) / 180],
+    ['one degree of latitude', 10, 20, 11, 20, (6371 * Math.PI) / 180],
+    ['a quarter of the equator', 0, 0, 0, 90, (6371 * Math.PI) / 2],
+    ['pole to pole', 90, 0, -90, 0, 6371 * Math.PI],
+    ['across the date line', 0, 179.5, 0, -179.5, (6371 * Math.PI) / 180],
+    ['a tenth of a degree of longitude at 60° north', 60, 10, 60, 10.1, 5.5597],
+  ])('%s is exactly that arc of a 6371 km sphere', (_case, lat1, lon1, lat2, lon2, km) => {
+    expect(Math.abs(getDistanceFromLatLonInKm(lat1, lon1, lat2, lon2) - km)).toBeLessThan(0.001);
   });
 
   it('does not depend on the order of the points', () => {

@@ -13,6 +13,14 @@ describe('toHHMMSS', () => {
     ['75', '00:01:15'],
     ['3661', '01:01:01'],
     [5.9, '00:00:05'],
+    // Each part at 9 and at 10, where a padding rule off by one shows.
+    [9, '00:00:09'],
+    [10, '00:00:10'],
+    [540, '00:09:00'],
+    [600, '00:10:00'],
+    [32400, '09:00:00'],
+    [36000, '10:00:00'],
+    [32949, '09:09:09'],
   ])('%p gives %s', (value, expected) => {
     expect(toHHMMSS(value)).toBe(expected);
   });
