@@ -9,17 +9,20 @@ export interface AppCheckBoxProps {
   /** Colours the dot green: the option is the right answer. */
   rightAnswer?: boolean;
   onPress?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
 }
 
 /** Round choice mark. It never changes its own look: the caller flips `isChecked`. */
-export default function AppCheckBox({ isChecked, rightAnswer, onPress }: AppCheckBoxProps) {
+export default function AppCheckBox({ isChecked, rightAnswer, onPress, accessibilityLabel, testID }: AppCheckBoxProps) {
   return (
     <TouchableOpacity
       style={styles.ring}
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: !!isChecked }}
-      testID="checkbox.ring"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID ?? 'checkbox.ring'}
     >
       {isChecked ? (
         <View

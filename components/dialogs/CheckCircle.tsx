@@ -1,0 +1,25 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { SUCCESS_GREEN } from './dialogColors';
+
+/** The green mark of a right or accepted answer. */
+export default function CheckCircle() {
+  return (
+    <View style={styles.circle} testID="answerDialog.check">
+      <FontAwesome name="check" size={20} color="white" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: SUCCESS_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 12,
+  },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import AppCheckBox from '../AppCheckBox';
+import { optionLabel } from './answerRules';
+
+export interface ChoiceRowProps {
+  /** Position whose label the row shows ("A." …), or null for none. */
+  labelPosition: number | null;
+  text: string | undefined;
+  isChecked: boolean;
+  rightAnswer?: boolean;
+  /** Only the check box takes presses; rows of a verdict take none. */
+  onCheck?: () => void;
+  testID: string;
+}
+
+export default function ChoiceRow({ labelPosition, text, isChecked, rightAnswer, onCheck, testID }: ChoiceRowProps) {
+  const label = optionLabel(labelPosition);
+  return (
+    <View style={styles.row} testID={`${testID}.row`}>
+      <AppCheckBox
+        isChecked={isChecked}
+        rightAnswer={rightAnswer}
+        onPress={onCheck}
+        accessibilityLabel={['Chọn đáp án', label, text].filter(Boolean).join(' ')}
+        testID={testID}
+      />
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <Text style={styles.text}>{text ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginVertical: 6,
+  },
+  label: {
+    marginLeft: 10,
+    fontWeight: '600',
+  },
+  text: {
+    flex: 1,
+    marginLeft: 6,
+  },
+});

@@ -1,0 +1,37 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import Timer from '../Timer';
+import { TEXT_GREY } from './dialogColors';
+
+const clockPicture = require('../../assets/images/clock.png');
+
+export interface CountdownRowProps {
+  /** Seconds left on the question's countdown; 0 hides the row. */
+  activeQuestionDuration: number;
+}
+
+/** The question's countdown. It only shows the time: expiry belongs to the game screen. */
+export default function CountdownRow({ activeQuestionDuration }: CountdownRowProps) {
+  if (!activeQuestionDuration) return null;
+  return (
+    <View style={styles.row} testID="answerDialog.countdown">
+      <Image source={clockPicture} style={styles.clock} accessibilityIgnoresInvertColors />
+      <Timer duration={1000 * activeQuestionDuration} textStyle={styles.time} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clock: {
+    width: 15,
+    height: 15,
+  },
+  time: {
+    color: TEXT_GREY,
+  },
+});

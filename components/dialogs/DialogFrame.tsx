@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import CustomLoading from '../CustomLoading';
+import MarkerIcon from '../MarkerIcon';
+import { CONTENT_WIDTH } from './dialogSizes';
+
+const cancelPicture = require('../../assets/images/cancel.png');
+
+export interface DialogFrameProps {
+  isVisible: boolean;
+  /** The question's marker picture. */
+  icon: string;
+  /** Covers the screen with the loading overlay. */
+  isBusy: boolean;
+  onBackDrop: () => void;
+  /** The card's test id, `answerDialog.<kind>`. */
+  testID: string;
+  children?: ReactNode;
+}
+
+/**
+ * The card every answer dialog sits in. The close control is its only way out: neither the
+ * backdrop nor the back key closes it.
+ */
+export default function DialogFrame({ isVisible, icon, isBusy, onBackDrop, testID, children }: DialogFrameProps) {
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="answerDialog.backdrop">
+        <View style={styles.card} testID={testID}>
+          <View style={styles.iconHolder}>
+            <MarkerIcon icon={icon} />
+          </View>
+          <View style={styles.content}>{children}</View>
+          <Pressable
+            style={styles.close}
+            onPress={onBackDrop}
+            accessibilityRole="button"
+            accessibilityLabel="Đóng"
+            hitSlop={8}
+            testID="answerDialog.close"
+          >
+            <Image source={cancelPicture} style={styles.closePicture} accessibilityIgnoresInvertColors />
+          </Pressable>
+        </View>
+      </View>
+      <CustomLoading isVisible={isBusy} />
+    </Modal>
+  );
+}
+
+const HOLDER = 80;
+const HOLDER_RISE = 45;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: {
+    width: CONTENT_WIDTH + 16,
+    marginTop: HOLDER_RISE,
+    paddingTop: HOLDER - HOLDER_RISE + 8,
+    paddingBottom: 16,
+    paddingHorizontal: 8,
+    borderRadius: 7,
+    backgroundColor: 'white',
+    alignItems: 'center',
+  },
+  iconHolder: {
+    position: 'absolute',
+    top: -HOLDER_RISE,
+    alignSelf: 'center',
+    width: HOLDER,
+    height: HOLDER,
+    borderRadius: HOLDER / 2,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: {
+    width: CONTENT_WIDTH,
+    alignItems: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: -36,
+    right: 0,
+    zIndex: 2,
+  },
+  closePicture: {
+    width: 30,
+    height: 30,
+  },
+});

@@ -1,0 +1,14 @@
+import { getLayout } from '../../app/layout';
+
+// Taken once from the window when the styles load, as the dialogs are laid out for the
+// window the app started in.
+const { deviceWidth, deviceHeight } = getLayout();
+
+/** Greatest height of a dialog's content; taller content scrolls. */
+export const MODAL_HEIGHT = deviceHeight - 200;
+
+/** Width of a dialog's content and of its blocks. */
+export const CONTENT_WIDTH = deviceWidth - 70 - 16;
+
+/** Side of the QR scanner's viewfinder. */
+export const VIEWFINDER_SIDE = deviceHeight / 2.7;
