@@ -1,4 +1,65 @@
-import PlaceholderScreen from '../PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-// Not built yet: shows the route name.
-export default PlaceholderScreen;
+import type { RootStackParamList } from '../../app/navigation/routeParams';
+import ScreenNames from '../../app/navigation/ScreenNames';
+import type { Dispatch, RootState } from '../../store/createAppStore';
+import FinishCard from './FinishCard';
+
+const background = require('../../assets/images/background.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'FinishGame'>;
+
+/** The end of the team's game: its final place and the way home. */
+export default function FinishGame({ navigation }: Props) {
+  const dispatch = useDispatch<Dispatch>();
+  const selectedEvent = useSelector((state: RootState) => state.event.selectedEvent);
+  const teamRanking = useSelector((state: RootState) => state.team.teamRanking);
+
+  const goHome = () => {
+    // The home lists show the finished game; neither fetch holds up the way back.
+    dispatch.event.fetchEvents('');
+    dispatch.history.fetchHistoryEvents('');
+    // Back to the Home already at the bottom of the stack, closing the game screens above it.
+    navigation.popTo(ScreenNames.Home);
+  };
+
+  return (
+    <ImageBackground source={background} style={styles.screen} resizeMode="cover" testID="screen.FinishGame">
+      <View style={styles.top}>
+        <Text style={styles.title}>Chúc mừng!</Text>
+        <Text style={styles.title}>Bạn đã hoàn thành game!</Text>
+        <Text style={styles.note}>Hãy liên lạc admin game và về điểm tập kết để tổng hợp kết quả đội chơi</Text>
+      </View>
+      <View style={styles.body}>
+        <FinishCard selectedEvent={selectedEvent} teamRanking={teamRanking} />
+        <Pressable
+          style={styles.home}
+          onPress={goHome}
+          accessibilityRole="button"
+          accessibilityLabel="Quay về trang chủ"
+          testID="finish.home"
+        >
+          <Text style={styles.homeText}>Quay về trang chủ</Text>
+        </Pressable>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  top: { height: '35%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 8 },
+  title: { color: 'white', fontSize: 26, fontWeight: '700', textAlign: 'center' },
+  note: { color: 'white', fontSize: 15, textAlign: 'center', marginTop: 8 },
+  body: { flex: 1, paddingHorizontal: 20, alignItems: 'center', gap: 32 },
+  home: {
+    width: '70%',
+    backgroundColor: 'white',
+    borderRadius: 28,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  homeText: { fontSize: 16, fontWeight: '700', color: '#2d3436' },
+});

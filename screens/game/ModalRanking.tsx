@@ -1,7 +1,11 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RankingRow, SelectedEvent } from '../../api/types';
+import config from '../../app/config';
 import CustomLoading from '../../components/CustomLoading';
+import StandingHeader from './StandingHeader';
+import StandingRow from './StandingRow';
+import { startDateText } from './startDateText';
 
 export interface ModalRankingProps {
   selectedEvent: SelectedEvent;
@@ -11,24 +15,52 @@ export interface ModalRankingProps {
   isVisible: boolean;
 }
 
+// The server sends no id per row; its order is the ranking.
+const keyOfRow = (_row: RankingRow, index: number) => String(index);
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
 /** The standing of every team as the server last reported it. */
 export default function ModalRanking({ selectedEvent, isBusy, ranking, onBackDrop, isVisible }: ModalRankingProps) {
+  const { height } = useWindowDimensions();
+  const event = selectedEvent.event.data;
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onBackDrop}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onBackDrop}
-        accessibilityRole="button"
-        accessibilityLabel="Đóng bảng xếp hạng"
-        testID="ranking.backdrop"
-      />
-      <View style={styles.card} testID="ranking.dialog">
-        <Text>{selectedEvent.event.data.name}</Text>
-        <Text>Bảng xếp hạng</Text>
-        {ranking.map((row, index) => (
-          // The server sends no id per row; its order is the ranking.
-          <Text key={index}>{`${index + 1} ${row.team.name} ${row.point} điểm`}</Text>
-        ))}
+      <View style={styles.screen}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onBackDrop}
+          accessibilityRole="button"
+          accessibilityLabel="Đóng bảng xếp hạng"
+          testID="ranking.backdrop"
+        />
+        <View style={styles.card} testID="ranking.dialog">
+          <StandingHeader
+            avatar={event.avatar}
+            name={event.name}
+            dateText={startDateText(event.start_time)}
+            testID="ranking.header"
+          />
+          <Text style={styles.title}>Bảng xếp hạng</Text>
+          <FlatList
+            data={ranking}
+            keyExtractor={keyOfRow}
+            style={{ maxHeight: height * 0.6 }}
+            ItemSeparatorComponent={Separator}
+            renderItem={({ item, index }) => (
+              <StandingRow
+                place={index + 1}
+                name={item.team?.name ?? ''}
+                point={item.point}
+                time={item.time}
+                testID={`ranking.row.${index}`}
+              />
+            )}
+            testID="ranking.list"
+          />
+        </View>
       </View>
       <CustomLoading isVisible={isBusy} />
     </Modal>
@@ -36,6 +68,9 @@ export default function ModalRanking({ selectedEvent, isBusy, ranking, onBackDro
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { margin: 20, marginTop: 'auto', marginBottom: 'auto', backgroundColor: 'white', borderRadius: 10 },
+  card: { backgroundColor: 'white', borderRadius: 10, paddingHorizontal: 16, paddingBottom: 12, marginTop: 40 },
+  title: { color: config.ui.secondaryColor, fontSize: 18, fontWeight: '700', marginTop: 16, marginBottom: 4 },
+  separator: { height: 1, backgroundColor: config.ui.backgroundColor },
 });

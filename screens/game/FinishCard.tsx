@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { SelectedEvent } from '../../api/types';
+import type { TeamRanking } from '../../store/models/team';
+import StandingHeader from './StandingHeader';
+import StandingRow from './StandingRow';
+
+export interface FinishCardProps {
+  selectedEvent: SelectedEvent;
+  teamRanking: TeamRanking;
+}
+
+/** The event and the team's final place. */
+export default function FinishCard({ selectedEvent, teamRanking }: FinishCardProps) {
+  const event = selectedEvent.event.data;
+  return (
+    <View style={styles.card} testID="finish.card">
+      <StandingHeader avatar={event.avatar} name={event.name} dateText={event.date} testID="finish.header" />
+      <StandingRow
+        place={Number(teamRanking.position)}
+        name={teamRanking.name}
+        point={teamRanking.point}
+        time={teamRanking.time}
+        testID="finish.team"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    marginTop: 40,
+  },
+});

@@ -1,0 +1,45 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { placeColor } from './placeColor';
+
+export interface StandingRowProps {
+  place: number;
+  name: string;
+  point: number | string;
+  time: string;
+  testID: string;
+}
+
+/** One team's place in its coloured circle, its name, points and playing time. */
+function StandingRow({ place, name, point, time, testID }: StandingRowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={[styles.circle, { backgroundColor: placeColor(place) }]} testID={`${testID}.place`}>
+        <Text style={styles.place}>{place}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.point}>{`${point} điểm`}</Text>
+          <Text style={styles.time}>{`Thời gian: ${time}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export default memo(StandingRow);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  place: { color: 'white', fontWeight: '700', fontSize: 16 },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: 16, fontWeight: '600', color: '#2d3436' },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  point: { fontSize: 14, color: '#2d3436' },
+  time: { fontSize: 14, color: 'rgb(99, 110, 114)' },
+});
