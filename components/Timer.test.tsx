@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { backgroundTimerFake } from '../platform/fakes/backgroundTimer';
 import Timer, { TimerProps } from './Timer';
 
 // Records every callback in the order it happened, together with what the screen showed.
@@ -190,6 +191,45 @@ it('clears its interval when unmounted', () => {
   expect(jest.getTimerCount()).toBe(1);
   unmount();
   expect(jest.getTimerCount()).toBe(0);
+  expect(backgroundTimerFake.running.size).toBe(0);
   advance(5000);
   expect(updateDuration).not.toHaveBeenCalled();
+});
+
+describe('Timer on the background timer', () => {
+  it('ticks on one background timer of 1000 ms, stopped when the count reaches zero', () => {
+    render(<Timer duration={2000} />);
+    expect(backgroundTimerFake.started).toEqual([1000]);
+    expect(backgroundTimerFake.running.size).toBe(1);
+    advance(2000);
+    expect(backgroundTimerFake.running.size).toBe(0);
+    expect(backgroundTimerFake.started).toEqual([1000]);
+  });
+
+  it('starts no timer for a count that is already over', () => {
+    render(<Timer duration={500} />);
+    expect(backgroundTimerFake.started).toEqual([]);
+  });
+});
+
+describe('Timer ids', () => {
+  it('gives each of several Timers on one screen its own ids, and "timer" by default', () => {
+    render(
+      <>
+        <Timer duration={5000} />
+        <Timer duration={7000} testID="question.3.timer" />
+      </>,
+    );
+    expect(screen.getByTestId('timer.text').props.children).toBe(' 00:00:05 ');
+    expect(screen.getByTestId('question.3.timer')).toBeTruthy();
+    expect(screen.getByTestId('question.3.timer.text').props.children).toBe(' 00:00:07 ');
+  });
+
+  it('does not finish again when only its id changes', () => {
+    const handleFinish = jest.fn();
+    const { rerender } = render(<Timer duration={1000} handleFinish={handleFinish} testID="a" />);
+    advance(1000);
+    rerender(<Timer duration={1000} handleFinish={handleFinish} testID="b" />);
+    expect(handleFinish).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { StyleProp, Text, TextStyle, View, ViewStyle } from 'react-native';
 
+import { BackgroundIntervalId, clearBackgroundInterval, setBackgroundInterval } from '../platform/backgroundTimer';
 import { toHHMMSS } from './toHHMMSS';
 
 const TICK_MS = 1000;
@@ -14,6 +15,8 @@ export interface TimerProps {
   handleFinish?: () => void;
   textStyle?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Id of the box; the text is `<testID>.text`. Set it when one screen shows several Timers. */
+  testID?: string;
 }
 
 interface TimerState {
@@ -35,12 +38,13 @@ export function secondsUntil(deadline: number, now: number): number {
   return Math.max(0, Math.round((deadline - now) / 1000));
 }
 
+// The inputs whose change makes a Timer at zero finish again (its testID is only a name).
 const INPUTS: (keyof TimerProps)[] = ['duration', 'updateDuration', 'handleFinish', 'textStyle', 'containerStyle'];
 
 /**
- * Countdown shown as " HH:MM:SS ". It ticks once a second but reads the seconds left from a
- * wall-clock deadline, so a JS thread suspended in the background cannot make it drift: the
- * first tick after a suspension shows the true value.
+ * Countdown shown as " HH:MM:SS ". It ticks once a second on the background timer, which keeps
+ * firing with the app in the background, and reads the seconds left from a wall-clock deadline,
+ * so a late or stalled tick cannot make it drift: the next tick shows the true value.
  *
  * Whenever the Timer updates (a tick, or inputs that differ by identity) while the count is 0,
  * the ticking stops and `handleFinish` runs; callers must therefore tolerate repeated calls.
@@ -50,7 +54,7 @@ const INPUTS: (keyof TimerProps)[] = ['duration', 'updateDuration', 'handleFinis
  */
 export default class Timer extends Component<TimerProps, TimerState> {
   private readonly deadline: number;
-  private interval: ReturnType<typeof setInterval> | null = null;
+  private interval: BackgroundIntervalId | null = null;
 
   constructor(props: TimerProps) {
     super(props);
@@ -61,7 +65,7 @@ export default class Timer extends Component<TimerProps, TimerState> {
 
   componentDidMount(): void {
     if (this.state.timer > 0) {
-      this.interval = setInterval(this.tick, TICK_MS);
+      this.interval = setBackgroundInterval(this.tick, TICK_MS);
     } else {
       this.finishIfDone();
     }
@@ -94,15 +98,16 @@ export default class Timer extends Component<TimerProps, TimerState> {
 
   private stop(): void {
     if (this.interval !== null) {
-      clearInterval(this.interval);
+      clearBackgroundInterval(this.interval);
       this.interval = null;
     }
   }
 
   render() {
+    const { testID = 'timer' } = this.props;
     return (
-      <View style={this.props.containerStyle} testID="timer">
-        <Text style={this.props.textStyle} testID="timer.text">
+      <View style={this.props.containerStyle} testID={testID}>
+        <Text style={this.props.textStyle} testID={`${testID}.text`}>
           {` ${toHHMMSS(this.state.timer)} `}
         </Text>
       </View>
