@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Collapsible from 'react-native-collapsible';
+
+export default function DetailJoinGameDescription({ description }: { description: string }) {
+  const [isCollapsed, setCollapsed] = useState(true);
+  const toggle = isCollapsed ? 'Xem thêm' : 'Thu gọn';
+  return (
+    <View style={styles.section}>
+      <View style={styles.header}>
+        <Text style={styles.heading}>Thông tin sự kiện</Text>
+        <Pressable
+          onPress={() => setCollapsed((collapsed) => !collapsed)}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={toggle}
+          accessibilityState={{ expanded: !isCollapsed }}
+          testID="teamDetail.descriptionToggle"
+        >
+          <Text style={styles.toggle}>{toggle}</Text>
+        </Pressable>
+      </View>
+      <Collapsible collapsed={isCollapsed} renderChildrenCollapsed={false}>
+        <Text style={styles.description} testID="teamDetail.description">
+          {typeof description === 'string' ? description : ''}
+        </Text>
+      </Collapsible>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: 'white',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  heading: {
+    fontSize: 22,
+    color: '#222222',
+  },
+  toggle: {
+    fontSize: 14,
+    color: 'rgb(9, 132, 227)',
+  },
+  description: {
+    marginTop: 8,
+    lineHeight: 22,
+    color: '#333333',
+  },
+});

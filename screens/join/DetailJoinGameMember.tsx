@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { TeamMember } from '../../api/types';
+import config from '../../app/config';
+import { isCaptain } from './isCaptain';
+
+const crown = require('../../assets/images/crown.png');
+
+/** One member: round picture, the crown for the captain, the name under it. */
+function DetailJoinGameMember({ member }: { member: TeamMember }) {
+  return (
+    <View style={styles.member} testID="teamDetail.member">
+      <View style={styles.pictureArea}>
+        <Image
+          source={{ uri: `${config.baseUrl}${member.avatar ?? ''}` }}
+          style={styles.avatar}
+          accessibilityIgnoresInvertColors
+          testID="teamDetail.member.avatar"
+        />
+        {isCaptain(member) ? (
+          <Image source={crown} style={styles.crown} resizeMode="contain" testID="teamDetail.member.crown" />
+        ) : null}
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {member.name}
+      </Text>
+    </View>
+  );
+}
+
+export default memo(DetailJoinGameMember);
+
+const styles = StyleSheet.create({
+  member: {
+    width: '25%',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  pictureArea: {
+    width: 50,
+    height: 50,
+  },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: 'rgb(234, 239, 244)',
+  },
+  crown: {
+    position: 'absolute',
+    top: -4,
+    right: -14,
+    width: 30,
+    height: 30,
+  },
+  name: {
+    marginTop: 6,
+    paddingHorizontal: 4,
+    textAlign: 'center',
+    color: '#333333',
+  },
+});
