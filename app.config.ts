@@ -125,6 +125,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'CAMERA',
         'RECORD_AUDIO',
         'VIBRATE',
+        // The background timer holds a partial wake lock while a countdown runs.
+        'WAKE_LOCK',
         'POST_NOTIFICATIONS',
       ],
       predictiveBackGestureEnabled: false,

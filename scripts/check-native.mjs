@@ -110,6 +110,15 @@ const checks = [
   ['iOS: display name Lindovar', /<key>CFBundleDisplayName<\/key>\s*<string>Lindovar<\/string>/.test(infoPlist)],
 ];
 
+// The background timer is a New Architecture module that takes a partial wake lock on Android.
+{
+  const gradleProperties = fs.readFileSync(path.join(scratch, 'android/gradle.properties'), 'utf8');
+  checks.push(
+    ['Android: wake lock permission for the background timer', /android\.permission\.WAKE_LOCK/.test(manifest)],
+    ['Android: New Architecture on for the background timer', !/^newArchEnabled\s*=\s*false/m.test(gradleProperties)],
+  );
+}
+
 // Without settings the build must still generate, leaving push messaging out.
 const bare = { ...process.env, CI: '1' };
 for (const name of ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'GOOGLE_MAPS_API_KEY']) delete bare[name];
