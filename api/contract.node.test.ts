@@ -6,7 +6,7 @@ import type { SwaggerException as SwaggerExceptionType } from './SwaggerExceptio
 let server: TestServer;
 let ServiceProxy: typeof import('./ServiceProxy').ServiceProxy;
 let ApiService: typeof import('./ApiService').ApiService;
-let direct: typeof import('./directRequest');
+let endpoints: typeof import('./endpoints');
 let upload: typeof import('../platform/upload.web');
 let SwaggerException: typeof SwaggerExceptionType;
 let records: typeof import('./records');
@@ -20,7 +20,7 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     ServiceProxy = require('./ServiceProxy').ServiceProxy;
     ApiService = require('./ApiService').ApiService;
-    direct = require('./directRequest');
+    endpoints = require('./endpoints');
     upload = require('../platform/upload.web');
     SwaggerException = require('./SwaggerException').SwaggerException;
     records = require('./records');
@@ -40,18 +40,13 @@ function proxy() {
 }
 
 async function joinPlayingTeam() {
-  const reply: any = await direct.requestJson({
-    method: 'POST',
-    path: '/events/join-game',
-    headers: direct.jsonHeaders(),
-    body: { uuid: PLAYING_TEAM },
-  });
+  const reply: any = await endpoints.joinGame(PLAYING_TEAM);
   return reply.result as { token: string; event: { data: any }; team: { data: any } };
 }
 
 describe('public endpoints', () => {
   it('lists the events with their paging record', async () => {
-    const reply: any = await direct.requestJson({ method: 'GET', path: '/events', headers: direct.jsonHeaders() });
+    const reply: any = await endpoints.getEvents();
     expect(reply.result.data.length).toBeGreaterThanOrEqual(3);
     expect(new Set(reply.result.data.map((event: any) => event.status))).toEqual(new Set([0, 1, 2]));
     for (const event of reply.result.data) {
@@ -84,12 +79,7 @@ describe('public endpoints', () => {
   });
 
   it('returns the history events at the top level, in the order asked', async () => {
-    const reply: any = await direct.requestJson({
-      method: 'POST',
-      path: '/events',
-      headers: direct.jsonHeaders(),
-      body: { list_event: JSON.stringify([3, 1]) },
-    });
+    const reply: any = await endpoints.getEventsByIds([3, 1]);
     expect(reply.data.map((event: any) => event.id)).toEqual([3, 1]);
   });
 
@@ -100,12 +90,7 @@ describe('public endpoints', () => {
   });
 
   it('refuses an unknown code with the server message', async () => {
-    const reply: any = await direct.requestJson({
-      method: 'POST',
-      path: '/events/join-game',
-      headers: direct.jsonHeaders(),
-      body: { uuid: 'ZZZZZZ' },
-    });
+    const reply: any = await endpoints.joinGame('ZZZZZZ');
     expect(reply.meta.success).toBe(false);
     expect(reply.meta.message).toEqual(expect.any(String));
     expect(reply.meta.message.length).toBeGreaterThan(0);
@@ -133,11 +118,7 @@ describe('team endpoints', () => {
       .catch((error) => error);
     expect(SwaggerException.isSwaggerException(failure)).toBe(true);
     expect(failure.status).toBe(401);
-    const finish = await direct.sendRequest({
-      method: 'PUT',
-      path: '/teams/finish-game',
-      headers: direct.tokenHeader(token),
-    });
+    const finish = await endpoints.finishGame(token);
     expect(finish.status).toBe(401);
   });
 
@@ -163,12 +144,7 @@ describe('team endpoints', () => {
 
     const apiService = new ApiService();
     await apiService.activeQuestion({ accessToken: token, questionId: text.id });
-    const started: any = await direct.requestJson({
-      method: 'POST',
-      path: '/start-questions',
-      headers: { ...direct.tokenHeader(token), ...direct.jsonHeaders() },
-      body: { question_id: text.id },
-    });
+    const started: any = await endpoints.startQuestion(token, text.id);
     expect(started.result).toEqual(expect.objectContaining({ id: text.id }));
     expect(Number(started.result.duration)).toBeGreaterThanOrEqual(0);
 
@@ -203,12 +179,8 @@ describe('team endpoints', () => {
     location.init(position);
     await proxy().addLocations(token, location.toJSON(position));
 
-    const finish = await direct.sendRequest({
-      method: 'PUT',
-      path: '/teams/finish-game',
-      headers: direct.tokenHeader(token),
-    });
-    const finished: any = await direct.readJson(finish);
+    const finish = await endpoints.finishGame(token);
+    const finished: any = await finish.json();
     expect(finished.meta.success).toBe(true);
     expect(finished.result.rank).toEqual(
       expect.objectContaining({
@@ -287,10 +259,7 @@ describe('team endpoints', () => {
 
   it('lists the notifications of the given teams and games', async () => {
     const { team } = await joinPlayingTeam();
-    const reply: any = await direct.requestJson({
-      method: 'GET',
-      path: `/notify/getAll?teamIDs=${team.data.id}&gameIDs=1`,
-    });
+    const reply: any = await endpoints.getNotifications([{ teamId: team.data.id, id: 1 }]);
     expect(Array.isArray(reply.result.data)).toBe(true);
     for (const item of reply.result.data) {
       expect(item).toEqual(
@@ -301,7 +270,7 @@ describe('team endpoints', () => {
         }),
       );
     }
-    const empty: any = await direct.requestJson({ method: 'GET', path: '/notify/getAll?teamIDs=&gameIDs=' });
+    const empty: any = await endpoints.getNotifications([]);
     expect(empty.result.data).toEqual([]);
   });
 });

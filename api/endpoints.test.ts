@@ -1,0 +1,140 @@
+import config from '../app/config';
+import { uploadFake } from '../platform/fakes/upload';
+import { ApiProblem } from './directRequest';
+import {
+  finishGame,
+  getEvents,
+  getEventsByIds,
+  getNotifications,
+  joinGame,
+  startQuestion,
+  uploadAnswerFile,
+} from './endpoints';
+
+const originalFetch = global.fetch;
+let fetchMock: jest.Mock;
+
+function replyWith(status: number, body: string) {
+  const text = jest.fn(async () => body);
+  fetchMock.mockResolvedValue({ status, text } as unknown as Response);
+  return text;
+}
+
+beforeEach(() => {
+  fetchMock = jest.fn();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+afterAll(() => {
+  global.fetch = originalFetch;
+});
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+describe('the direct endpoints', () => {
+  it.each<[string, () => Promise<unknown>, string, RequestInit]>([
+    ['getEvents', () => getEvents(), '/events', { method: 'GET', headers: JSON_HEADERS }],
+    [
+      'getEventsByIds',
+      () => getEventsByIds([12, 7]),
+      '/events',
+      { method: 'POST', headers: JSON_HEADERS, body: '{"list_event":"[12,7]"}' },
+    ],
+    [
+      'getEventsByIds without games',
+      () => getEventsByIds([]),
+      '/events',
+      { method: 'POST', headers: JSON_HEADERS, body: '{"list_event":"[]"}' },
+    ],
+    [
+      'joinGame',
+      () => joinGame('HNX7K2'),
+      '/events/join-game',
+      { method: 'POST', headers: JSON_HEADERS, body: '{"uuid":"HNX7K2"}' },
+    ],
+    [
+      'startQuestion',
+      () => startQuestion('team-token', 4),
+      '/start-questions',
+      { method: 'POST', headers: { accessToken: 'team-token', ...JSON_HEADERS }, body: '{"question_id":4}' },
+    ],
+    [
+      'startQuestion without a token',
+      () => startQuestion(undefined, 4),
+      '/start-questions',
+      { method: 'POST', headers: { accessToken: '', ...JSON_HEADERS }, body: '{"question_id":4}' },
+    ],
+    [
+      'getNotifications',
+      () =>
+        getNotifications([
+          { teamId: 3, id: 12 },
+          { teamId: 5, id: 7 },
+        ]),
+      '/notify/getAll?teamIDs=3,5&gameIDs=12,7',
+      { method: 'GET', headers: {} },
+    ],
+    [
+      'getNotifications without games',
+      () => getNotifications([]),
+      '/notify/getAll?teamIDs=&gameIDs=',
+      {
+        method: 'GET',
+        headers: {},
+      },
+    ],
+  ])('%s sends %s as the server takes it', async (_name, call, path, init) => {
+    replyWith(200, '{"meta":{"success":true}}');
+
+    await expect(call()).resolves.toEqual({ meta: { success: true } });
+
+    expect(fetchMock.mock.calls).toEqual([[config.baseUrl + path, init]]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['getEvents', () => getEvents()],
+    ['getEventsByIds', () => getEventsByIds([1])],
+    ['joinGame', () => joinGame('ZZZ999')],
+    ['startQuestion', () => startQuestion('t', 1)],
+    ['getNotifications', () => getNotifications([])],
+  ])('%s hands back a JSON body under an error status, and fails on one that is not JSON', async (_name, call) => {
+    replyWith(400, '{"meta":{"success":false,"message":"Mã đội không hợp lệ"}}');
+    await expect(call()).resolves.toEqual({ meta: { success: false, message: 'Mã đội không hợp lệ' } });
+
+    replyWith(502, '<html>Bad gateway</html>');
+    await expect(call()).rejects.toBeInstanceOf(ApiProblem);
+  });
+
+  it('finishGame sends the token alone and yields before the body is read', async () => {
+    const text = replyWith(403, '{"meta":{"success":false}}');
+
+    const arrived = await finishGame('team-token');
+
+    expect(fetchMock.mock.calls).toEqual([
+      [`${config.baseUrl}/teams/finish-game`, { method: 'PUT', headers: { accessToken: 'team-token' } }],
+    ]);
+    expect(arrived.status).toBe(403);
+    expect(text).not.toHaveBeenCalled();
+    await expect(arrived.json()).resolves.toEqual({ meta: { success: false } });
+  });
+
+  it('uploadAnswerFile posts the file and then its kind, with the token, and reports progress', async () => {
+    const progress = jest.fn();
+    uploadFake.willReply({ result: 'uploads/1.jpg' }, { progress: [[1, 2]] });
+    const file = { uri: 'file:///p.jpg', name: 'photo.jpg', type: 'image/jpg' };
+
+    await expect(uploadAnswerFile({ token: 'team-token', file, kind: 'photo', onProgress: progress })).resolves.toEqual(
+      expect.objectContaining({ data: { result: 'uploads/1.jpg' } }),
+    );
+
+    expect(uploadFake.calls).toEqual([
+      expect.objectContaining({
+        url: `${config.baseUrl}/upload`,
+        headers: { accessToken: 'team-token' },
+        file,
+        fields: { type: 'photo' },
+      }),
+    ]);
+    expect(progress).toHaveBeenCalledWith(1, 2);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
