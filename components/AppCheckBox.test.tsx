@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import config from '../app/config';
 import AppCheckBox from './AppCheckBox';
@@ -39,5 +39,27 @@ describe('AppCheckBox', () => {
     fireEvent.press(screen.getByTestId('checkbox.ring'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('checkbox.dot') !== null).toBe(isChecked);
+  });
+
+  it("names the ring for screen readers, with the caller's text when given", () => {
+    const { rerender } = render(<AppCheckBox />);
+    expect(screen.getByTestId('checkbox.ring').props.accessibilityLabel).toBe('Chọn đáp án');
+    rerender(<AppCheckBox accessibilityLabel="Chọn đáp án A Hà Nội" />);
+    expect(screen.getByRole('radio', { name: 'Chọn đáp án A Hà Nội' })).toBeTruthy();
+  });
+
+  it('gives each copy on one screen its own ring id, each with its dot inside', () => {
+    const pressed: string[] = [];
+    render(
+      <>
+        <AppCheckBox testID="choice.0" isChecked onPress={() => pressed.push('0')} />
+        <AppCheckBox testID="choice.1" onPress={() => pressed.push('1')} />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('choice.1'));
+    expect(pressed).toEqual(['1']);
+    expect(within(screen.getByTestId('choice.0')).getByTestId('checkbox.dot')).toBeTruthy();
+    expect(within(screen.getByTestId('choice.1')).queryByTestId('checkbox.dot')).toBeNull();
+    expect(screen.queryByTestId('checkbox.ring')).toBeNull();
   });
 });

@@ -9,12 +9,20 @@ export interface AppCheckBoxProps {
   /** Colours the dot green: the option is the right answer. */
   rightAnswer?: boolean;
   onPress?: () => void;
+  /** What a screen reader says; the caller's option text where it has one. */
   accessibilityLabel?: string;
+  /** Id of the ring (the pressable part); the dot inside it is always `checkbox.dot`. */
   testID?: string;
 }
 
 /** Round choice mark. It never changes its own look: the caller flips `isChecked`. */
-export default function AppCheckBox({ isChecked, rightAnswer, onPress, accessibilityLabel, testID }: AppCheckBoxProps) {
+export default function AppCheckBox({
+  isChecked,
+  rightAnswer,
+  onPress,
+  accessibilityLabel = 'Chọn đáp án',
+  testID = 'checkbox.ring',
+}: AppCheckBoxProps) {
   return (
     <TouchableOpacity
       style={styles.ring}
@@ -22,7 +30,7 @@ export default function AppCheckBox({ isChecked, rightAnswer, onPress, accessibi
       accessibilityRole="radio"
       accessibilityState={{ checked: !!isChecked }}
       accessibilityLabel={accessibilityLabel}
-      testID={testID ?? 'checkbox.ring'}
+      testID={testID}
     >
       {isChecked ? (
         <View

@@ -71,4 +71,18 @@ describe('MarkerIcon', () => {
     expect(screen.getByTestId('marker.placeholder')).toBeTruthy();
     expect(screen.getByTestId('marker.done')).toBeTruthy();
   });
+
+  it('gives each copy on one screen its own ids, "marker" by default', () => {
+    render(
+      <>
+        <MarkerIcon icon={ICON} />
+        <MarkerIcon icon={ICON} isDone testID="question.4.marker" />
+      </>,
+    );
+    expect(screen.getByTestId('marker.image')).toBeTruthy();
+    expect(screen.queryByTestId('marker.done')).toBeNull();
+    expect(screen.getByTestId('question.4.marker')).toContainElement(screen.getByTestId('question.4.marker.image'));
+    expect(screen.getByTestId('question.4.marker.done')).toBeTruthy();
+    expect(screen.getByTestId('question.4.marker.placeholder')).toBeTruthy();
+  });
 });

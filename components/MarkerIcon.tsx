@@ -11,21 +11,23 @@ export interface MarkerIconProps {
   icon: string;
   /** Adds the green done mark at the top right corner. */
   isDone?: boolean;
+  /** Id of the square; its parts are `<testID>.image`, `.placeholder` and `.done`. */
+  testID?: string;
 }
 
 /**
  * The picture that stands for a question. Until the server's picture has loaded, or when it
  * cannot be loaded, a light placeholder fills the square so the marker is never invisible.
  */
-export default function MarkerIcon({ icon, isDone }: MarkerIconProps) {
+export default function MarkerIcon({ icon, isDone, testID = 'marker' }: MarkerIconProps) {
   const [loadedIcon, setLoadedIcon] = useState<string | null>(null);
   const hasAddress = typeof icon === 'string' && icon.trim() !== '';
   const isLoaded = hasAddress && loadedIcon === icon;
 
   return (
-    <View style={styles.square} testID="marker">
+    <View style={styles.square} testID={testID}>
       {isLoaded ? null : (
-        <View style={styles.placeholder} testID="marker.placeholder">
+        <View style={styles.placeholder} testID={`${testID}.placeholder`}>
           <Ionicons name="location-sharp" size={30} color={PLACEHOLDER_GLYPH_COLOR} />
         </View>
       )}
@@ -36,11 +38,11 @@ export default function MarkerIcon({ icon, isDone }: MarkerIconProps) {
           resizeMode="contain"
           onLoad={() => setLoadedIcon(icon)}
           onError={() => setLoadedIcon(null)}
-          testID="marker.image"
+          testID={`${testID}.image`}
         />
       ) : null}
       {isDone ? (
-        <View style={styles.doneMark} testID="marker.done">
+        <View style={styles.doneMark} testID={`${testID}.done`}>
           <Ionicons name="checkmark" size={18} color="white" />
         </View>
       ) : null}
