@@ -1,4 +1,145 @@
-import PlaceholderScreen from '../PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-// Not built yet: shows the route name.
-export default PlaceholderScreen;
+import { isRecord } from '../../api/records';
+import type { EventRecord } from '../../api/types';
+import { getParam, type RootStackParamList } from '../../app/navigation/routeParams';
+import ScreenNames from '../../app/navigation/ScreenNames';
+import serviceProvider from '../../app/navigation/serviceProvider';
+import BackButton from '../../components/BackButton';
+import CustomLoading from '../../components/CustomLoading';
+import type { Dispatch, RootState } from '../../store/createAppStore';
+import Banner from './Banner';
+import DetailDescription from './DetailDescription';
+import DetailHeader from './DetailHeader';
+import { joinedEntry } from './joinedEntry';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'DetailPage'>;
+
+export const DETAIL_FAILED_TEXT = 'Không tải được thông tin sự kiện';
+
+/** The event of a detail reply, or null when the reply holds none. */
+function eventOf(reply: unknown): Partial<EventRecord> | null {
+  const data = isRecord(reply) && isRecord(reply.result) ? reply.result.data : undefined;
+  return isRecord(data) ? (data as Partial<EventRecord>) : null;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export default function DetailPage({ route, navigation }: Props) {
+  // Read once: a change of the route's parameters does not refetch. `isHistory` is kept,
+  // though nothing on this screen depends on where it was opened from.
+  const [{ id }] = useState(() => ({ id: getParam(route, 'id', -1), isHistory: getParam(route, 'isHistory', false) }));
+  const [selectedEvent, setSelectedEvent] = useState<Partial<EventRecord> | null>(null);
+  const [isBusy, setIsBusy] = useState(true);
+  const isJoining = useSelector((state: RootState) => state.event.isBusy);
+  const historyIds = useSelector((state: RootState) => state.history.historyIds);
+  const dispatch = useDispatch<Dispatch>();
+
+  useEffect(() => {
+    let active = true;
+    serviceProvider
+      .ServiceProxy()
+      .eventDetail(String(id))
+      .then((reply) => {
+        if (active) setSelectedEvent(eventOf(reply));
+      })
+      .catch((error: unknown) => console.log(error))
+      .finally(() => {
+        if (active) setIsBusy(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, [id]);
+
+  const onBack = useCallback(() => navigation.popTo(ScreenNames.Home), [navigation]);
+
+  const onPlaying = useCallback(() => {
+    const entry = joinedEntry(historyIds, id);
+    if (entry) {
+      dispatch.event.joinEvent({ uuid: entry.uuid, isHistory: true });
+    } else {
+      navigation.navigate(ScreenNames.JoinGame, { isHaveContactButton: true, eventId: id });
+    }
+  }, [dispatch, historyIds, id, navigation]);
+
+  if (isBusy) {
+    return (
+      <View style={styles.screen} testID="screen.DetailPage">
+        <CustomLoading isVisible />
+      </View>
+    );
+  }
+
+  if (selectedEvent === null) {
+    return (
+      <View style={styles.screen} testID="screen.DetailPage">
+        <Pressable
+          onPress={onBack}
+          style={styles.failedBack}
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          testID="detail.back"
+        >
+          <BackButton />
+        </Pressable>
+        <Text style={styles.failedText} testID="detail.failed">
+          {DETAIL_FAILED_TEXT}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="screen.DetailPage">
+      <ScrollView>
+        <CustomLoading isVisible={isJoining} />
+        <Banner
+          image={selectedEvent.background}
+          contact={selectedEvent.contact}
+          contact_type={selectedEvent.contact_type}
+          onBack={onBack}
+        />
+        <View style={styles.body}>
+          <DetailHeader
+            title={text(selectedEvent.name)}
+            location={text(selectedEvent.location)}
+            status={typeof selectedEvent.status === 'number' ? selectedEvent.status : null}
+            startTime={text(selectedEvent.start_time)}
+            endTime={text(selectedEvent.end_time)}
+            onPlaying={onPlaying}
+          />
+          <View style={styles.gap} />
+          <DetailDescription description={text(selectedEvent.description)} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: 'white',
+  },
+  body: {
+    paddingVertical: 12,
+  },
+  gap: {
+    height: 12,
+  },
+  failedBack: {
+    padding: 16,
+    alignSelf: 'flex-start',
+  },
+  failedText: {
+    marginTop: 24,
+    paddingHorizontal: 16,
+    textAlign: 'center',
+    color: 'rgb(99, 110, 114)',
+    fontSize: 16,
+  },
+});

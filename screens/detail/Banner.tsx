@@ -1,0 +1,68 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { WHITE } from '../../app/constants';
+import BackButton from '../../components/BackButton';
+import ContactPill from './ContactPill';
+import { onContact } from './onContact';
+
+export interface BannerProps {
+  image: string | null | undefined;
+  contact: string | null | undefined;
+  contact_type: string | null | undefined;
+  onBack: () => void;
+}
+
+const FADE = ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'] as const;
+
+function Banner({ image, contact, contact_type, onBack }: BannerProps) {
+  const { width } = useWindowDimensions();
+  const contactAdmin = useCallback(() => onContact(contact_type, contact), [contact_type, contact]);
+  return (
+    <View style={{ width, height: (width * 9) / 16 }} testID="detail.banner">
+      <Image
+        source={{ uri: typeof image === 'string' && image !== '' ? image : undefined }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        testID="detail.banner.image"
+      />
+      <View style={[styles.topRow, { top: Platform.OS === 'ios' ? 28 : 8 }]}>
+        <Pressable
+          onPress={onBack}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          testID="detail.back"
+        >
+          <BackButton color={WHITE} />
+        </Pressable>
+        <ContactPill onPress={contactAdmin} />
+      </View>
+      <LinearGradient colors={FADE} style={styles.fade} pointerEvents="none" />
+    </View>
+  );
+}
+
+export default memo(Banner);
+
+const styles = StyleSheet.create({
+  topRow: {
+    position: 'absolute',
+    left: 0,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  back: {
+    padding: 16,
+  },
+  fade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 30,
+  },
+});

@@ -1,0 +1,56 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+const CONTACT_COLOR = 'rgb(255, 26, 109)';
+
+export interface ContactPillProps {
+  onPress: () => void;
+}
+
+export default function ContactPill({ onPress }: ContactPillProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.pill}
+      accessibilityRole="button"
+      accessibilityLabel="Liên hệ Admin"
+      testID="detail.contact"
+    >
+      <View style={styles.iconCircle}>
+        <FontAwesome name="phone" size={18} color={CONTACT_COLOR} />
+      </View>
+      <Text style={styles.text}>Liên hệ Admin</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 999,
+    paddingLeft: 4,
+    paddingRight: 12,
+    paddingVertical: 4,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  iconCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: CONTACT_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  text: {
+    fontSize: 12,
+    color: '#212121',
+  },
+});
