@@ -1,4 +1,71 @@
-import PlaceholderScreen from '../PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { useStore } from 'react-redux';
 
-// Not built yet: shows the route name.
-export default PlaceholderScreen;
+import config from '../../app/config';
+import { getLayout } from '../../app/layout';
+import type { RootStackParamList } from '../../app/navigation/routeParams';
+import ScreenNames from '../../app/navigation/ScreenNames';
+import serviceProvider from '../../app/navigation/serviceProvider';
+import type { RootState } from '../../store/createAppStore';
+import CornerBackButton from './CornerBackButton';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Ready'>;
+
+const background = require('../../assets/images/background.png');
+const { deviceWidth } = getLayout();
+
+export default function Ready({ navigation }: Props) {
+  const store = useStore<RootState>();
+
+  const onContinue = () => {
+    navigation.navigate(ScreenNames.GamePlay);
+    // The game screen is already open: whatever the server answers changes nothing.
+    serviceProvider
+      .ServiceProxy()
+      .teamReady(store.getState().event.selectedEvent.token)
+      .catch((error: unknown) => console.log('teamReady', error));
+  };
+
+  return (
+    <ImageBackground source={background} style={styles.screen} resizeMode="cover" testID="screen.Ready">
+      <CornerBackButton onPress={() => navigation.goBack()} testID="ready.back" />
+      <Text style={styles.title}>Bạn đã sẵn sàng ?</Text>
+      <Pressable
+        onPress={onContinue}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Tiếp tục"
+        testID="ready.continue"
+      >
+        <Text style={styles.buttonText}>Tiếp tục</Text>
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginBottom: deviceWidth / 5,
+    fontSize: 32,
+    fontWeight: '600',
+    color: 'white',
+  },
+  button: {
+    width: '70%',
+    paddingVertical: 14,
+    borderRadius: 28,
+    alignItems: 'center',
+    backgroundColor: 'white',
+  },
+  buttonText: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: config.ui.primaryColor,
+  },
+});

@@ -1,4 +1,115 @@
-import PlaceholderScreen from '../PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
-// Not built yet: shows the route name.
-export default PlaceholderScreen;
+import config from '../../app/config';
+import { getLayout } from '../../app/layout';
+import type { RootStackParamList } from '../../app/navigation/routeParams';
+import ScreenNames from '../../app/navigation/ScreenNames';
+import type { RootState } from '../../store/createAppStore';
+import CornerBackButton from './CornerBackButton';
+import { formatDatePart, timePart } from './dateTimeParts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Waiting'>;
+
+const waiting = require('../../assets/images/waiting.png');
+const { deviceWidth } = getLayout();
+const OUTER = deviceWidth / 1.7;
+const INNER = OUTER - 30;
+
+/** Until the organiser starts the game; the app's root moves the player on from here. */
+export default function Waiting({ navigation }: Props) {
+  const startTime = useSelector((state: RootState) => state.event.selectedEvent.event.data.start_time);
+  const goHome = () => navigation.popTo(ScreenNames.Home);
+
+  return (
+    <ImageBackground source={waiting} style={styles.screen} resizeMode="cover" testID="screen.Waiting">
+      <CornerBackButton
+        onPress={() => (navigation.canGoBack() ? navigation.goBack() : goHome())}
+        testID="waiting.back"
+      />
+      <Text style={styles.title}>Trò chơi sẽ bắt đầu lúc:</Text>
+      <View style={styles.outer}>
+        <View style={styles.inner}>
+          <Text style={styles.time} testID="waiting.time">
+            {timePart(startTime)}
+          </Text>
+          <Text style={styles.date} testID="waiting.date">
+            {formatDatePart(startTime, config.formatDate)}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.signal}>Và có hiệu lệnh bắt đầu của Game Controller</Text>
+      <Pressable
+        onPress={goHome}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Quay lại trang chủ"
+        testID="waiting.home"
+      >
+        <Text style={styles.buttonText}>Quay lại trang chủ</Text>
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginBottom: deviceWidth * 0.15,
+    fontSize: 20,
+    fontWeight: '600',
+    color: 'white',
+  },
+  outer: {
+    width: OUTER,
+    height: OUTER,
+    borderRadius: OUTER / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
+  inner: {
+    width: INNER,
+    height: INNER,
+    borderRadius: INNER / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+  },
+  time: {
+    fontSize: 32,
+    fontWeight: '600',
+    color: config.ui.secondaryColor,
+  },
+  date: {
+    marginTop: 8,
+    fontSize: 20,
+    color: '#555555',
+  },
+  signal: {
+    marginTop: deviceWidth / 10,
+    marginHorizontal: 24,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    color: 'white',
+  },
+  button: {
+    width: '70%',
+    marginTop: 24,
+    paddingVertical: 14,
+    borderRadius: 28,
+    alignItems: 'center',
+    backgroundColor: 'white',
+  },
+  buttonText: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: '#555555',
+  },
+});
