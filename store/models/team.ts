@@ -1,6 +1,6 @@
 import { createModel } from '@rematch/core';
 
-import { finishGame, startQuestion, uploadAnswerFile } from '../../api/endpoints';
+import { finishGame as sendFinish, startQuestion as sendStart, uploadAnswerFile } from '../../api/endpoints';
 import { Body5, type Body5Data } from '../../api/records';
 import type { QuestionRecord, TeamInfo } from '../../api/types';
 import ScreenNames from '../../app/navigation/ScreenNames';
@@ -9,6 +9,7 @@ import { toPercentage, type UploadFile } from '../../platform/upload';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
 import {
+  type AnswerReading,
   isSuccess,
   readAnswerOutcome,
   readFinishRank,
@@ -103,11 +104,16 @@ function answerBody(record: Body5Data): Body5Data {
 }
 
 /**
- * What an answer reply changes, but its `answer`. The questions record must be there; a team
- * info that is not a record is left out, so the slice keeps the one it had.
+ * What an answer reply changes, but its `answer`. A team info that is not a record is left
+ * out, so the slice keeps the one it had.
  */
-function answerOutcome(reply: unknown): Partial<TeamState> {
-  const { questions, info, answer_question, is_correct, answer_all } = readAnswerOutcome(reply);
+function answerChanges({
+  questions,
+  info,
+  answer_question,
+  is_correct,
+  answer_all,
+}: AnswerReading): Partial<TeamState> {
   return { questions, answer_question, is_correct, ...(info ? { info } : {}), isAnswerAll: answer_all };
 }
 
@@ -184,7 +190,8 @@ export const team = createModel<RootModel>()({
         const body = answerBody(payload);
         const reply = await serviceProvider.ServiceProxy().answerQuestion(rootState.event.selectedEvent.token, body);
         console.log(reply);
-        dispatch.team.fetchQuestionsSuccessfully({ ...answerOutcome(reply), answer: readAnswerOutcome(reply).answer });
+        const outcome = readAnswerOutcome(reply);
+        dispatch.team.fetchQuestionsSuccessfully({ ...answerChanges(outcome), answer: outcome.answer });
       });
     },
 
@@ -199,13 +206,13 @@ export const team = createModel<RootModel>()({
         });
         const body = answerBody({ question_id: payload.questionId, answer: readUploadReference(upload.data) });
         const reply = await serviceProvider.ServiceProxy().answerQuestion(token, body);
-        dispatch.team.fetchQuestionsSuccessfully({ ...answerOutcome(reply), percentageUpload: 0 });
+        dispatch.team.fetchQuestionsSuccessfully({ ...answerChanges(readAnswerOutcome(reply)), percentageUpload: 0 });
       });
     },
 
     async finishGame(_payload: string | void, rootState) {
       await withBusyFlag(dispatch.team.updateBusyState, async () => {
-        const arrived = await finishGame(rootState.event.selectedEvent.token);
+        const arrived = await sendFinish(rootState.event.selectedEvent.token);
         // The server has the finish whatever it answers: the game screen stops offering it.
         dispatch.history.updateIsClickFinishGame({ id: rootState.event.selectedEvent.event.data.id });
         const reply = await arrived.json();
@@ -221,7 +228,7 @@ export const team = createModel<RootModel>()({
 
     async startQuestion(payload: { id: number }, rootState) {
       try {
-        const started = readStartedQuestion(await startQuestion(rootState.event.selectedEvent.token, payload.id));
+        const started = readStartedQuestion(await sendStart(rootState.event.selectedEvent.token, payload.id));
         dispatch.team.startQuestionSuccessfully({ id: payload.id, result: { result: started } });
       } catch (error) {
         console.log(error);
