@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import CustomLoading from '../CustomLoading';
 import MarkerIcon from '../MarkerIcon';
-import { CONTENT_WIDTH } from './dialogSizes';
+import { CARD_WIDTH, CONTENT_WIDTH } from './dialogSizes';
 
 const cancelPicture = require('../../assets/images/cancel.png');
 
@@ -17,13 +17,23 @@ export interface DialogFrameProps {
   /** The card's test id, `answerDialog.<kind>`. */
   testID: string;
   children?: ReactNode;
+  /** Full-screen pages the dialog opens over itself (scanner, recorder). */
+  beside?: ReactNode;
 }
 
 /**
  * The card every answer dialog sits in. The close control is its only way out: neither the
  * backdrop nor the back key closes it.
  */
-export default function DialogFrame({ isVisible, icon, isBusy, onBackDrop, testID, children }: DialogFrameProps) {
+export default function DialogFrame({
+  isVisible,
+  icon,
+  isBusy,
+  onBackDrop,
+  testID,
+  children,
+  beside,
+}: DialogFrameProps) {
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop} testID="answerDialog.backdrop">
@@ -44,6 +54,8 @@ export default function DialogFrame({ isVisible, icon, isBusy, onBackDrop, testI
           </Pressable>
         </View>
       </View>
+      {/* Inside this modal rather than beside it: iOS presents a second modal only from the top one. */}
+      {beside}
       <CustomLoading isVisible={isBusy} />
     </Modal>
   );
@@ -60,7 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   card: {
-    width: CONTENT_WIDTH + 16,
+    width: CARD_WIDTH,
     marginTop: HOLDER_RISE,
     paddingTop: HOLDER - HOLDER_RISE + 8,
     paddingBottom: 16,

@@ -10,5 +10,8 @@ export const MODAL_HEIGHT = deviceHeight - 200;
 /** Width of a dialog's content and of its blocks. */
 export const CONTENT_WIDTH = deviceWidth - 70 - 16;
 
+/** Width of a dialog's card: the content and its padding. */
+export const CARD_WIDTH = CONTENT_WIDTH + 16;
+
 /** Side of the QR scanner's viewfinder. */
 export const VIEWFINDER_SIDE = deviceHeight / 2.7;

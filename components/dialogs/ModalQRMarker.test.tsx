@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { cameraFake } from '../../platform/fakes/camera';
+import { makeQuestion } from '../../test/factories';
+import ModalQRMarker from './ModalQRMarker';
+import ModalScanCode, { type ModalScanCodeProps } from './ModalScanCode';
+import type { CodeDialogProps } from './types';
+
+const QUESTION = makeQuestion({
+  id: 12,
+  type: 1,
+  question: 'Tìm mã QR gắn ở đầu cầu Thê Húc và quét.',
+  image: 'images/questions/2.png',
+  point: '20.00',
+});
+
+function renderDialog(overrides: Partial<CodeDialogProps> = {}) {
+  let current: CodeDialogProps = {
+    question: QUESTION,
+    isVisible: true,
+    isBusy: false,
+    isCorrect: -1,
+    activeQuestionDuration: 0,
+    onBackDrop: jest.fn(),
+    answerQuestion: jest.fn(),
+    ...overrides,
+  };
+  const view = render(<ModalQRMarker {...current} />);
+  return {
+    props: current,
+    update(change: Partial<CodeDialogProps>) {
+      current = { ...current, ...change };
+      view.rerender(<ModalQRMarker {...current} />);
+    },
+  };
+}
+
+async function openScanner() {
+  fireEvent.press(screen.getByText('Scan'));
+  await screen.findByTestId('scanCode.camera');
+}
+
+describe('scanning a code', () => {
+  it('sends the text read exactly, with the id as the record holds it, and closes the scanner at once', async () => {
+    const { props } = renderDialog();
+    await openScanner();
+    expect(screen.getByText('Quét mã QR để hoàn thành nhiệm vụ')).toBeTruthy();
+
+    act(() => cameraFake.scan('  Qv-TheHuc 0721 '));
+
+    expect(props.answerQuestion).toHaveBeenCalledWith({ question_id: 12, answer: '  Qv-TheHuc 0721 ' });
+    expect(screen.queryByTestId('scanCode')).toBeNull();
+    expect(screen.getByText('Scan')).toBeTruthy();
+  });
+
+  it('sends one answer for a burst of reads of the same code', async () => {
+    const { props } = renderDialog();
+    await openScanner();
+    act(() => {
+      cameraFake.scan('QV-THEHUC-0721');
+      cameraFake.scan('QV-THEHUC-0721');
+      cameraFake.scan('QV-THEHUC-0721');
+    });
+    expect(props.answerQuestion).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores reads in a scanner opened again while the answer travels, and has no overlay meanwhile', async () => {
+    const dialog = renderDialog();
+    await openScanner();
+    act(() => cameraFake.scan('QV-THEHUC-0721'));
+    dialog.update({ isBusy: true });
+    expect(screen.queryByTestId('loading.overlay')).toBeNull();
+
+    await openScanner();
+    act(() => cameraFake.scan('QV-OTHER'));
+
+    expect(dialog.props.answerQuestion).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('scanCode')).toBeTruthy();
+  });
+
+  it('returns to the question view through the back arrow without sending', async () => {
+    const { props } = renderDialog();
+    await openScanner();
+    fireEvent.press(screen.getByTestId('scanCode.back'));
+    expect(screen.queryByTestId('scanCode')).toBeNull();
+    expect(screen.getByText('Scan')).toBeTruthy();
+    expect(props.answerQuestion).not.toHaveBeenCalled();
+    expect(props.onBackDrop).not.toHaveBeenCalled();
+  });
+
+  it('asks for the camera when it has not been asked yet, and shows no camera when refused', async () => {
+    cameraFake.permission = 'undetermined';
+    cameraFake.requestAnswer = 'denied';
+    renderDialog();
+    fireEvent.press(screen.getByText('Scan'));
+    await act(async () => {});
+    expect(cameraFake.permission).toBe('denied');
+    expect(screen.getByTestId('scanCode.viewfinder')).toBeTruthy();
+    expect(screen.queryByTestId('scanCode.camera')).toBeNull();
+  });
+});
+
+describe('the scanner on its own', () => {
+  const scannerProps = (overrides: Partial<ModalScanCodeProps>): ModalScanCodeProps => ({
+    isVisible: true,
+    isBusy: false,
+    isCorrect: -1,
+    questionId: 12,
+    answerQuestion: jest.fn(),
+    onBackDrop: jest.fn(),
+    ...overrides,
+  });
+
+  it.each([
+    ['while the answer travels', { isBusy: true }],
+    ['after a right verdict', { isCorrect: 1 }],
+    ['after a wrong verdict', { isCorrect: 0 }],
+  ])('ignores reads %s and stays open', async (_, overrides) => {
+    const props = scannerProps(overrides);
+    render(<ModalScanCode {...props} />);
+    await screen.findByTestId('scanCode.camera');
+    act(() => cameraFake.scan('QV-THEHUC-0721'));
+    expect(props.answerQuestion).not.toHaveBeenCalled();
+    expect(props.onBackDrop).not.toHaveBeenCalled();
+  });
+});
+
+describe('dialog views', () => {
+  it('fits the picture inside its box and shows the countdown when one runs', () => {
+    renderDialog({ activeQuestionDuration: 300 });
+    expect(screen.getByTestId('answerDialog.picture').props.resizeMode).toBe('contain');
+    expect(screen.getByTestId('timer.text')).toHaveTextContent('00:05:00');
+    expect(screen.getByText(QUESTION.question)).toBeTruthy();
+  });
+
+  it('shows neither countdown nor picture when there are none', () => {
+    renderDialog({ question: { ...QUESTION, image: null } });
+    expect(screen.queryByTestId('answerDialog.countdown')).toBeNull();
+    expect(screen.queryByTestId('answerDialog.picture')).toBeNull();
+  });
+
+  const WRONG = 'Bạn đã trả lời sai! Nhiệm vụ thất bại!';
+  it.each([
+    ['the points when right', 1, ['+20 điểm'], [QUESTION.question, 'Scan', WRONG]],
+    ['the question and the wrong text when wrong', 0, [QUESTION.question, WRONG], ['Scan', '+20 điểm']],
+    ['the marker alone for any other verdict', 3, [], [QUESTION.question, 'Scan', '+20 điểm', WRONG]],
+  ])('shows %s', (_, isCorrect, shown, hidden) => {
+    renderDialog({ isCorrect });
+    shown.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+    hidden.forEach((text) => expect(screen.queryByText(text)).toBeNull());
+    expect(screen.getByTestId('marker')).toBeTruthy();
+  });
+
+  it('closes through the close control', () => {
+    const { props } = renderDialog({ isCorrect: 1 });
+    fireEvent.press(screen.getByTestId('answerDialog.close'));
+    expect(props.onBackDrop).toHaveBeenCalledTimes(1);
+  });
+});

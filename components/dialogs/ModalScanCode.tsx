@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import config from '../../app/config';
+import type { AnswerPayload } from '../../store/models/team';
+import { BarcodeScanner, getCameraPermission, requestCameraPermission } from '../../platform/camera';
+import BackButton from '../BackButton';
+import Layout from '../Layout';
+import Viewfinder from './Viewfinder';
+
+const logo = require('../../assets/images/logoNew.png');
+
+export interface ModalScanCodeProps {
+  isVisible: boolean;
+  isBusy: boolean;
+  isCorrect: number;
+  /** The question's id as its record holds it. */
+  questionId: number;
+  answerQuestion: (payload: AnswerPayload) => void;
+  onBackDrop: () => void;
+}
+
+/** Full-screen QR scanner of a QR question: the first code read is sent as the answer. */
+export default function ModalScanCode({
+  isVisible,
+  isBusy,
+  isCorrect,
+  questionId,
+  answerQuestion,
+  onBackDrop,
+}: ModalScanCodeProps) {
+  const [cameraAllowed, setCameraAllowed] = useState(false);
+  // The camera reports a code many times a second: after the first accepted read, the ones
+  // that come before this page closes are dropped.
+  const answered = useRef(false);
+
+  useEffect(() => {
+    if (!isVisible) return;
+    answered.current = false;
+    let current = true;
+    getCameraPermission()
+      .then((status) => (status === 'undetermined' ? requestCameraPermission() : status))
+      .then((status) => {
+        if (current) setCameraAllowed(status === 'granted');
+      })
+      .catch((error: unknown) => console.log(error));
+    return () => {
+      current = false;
+    };
+  }, [isVisible]);
+
+  const onScanned = useCallback(
+    (text: string) => {
+      if (isBusy || isCorrect !== -1 || answered.current) return;
+      answered.current = true;
+      answerQuestion({ question_id: questionId, answer: text });
+      onBackDrop();
+    },
+    [isBusy, isCorrect, questionId, answerQuestion, onBackDrop],
+  );
+
+  return (
+    <Modal visible={isVisible} animationType="slide" onRequestClose={onBackDrop}>
+      <Layout style={styles.page}>
+        <View style={styles.column} testID="scanCode">
+          <View style={styles.header}>
+            <Pressable
+              style={styles.back}
+              onPress={onBackDrop}
+              accessibilityRole="button"
+              accessibilityLabel="Quay lại"
+              hitSlop={12}
+              testID="scanCode.back"
+            >
+              <BackButton />
+            </Pressable>
+            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          </View>
+          <Text style={styles.hint}>Quét mã QR để hoàn thành nhiệm vụ</Text>
+          <View style={styles.cameraArea}>
+            {isVisible && cameraAllowed ? (
+              <BarcodeScanner onScanned={onScanned} style={StyleSheet.absoluteFill} testID="scanCode.camera" />
+            ) : null}
+            <Viewfinder />
+          </View>
+        </View>
+      </Layout>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    backgroundColor: config.ui.backgroundColor,
+  },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 16,
+  },
+  header: {
+    alignSelf: 'stretch',
+    height: 55,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: {
+    position: 'absolute',
+    left: 16,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  logo: {
+    width: '40%',
+    height: 55,
+  },
+  hint: {
+    fontSize: 14,
+    color: 'rgb(9, 132, 227)',
+    marginVertical: 16,
+  },
+  cameraArea: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: 'black',
+    overflow: 'hidden',
+  },
+});
