@@ -1,8 +1,8 @@
 import config from '../app/config';
 
-// The requests the models send themselves. They read the body as JSON whatever the
-// status, so the only failures are a reply that never came and a body that is not JSON;
-// both become an ApiProblem that callers can log the same way.
+// How the requests outside ServiceProxy are sent (endpoints.ts, ApiService). They read the
+// body as JSON whatever the status, so the only failures are a reply that never came and a
+// body that is not JSON; both become an ApiProblem that callers can log the same way.
 
 export type ApiProblemKind = 'network' | 'bad-body';
 
