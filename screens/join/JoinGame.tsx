@@ -9,13 +9,13 @@ import BackButton from '../../components/BackButton';
 import CustomLoading from '../../components/CustomLoading';
 import Layout from '../../components/Layout';
 import type { Dispatch, RootState } from '../../store/createAppStore';
+import { onContact as contactOrganiser } from '../detail/onContact';
 import ContactButton from './ContactButton';
 import JoinCodeField from './JoinCodeField';
 import JoinScanner from './JoinScanner';
 import RatioView from './RatioView';
 import RefusedScanDialog from './RefusedScanDialog';
 import ScannerFrame from './ScannerFrame';
-import { contactOrganiser } from './contactOrganiser';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'JoinGame'>;
 
@@ -58,7 +58,7 @@ export default function JoinGame({ navigation, route }: Props) {
     const found =
       event.all.find((candidate) => candidate.id === eventId) ??
       history.historyEvents.find((candidate) => candidate.id === eventId);
-    if (found) contactOrganiser(found);
+    if (found) contactOrganiser(found.contact_type, found.contact);
   }, [eventId, store]);
 
   const onRefusedScanOk = useCallback(() => {
