@@ -1,3 +1,5 @@
+import type { Faces } from './faces';
+
 export interface PositionFix {
   coords: { latitude: number; longitude: number; accuracy: number | null };
   timestamp: number;
@@ -16,3 +18,13 @@ export interface PositionError {
   code: number | string;
   message: string;
 }
+
+export interface PositionModule {
+  /** A one-shot fix; fails with a `PositionError`. */
+  getCurrentPosition(options: PositionOptions): Promise<PositionFix>;
+}
+
+export type PositionFaces = Faces<
+  PositionModule,
+  [typeof import('./position'), typeof import('./position.web'), typeof import('./fakes/position')]
+>;

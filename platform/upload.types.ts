@@ -1,4 +1,6 @@
 // The request and reply of the upload client, the same on every platform.
+import type { Faces } from './faces';
+import type { UploadError } from './upload.shared';
 
 export interface UploadFile {
   /** Local file address (file:, blob: or data:). */
@@ -22,3 +24,15 @@ export interface UploadReply {
   /** The reply body parsed as JSON. */
   data: unknown;
 }
+
+export interface UploadModule {
+  /** Sends the file, then the text fields, as one multipart POST; resolves whatever the status. */
+  uploadMultipart(request: UploadRequest): Promise<UploadReply>;
+  toPercentage(sent: number, total: number): number;
+  UploadError: typeof UploadError;
+}
+
+export type UploadFaces = Faces<
+  UploadModule,
+  [typeof import('./upload'), typeof import('./upload.web'), typeof import('./fakes/upload')]
+>;
