@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import AppNavigator from './AppNavigator';
 import NavigatorService from './NavigatorService';
@@ -6,6 +6,10 @@ import { getParam } from './routeParams';
 import ScreenNames from './ScreenNames';
 import serviceProvider from './serviceProvider';
 import { makeQuestion } from '../../test/factories';
+import { renderWithStore } from '../../test/renderWithStore';
+
+// The stack is under test here, not the home screen and its requests.
+jest.mock('../../screens/home/HomePage', () => jest.requireActual('../../screens/PlaceholderScreen'));
 
 function stackNames() {
   const state = serviceProvider.NavigatorService()['container']?.getRootState();
@@ -28,13 +32,13 @@ describe('NavigatorService on the app navigator', () => {
   const navigator = () => serviceProvider.NavigatorService();
 
   it('starts on Home and hands the container over', async () => {
-    render(<AppNavigator />);
+    await renderWithStore(<AppNavigator />);
     expect(await screen.findByTestId('screen.Home')).toBeTruthy();
     expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'Home' });
   });
 
   it('resets the stack to Home below the given route', async () => {
-    render(<AppNavigator />);
+    await renderWithStore(<AppNavigator />);
     await screen.findByTestId('screen.Home');
     act(() => navigator().navigate(ScreenNames.DetailPage, { id: 5 }));
     act(() => navigator().navigate(ScreenNames.JoinGame));
@@ -46,7 +50,7 @@ describe('NavigatorService on the app navigator', () => {
   });
 
   it('reads the top entry of a three-entry stack', async () => {
-    render(<AppNavigator />);
+    await renderWithStore(<AppNavigator />);
     await screen.findByTestId('screen.Home');
     act(() => navigator().navigate(ScreenNames.GamePlay));
     act(() => navigator().navigate(ScreenNames.Compass, { question: makeQuestion({ id: 4 }) }));
@@ -57,7 +61,7 @@ describe('NavigatorService on the app navigator', () => {
   });
 
   it('returns to Home when it is already on the stack instead of adding another', async () => {
-    render(<AppNavigator />);
+    await renderWithStore(<AppNavigator />);
     await screen.findByTestId('screen.Home');
     act(() => navigator().navigate(ScreenNames.JoinGame));
     act(() => navigator().navigate(ScreenNames.DetailJoinGame));
@@ -66,7 +70,7 @@ describe('NavigatorService on the app navigator', () => {
   });
 
   it('forgets the container when the navigator goes away', async () => {
-    const { unmount } = render(<AppNavigator />);
+    const { unmount } = await renderWithStore(<AppNavigator />);
     await screen.findByTestId('screen.Home');
     unmount();
     expect(navigator().getCurrentRoute()).toBeNull();
@@ -95,4 +99,3 @@ describe('route parameter types', () => {
     serviceProvider.NavigatorService().navigate(ScreenNames.Waiting, { id: 1 });
   });
 });
-
