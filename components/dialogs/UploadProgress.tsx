@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import config from '../../app/config';
+
+export interface UploadProgressProps {
+  /** Whole percent of the file sent so far. */
+  percentageUpload: number;
+}
+
+const BAR_WIDTH = 200;
+
+function clampedPercent(value: number): number {
+  return Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+}
+
+/** The upload view of the photo and video dialogs; the bar reports its value to screen readers. */
+export default function UploadProgress({ percentageUpload }: UploadProgressProps) {
+  const percent = clampedPercent(percentageUpload);
+  return (
+    <View style={styles.view} testID="answerDialog.upload">
+      <Text style={styles.text}>Đang tải câu trả lời tới máy chủ...</Text>
+      <View
+        style={styles.bar}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Tiến độ tải lên"
+        accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
+        accessibilityLiveRegion="polite"
+        testID="answerDialog.progress"
+      >
+        <View style={[styles.fill, { width: (BAR_WIDTH * percent) / 100 }]} testID="answerDialog.progress.fill" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: {
+    alignItems: 'center',
+  },
+  text: {
+    textAlign: 'center',
+    lineHeight: 24,
+    marginVertical: 12,
+  },
+  bar: {
+    width: BAR_WIDTH,
+    height: 6,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: config.ui.primaryColor,
+    overflow: 'hidden',
+  },
+  fill: {
+    height: '100%',
+    backgroundColor: config.ui.primaryColor,
+  },
+});
