@@ -29,8 +29,10 @@ function HomeTab({ label, position, isSelected, badge, accessibilityLabel, testI
       accessibilityState={{ selected: isSelected }}
       testID={testID}
     >
-      <View style={styles.labelBox}>
-        <Text style={[styles.label, { color: isSelected ? TAB_SELECTED_COLOR : TAB_IDLE_COLOR }]}>{label}</Text>
+      <View style={[styles.labelBox, badge ? styles.labelBoxWithBadge : null]}>
+        <Text style={[styles.label, { color: isSelected ? TAB_SELECTED_COLOR : TAB_IDLE_COLOR }]} numberOfLines={1}>
+          {label}
+        </Text>
         {badge ? (
           <View style={styles.badge} testID={`${testID}.badge`}>
             <Text style={styles.badgeText}>{badge}</Text>
@@ -55,9 +57,11 @@ const styles = StyleSheet.create({
     borderBottomColor: TAB_UNDERLINE_COLOR,
   },
   labelBox: {
-    // Room for the badge, which hangs off the label's top right corner.
-    paddingHorizontal: 14,
     paddingVertical: 8,
+  },
+  labelBoxWithBadge: {
+    // Room for the badge at the top right, so that it does not cover the text.
+    paddingRight: 22,
   },
   label: {
     fontSize: 15,
