@@ -1,0 +1,241 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import type { QuestionRecord } from '../../api/types';
+import { notificationsFake } from '../../platform/fakes/notifications';
+import { soundFake } from '../../platform/fakes/sound';
+import { trackerFake } from '../../platform/fakes/tracker';
+import { vibrationFake } from '../../platform/fakes/vibration';
+import { makeHistoryEntry, makeQuestion, makeSelectedEvent } from '../../test/factories';
+import { renderWithEverything } from '../../test/renderWithEverything';
+import { createRestoredStore } from '../../test/renderWithStore';
+import GamePlay from './GamePlay';
+import { GAME_TRACKING } from './gameTracking';
+import { setupGameServer } from './testing/gameServer';
+
+const server = setupGameServer();
+
+const EVENT_ID = 70;
+const SPOT = { lat: '21.0300', lng: '105.8500' };
+const FAR = { latitude: 21.05, longitude: 105.85 };
+const AT_SPOT = { latitude: 21.03, longitude: 105.85 };
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function fix({ latitude, longitude }: { latitude: number; longitude: number }) {
+  await act(async () => {
+    await trackerFake.emitFix(latitude, longitude);
+  });
+  await flush();
+}
+
+/** The game screen over Home, after its mount steps and the first questions fetch. */
+async function renderGame(questions: QuestionRecord[], options: { endTime?: string } = {}) {
+  server.questions = questions;
+  const store = await createRestoredStore();
+  store.dispatch.event.updateSelectedEvent({
+    selectedEvent: makeSelectedEvent({ event: { id: EVENT_ID, end_time: options.endTime ?? '2099-01-01 00:00:00' } }),
+  });
+  store.dispatch.history.updateHistoryIds(makeHistoryEntry({ id: EVENT_ID }));
+  const utils = await renderWithEverything('GamePlay', GamePlay, undefined, { store });
+  await flush(10);
+  return utils;
+}
+
+/** A question being answered at SPOT, so it is the playing one as soon as the questions arrive. */
+const playing = (overrides: Partial<QuestionRecord> = {}) =>
+  makeQuestion({ status: 2, type: 1, radius: 20, duration: 0, ...SPOT, ...overrides });
+
+/** The handler the screen registers for the hardware back key. */
+function captureBackKey(): () => boolean | null | undefined {
+  let handler: (() => boolean | null | undefined) | null = null;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    handler = listener;
+    return { remove: () => void (handler = null) };
+  });
+  return () => handler?.();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('game screen: mount and leave', () => {
+  it('fetches the questions and tracks every second and metre once interactions are done', async () => {
+    await renderGame([makeQuestion()]);
+    expect(server.callsTo('/api/teams/questions')).toHaveLength(1);
+    expect(trackerFake.options).toEqual(GAME_TRACKING);
+    expect(trackerFake.isStarted).toBe(true);
+    expect(soundFake.created).toBe(1);
+    expect(screen.getByTestId('game.map')).toBeTruthy();
+  });
+
+  it('reports and stores every fix, even with no question played', async () => {
+    const { store } = await renderGame([makeQuestion()]);
+    await fix(FAR);
+    expect(store.getState().location).toEqual({ lat: '21.05', lng: '105.85' });
+    expect(server.callsTo('/api/teams/locations').map((call) => call.body)).toEqual([{ lat: '21.05', lng: '105.85' }]);
+    expect(vibrationFake.vibrations).toEqual([]);
+  });
+
+  it('the hardware back key stops tracking and opens the event detail', async () => {
+    const pressBack = captureBackKey();
+    const { navigation } = await renderGame([makeQuestion()]);
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = pressBack();
+    });
+    expect(handled).toBe(true);
+    await flush();
+    expect(trackerFake.isStarted).toBe(false);
+    expect(trackerFake.listenerCount('location')).toBe(0);
+    expect(navigation.current()).toMatchObject({ routeName: 'DetailPage', params: { id: EVENT_ID } });
+  });
+
+  it('the header back button opens the event detail and keeps tracking', async () => {
+    const { navigation } = await renderGame([makeQuestion()]);
+    fireEvent.press(screen.getByTestId('header.back'));
+    await flush();
+    expect(navigation.routeNames()).toEqual(['Home', 'GamePlay', 'DetailPage']);
+    expect(trackerFake.isStarted).toBe(true);
+    expect(trackerFake.listenerCount('location')).toBe(1);
+  });
+
+  it('stops tracking when the screen goes away', async () => {
+    const { unmount } = await renderGame([makeQuestion()]);
+    unmount();
+    expect(trackerFake.isStarted).toBe(false);
+    expect(trackerFake.listenerCount('location')).toBe(0);
+    expect(soundFake.released).toBe(1);
+  });
+});
+
+describe('game screen: arrival at the question being played', () => {
+  it('vibrates, rings, starts a question without countdown and opens its dialog', async () => {
+    const question = playing({ duration: 0 });
+    await renderGame([makeQuestion({ status: 1 }), question]);
+    await fix(FAR);
+    expect(screen.queryByTestId('answerDialog.1')).toBeNull();
+    await fix(AT_SPOT);
+    expect(vibrationFake.vibrations).toEqual([500]);
+    expect(soundFake.plays).toBe(1);
+    expect(server.callsTo('/api/start-questions').map((call) => call.body)).toEqual([{ question_id: question.id }]);
+    expect(await screen.findByTestId('answerDialog.1')).toBeTruthy();
+  });
+
+  it('does not start a question that has a countdown', async () => {
+    await renderGame([playing({ duration: 90000 })]);
+    await fix(AT_SPOT);
+    expect(server.callsTo('/api/start-questions')).toEqual([]);
+    expect(await screen.findByTestId('answerDialog.1')).toBeTruthy();
+  });
+
+  it('does nothing more while its dialog is open, and reopens it after a close without answer', async () => {
+    await renderGame([playing()]);
+    await fix(AT_SPOT);
+    await screen.findByTestId('answerDialog.1');
+    await fix(AT_SPOT);
+    expect(vibrationFake.vibrations).toEqual([500]);
+    expect(server.callsTo('/api/start-questions')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('answerDialog.close'));
+    await flush();
+    expect(screen.queryByTestId('answerDialog.1')).toBeNull();
+    await fix(AT_SPOT);
+    expect(vibrationFake.vibrations).toEqual([500, 500]);
+    expect(soundFake.plays).toBe(2);
+    expect(server.callsTo('/api/start-questions')).toHaveLength(2);
+    expect(await screen.findByTestId('answerDialog.1')).toBeTruthy();
+  });
+
+  it('closes the compass in the foreground', async () => {
+    const { store, navigation } = await renderGame([playing()]);
+    fireEvent.press(await screen.findByTestId('map.compass'));
+    await navigation.waitFor('Compass');
+    expect(store.getState().team.isInCompass).toBe(true);
+    await fix(AT_SPOT);
+    expect(navigation.routeNames()).toEqual(['Home', 'GamePlay']);
+    expect(store.getState().team.isInCompass).toBe(false);
+    expect(notificationsFake.gameNotices).toEqual([]);
+  });
+
+  it('shows the game notice in the background and leaves the compass open', async () => {
+    const { store, navigation } = await renderGame([playing()]);
+    fireEvent.press(await screen.findByTestId('map.compass'));
+    await navigation.waitFor('Compass');
+    act(() => trackerFake.goBackground());
+    await fix(AT_SPOT);
+    expect(notificationsFake.gameNotices).toEqual(['Bạn đã đến vị trí câu hỏi']);
+    expect(navigation.routeNames()).toEqual(['Home', 'GamePlay', 'Compass']);
+    expect(store.getState().team.isInCompass).toBe(true);
+    expect(vibrationFake.vibrations).toEqual([500]);
+  });
+});
+
+describe('game screen: closing an answered dialog', () => {
+  async function answerAndClose(questions: QuestionRecord[]) {
+    const utils = await renderGame(questions);
+    await fix(AT_SPOT);
+    await screen.findByTestId('answerDialog.1');
+    // The answer reply: the played question answered, a verdict in place.
+    act(() => {
+      utils.store.dispatch.team.fetchQuestionsSuccessfully({
+        questions: utils.store
+          .getState()
+          .team.questions.map((question) => (Number(question.status) === 2 ? { ...question, status: 1 } : question)),
+        is_correct: 1,
+      });
+    });
+    fireEvent.press(screen.getByTestId('answerDialog.close'));
+    await flush(10);
+    return utils;
+  }
+
+  it('finishes the game after the last answer', async () => {
+    const { store, navigation } = await answerAndClose([makeQuestion({ status: 3 }), playing()]);
+    expect(server.callsTo('/api/teams/finish-game')).toHaveLength(1);
+    expect(store.getState().team.is_correct).toBe(-1);
+    await navigation.waitFor('FinishGame');
+  });
+
+  it('goes on while another question is still open', async () => {
+    const { store } = await answerAndClose([makeQuestion({ status: 0 }), playing()]);
+    expect(server.callsTo('/api/teams/finish-game')).toEqual([]);
+    expect(store.getState().team.is_correct).toBe(-1);
+    expect(screen.queryByTestId('answerDialog.1')).toBeNull();
+    // Nothing is played any more: a fix at the old spot opens nothing.
+    await fix(AT_SPOT);
+    expect(vibrationFake.vibrations).toEqual([500]);
+  });
+});
+
+describe('game screen: ranking and views', () => {
+  it('opens the ranking and then fetches it', async () => {
+    await renderGame([makeQuestion()]);
+    fireEvent.press(screen.getByTestId('game.ranking'));
+    await flush();
+    expect(server.callsTo('/api/events/ranking')).toHaveLength(1);
+    expect(screen.getByTestId('ranking.dialog')).toBeTruthy();
+  });
+
+  it('builds the list when first shown and keeps the map', async () => {
+    await renderGame([makeQuestion({ name: 'Cầu Thê Húc' })]);
+    expect(screen.queryByTestId('game.list')).toBeNull();
+    fireEvent.press(screen.getByTestId('footer.list'));
+    expect(screen.getByText('Cầu Thê Húc')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('footer.map'));
+    expect(screen.getByTestId('game.list', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('game.list')).toBeNull();
+    expect(screen.getByTestId('game.map')).toBeTruthy();
+  });
+});

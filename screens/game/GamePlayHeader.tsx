@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import config from '../../app/config';
+import BackButton from '../../components/BackButton';
+import Timer from '../../components/Timer';
+import { useLatest } from './useLatest';
+
+export interface GamePlayHeaderProps {
+  /** Milliseconds until the event's end time; NaN when that time cannot be read. */
+  duration: number;
+  finishGame: () => void;
+  isAnswerAll: number;
+  isClickFinishGame?: boolean;
+  onBack: () => void;
+}
+
+/** Back button, the game's countdown and, once every question is done, the finish button. */
+export default function GamePlayHeader({
+  duration,
+  finishGame,
+  isAnswerAll,
+  isClickFinishGame,
+  onBack,
+}: GamePlayHeaderProps) {
+  const [timerStart, setTimerStart] = useState(true);
+  // The countdown is made once; a later duration does not restart it.
+  const [hasEndTime] = useState(() => Number.isFinite(duration));
+  const latestFinish = useLatest(finishGame);
+  const hasFinished = useRef(false);
+
+  const onCountdownEnd = useCallback(() => setTimerStart(false), []);
+
+  useEffect(() => {
+    if (timerStart || hasFinished.current) return;
+    hasFinished.current = true;
+    latestFinish.current();
+  }, [timerStart, latestFinish]);
+
+  return (
+    <View style={styles.row} testID="game.header">
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Quay lại" testID="header.back">
+        <BackButton />
+      </Pressable>
+      <View style={styles.timerPill} testID="header.countdown">
+        {hasEndTime ? (
+          <Timer duration={duration} handleFinish={onCountdownEnd} textStyle={styles.timerText} />
+        ) : (
+          <Text style={styles.timerText}> --:--:-- </Text>
+        )}
+      </View>
+      <View style={styles.end}>
+        {isAnswerAll === 1 && isClickFinishGame !== true ? (
+          <Pressable
+            style={styles.finishButton}
+            onPress={finishGame}
+            accessibilityRole="button"
+            accessibilityLabel="Hoàn thành"
+            testID="header.finish"
+          >
+            <Text style={styles.finishText}>Hoàn thành</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
+  timerPill: {
+    height: 34,
+    paddingHorizontal: 12,
+    borderRadius: 17,
+    backgroundColor: 'white',
+    justifyContent: 'center',
+    shadowColor: 'black',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  timerText: { fontSize: 16, fontWeight: '600', color: config.ui.primaryColor },
+  end: { flex: 1, alignItems: 'flex-end' },
+  finishButton: {
+    height: 34,
+    paddingHorizontal: 16,
+    borderRadius: 17,
+    backgroundColor: config.ui.primaryColor,
+    justifyContent: 'center',
+  },
+  finishText: { color: 'white', fontWeight: '600' },
+});

@@ -1,0 +1,111 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import config from '../../app/config';
+import { GameMap, MapMarker, type MapRegion, type MapType } from '../../platform/map';
+import type { RootState } from '../../store/createAppStore';
+import type { GameHandlers } from './gameHandlers';
+import QuestionMarker from './QuestionMarker';
+import { useAdoptAnsweringQuestion } from './useAdoptAnsweringQuestion';
+import { useQuestionTap } from './useQuestionTap';
+
+const eventLocation = require('../../assets/images/eventLocation.png');
+
+const REGION_SPAN = 0.1;
+
+export interface GamePlayMapProps extends GameHandlers {
+  mapType: MapType;
+  onChangeMapType: () => void;
+  currentQuestion: number;
+  playingQuestion: number;
+}
+
+function degrees(value: unknown): number {
+  const parsed = parseFloat(String(value));
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** The event's place and the questions still to do. */
+export default function GamePlayMap(props: GamePlayMapProps) {
+  const { mapType, onChangeMapType, onOpenCompass, currentQuestion, playingQuestion } = props;
+  const questions = useSelector((state: RootState) => state.team.questions);
+  const event = useSelector((state: RootState) => state.event.selectedEvent.event.data);
+  // The map is placed once, when it is created.
+  const [initialRegion] = useState<MapRegion>(() => ({
+    latitude: degrees(event.lat),
+    longitude: degrees(event.lng),
+    latitudeDelta: REGION_SPAN,
+    longitudeDelta: REGION_SPAN,
+  }));
+
+  useAdoptAnsweringQuestion(
+    questions,
+    { currentQuestion, playingQuestion },
+    props.onChangeCurrentQuestion,
+    props.onChangePlayingQuestion,
+  );
+  const onPressMarker = useQuestionTap(props);
+
+  return (
+    <View style={styles.container} testID="game.map">
+      <GameMap initialRegion={initialRegion} mapType={mapType} testID="map.view">
+        <MapMarker
+          coordinate={{ latitude: initialRegion.latitude, longitude: initialRegion.longitude }}
+          testID="map.event"
+          accessibilityLabel="Địa điểm sự kiện"
+        >
+          <Image source={eventLocation} style={styles.eventIcon} />
+        </MapMarker>
+        {questions.map((question, index) => {
+          const status = Number(question.status);
+          if (status !== 0 && status !== 2) return null;
+          return <QuestionMarker key={`marker-${index}`} question={question} index={index} onPress={onPressMarker} />;
+        })}
+      </GameMap>
+      {playingQuestion !== -1 ? (
+        <Pressable
+          style={[styles.roundButton, styles.compassButton]}
+          onPress={onOpenCompass}
+          accessibilityRole="button"
+          accessibilityLabel="Mở la bàn"
+          testID="map.compass"
+        >
+          <FontAwesome name="compass" size={26} color={config.ui.secondaryColor} />
+        </Pressable>
+      ) : null}
+      <Pressable
+        style={[styles.roundButton, styles.mapTypeButton]}
+        onPress={onChangeMapType}
+        accessibilityRole="button"
+        accessibilityLabel="Đổi kiểu bản đồ"
+        testID="map.type"
+      >
+        <FontAwesome name="map" size={18} color={config.ui.secondaryColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  eventIcon: { width: 40, height: 40 },
+  roundButton: {
+    position: 'absolute',
+    top: 80,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: 'black',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  compassButton: { right: 8 },
+  mapTypeButton: { left: 8 },
+});

@@ -1,0 +1,148 @@
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { QuestionRecord } from '../../api/types';
+import config from '../../app/config';
+import serviceProvider from '../../app/navigation/serviceProvider';
+import MarkerIcon from '../../components/MarkerIcon';
+import { showAlert } from '../../platform/alerts';
+import type { RootState } from '../../store/createAppStore';
+import { distanceToQuestion } from './distanceToQuestion';
+import type { QuestionStatusChange } from './gameHandlers';
+import { questionKind, questionRadius } from './questionFields';
+
+const cancelIcon = require('../../assets/images/cancel.png');
+
+export const OPEN_DELAY_MS = 1000;
+export const TAKE_ON_MESSAGE =
+  'Bạn có muốn thực hiện câu hỏi này? Chú ý: Bạn chỉ được thực hiện 1 nhiệm vụ trong cùng 1 thời điểm';
+
+export interface ModalGoingCompassProps {
+  question: QuestionRecord;
+  isVisible: boolean;
+  onBackDrop: () => void;
+  currentQuestion: number;
+  playingQuestion: number;
+  onChangePlayingQuestion: (index: number) => void;
+  startQuestion: (id: number) => void;
+  updateQuestionStatus: (change: QuestionStatusChange) => void;
+  onCloseModalGoingCompass: () => void;
+  onOpenCompass: () => void;
+  openModal: (kind: number) => void;
+}
+
+/** Where the player takes on the chosen question: it opens here and now, or the compass guides the way. */
+export default function ModalGoingCompass(props: ModalGoingCompassProps) {
+  const { question, isVisible, onBackDrop } = props;
+  const store = useStore<RootState>();
+
+  const takeOn = () => {
+    const { location, event } = store.getState();
+    // Here the radius counts as it is, without the 1 m floor of the arrival rule.
+    const isHere = distanceToQuestion(question, location) <= questionRadius(question) / 1000;
+    const kind = questionKind(question);
+    const goOn = () => {
+      if (isHere) setTimeout(() => props.openModal(kind), OPEN_DELAY_MS);
+      else props.onOpenCompass();
+      props.onCloseModalGoingCompass();
+    };
+    if (props.playingQuestion !== -1) {
+      goOn();
+      return;
+    }
+    showAlert('Thông báo', TAKE_ON_MESSAGE, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'OK',
+        onPress: () => {
+          props.onChangePlayingQuestion(props.currentQuestion);
+          serviceProvider
+            .ApiService()
+            .activeQuestion({ accessToken: event.selectedEvent.token, questionId: question.id })
+            .catch((error: unknown) => console.log(error));
+          props.updateQuestionStatus({ status: 2, id: parseInt(String(question.id), 10) });
+          if (isHere) props.startQuestion(question.id);
+          goOn();
+        },
+      },
+    ]);
+  };
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onBackDrop}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onBackDrop}
+        accessibilityRole="button"
+        accessibilityLabel="Đóng"
+        testID="goingCompass.backdrop"
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.card} testID="goingCompass">
+          <View style={styles.iconCircle}>
+            <MarkerIcon icon={question.icon} />
+          </View>
+          <Text style={styles.hint}>Trả lời câu hỏi để hoàn thành nhiệm vụ</Text>
+          <Text style={styles.name}>{question.name}</Text>
+          <Pressable
+            style={styles.choose}
+            onPress={takeOn}
+            accessibilityRole="button"
+            accessibilityLabel="Chọn thử thách"
+            testID="goingCompass.choose"
+          >
+            <Text style={styles.chooseText}>Chọn thử thách</Text>
+          </Pressable>
+          <Pressable
+            style={styles.close}
+            onPress={onBackDrop}
+            accessibilityRole="button"
+            accessibilityLabel="Đóng"
+            testID="goingCompass.close"
+          >
+            <Image source={cancelIcon} style={styles.closeIcon} />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 28 },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    paddingTop: 56,
+    paddingBottom: 24,
+    paddingHorizontal: 20,
+    borderRadius: 14,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    gap: 12,
+  },
+  iconCircle: {
+    position: 'absolute',
+    top: -45,
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hint: { fontSize: 15, color: 'rgb(99, 110, 114)', textAlign: 'center' },
+  name: { fontSize: 18, fontWeight: '600', color: config.ui.secondaryColor, textAlign: 'center' },
+  choose: {
+    marginTop: 6,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    borderColor: config.ui.primaryColor,
+  },
+  chooseText: { color: config.ui.primaryColor, fontWeight: '600', fontSize: 16 },
+  close: { position: 'absolute', top: -15, right: -15 },
+  closeIcon: { width: 30, height: 30 },
+});

@@ -1,0 +1,128 @@
+import { memo, useCallback, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { QuestionRecord } from '../../api/types';
+import config from '../../app/config';
+import MarkerIcon from '../../components/MarkerIcon';
+import Timer from '../../components/Timer';
+import { questionDuration } from './questionFields';
+import QuestionStatusLabel from './QuestionStatusLabel';
+
+const locationPin = require('../../assets/images/location.png');
+const clock = require('../../assets/images/clock.png');
+
+const AWARD_COLOR = 'rgb(255, 167, 3)';
+
+export interface QuestionCardProps {
+  question: QuestionRecord;
+  index: number;
+  onPress: (index: number) => void;
+  /** Called when the card's countdown has run out. */
+  onExpire: (question: QuestionRecord) => void;
+  updateActiveQuestionDuration: (seconds: number) => void;
+}
+
+/** The text before the first "." of the awarded points, as the server writes them ("12.50" → "12"). */
+export function awardedPoints(realtyPoint: unknown): string {
+  return String(realtyPoint ?? '0').split('.')[0];
+}
+
+/** Whole points a question is worth (10.7 → 10). */
+export function questionPoints(point: unknown): number {
+  const value = Math.trunc(Number(point));
+  return Number.isFinite(value) ? value : 0;
+}
+
+function QuestionCard({ question, index, onPress, onExpire, updateActiveQuestionDuration }: QuestionCardProps) {
+  const status = Number(question.status);
+  const duration = questionDuration(question);
+  const hasCountdown = duration !== 0 && status === 2;
+  // The Timer may report its end more than once; the question expires once.
+  const expired = useRef(false);
+  const handleFinish = useCallback(() => {
+    if (expired.current || Number(question.status) === 3) return;
+    expired.current = true;
+    onExpire(question);
+  }, [onExpire, question]);
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onPress(index)}
+      accessibilityRole="button"
+      accessibilityLabel={`Câu hỏi ${question.name}`}
+      testID={`list.question.${question.id}`}
+    >
+      <View style={styles.row}>
+        <View style={styles.left}>
+          <MarkerIcon icon={question.icon} />
+          <View style={styles.pointsPill}>
+            <Text style={styles.pointsText}>{`${questionPoints(question.point)} điểm`}</Text>
+          </View>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.name}>{question.name}</Text>
+          <View style={styles.line}>
+            <Image source={locationPin} style={styles.lineIcon} resizeMode="contain" />
+            <Text style={styles.lineText}>{question.nameLocation ?? ''}</Text>
+          </View>
+          {hasCountdown ? (
+            <View style={styles.line} testID={`list.countdown.${question.id}`}>
+              <Image source={clock} style={styles.lineIcon} resizeMode="contain" />
+              <Timer
+                duration={duration}
+                updateDuration={updateActiveQuestionDuration}
+                handleFinish={handleFinish}
+                textStyle={styles.countdown}
+              />
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.foot}>
+        <QuestionStatusLabel status={status} />
+        {status === 1 || status === 3 ? (
+          <View style={styles.awardPill}>
+            <Text style={styles.awardText}>{`+${awardedPoints(question.realty_point)} điểm`}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export default memo(QuestionCard);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    shadowColor: 'black',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  row: { flexDirection: 'row' },
+  left: { width: '25%', alignItems: 'center' },
+  right: { width: '75%', paddingLeft: 8, gap: 6 },
+  pointsPill: {
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: config.ui.secondaryColor,
+  },
+  pointsText: { color: 'white', fontSize: 12, fontWeight: '600' },
+  name: { fontSize: 16, fontWeight: '600', color: 'rgb(45, 52, 54)' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lineIcon: { width: 16, height: 16 },
+  lineText: { color: 'rgb(99, 110, 114)', flexShrink: 1 },
+  countdown: { color: config.ui.primaryColor, fontWeight: '600' },
+  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  awardPill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12, backgroundColor: AWARD_COLOR },
+  awardText: { color: 'white', fontWeight: '600' },
+});

@@ -1,0 +1,65 @@
+// A scripted game server for the game screen's tests: answers by path, records every request.
+import type { QuestionRecord } from '../../../api/types';
+
+export interface GameServerCall {
+  path: string;
+  body: unknown;
+}
+
+export interface GameServer {
+  calls: GameServerCall[];
+  questions: QuestionRecord[];
+  /** Paths whose next requests fail as without network. */
+  failing: Set<string>;
+  /** Requests to this path. */
+  callsTo(path: string): GameServerCall[];
+}
+
+const ok = (result: unknown = {}) => ({ meta: { success: true }, result });
+
+export function setupGameServer(): GameServer {
+  const server: GameServer = {
+    calls: [],
+    questions: [],
+    failing: new Set(),
+    callsTo: (path) => server.calls.filter((call) => call.path === path),
+  };
+  let appFetch: typeof fetch;
+
+  const reply = (path: string, body: Record<string, unknown>): unknown => {
+    switch (path) {
+      case '/api/teams/questions':
+        return ok({ questions: { data: server.questions }, info: { point: 20, mission: 'Tìm kho báu' } });
+      case '/api/start-questions': {
+        const question = server.questions.find((entry) => entry.id === body.question_id);
+        return ok({ status: 2, duration: question?.duration ?? 0 });
+      }
+      case '/api/teams/finish-game':
+        return ok({ rank: { position: 2, info: { point: 30, time: '00:40:00', team: { name: 'Đội Sen' } } } });
+      case '/api/events/ranking':
+        return ok([{ team: { name: 'Đội Sen' }, point: 30, time: '00:40:00' }]);
+      default:
+        return ok();
+    }
+  };
+
+  beforeEach(() => {
+    server.calls = [];
+    server.questions = [];
+    server.failing = new Set();
+    appFetch = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      const path = new URL(String(input)).pathname;
+      const body = typeof init.body === 'string' && init.body ? JSON.parse(init.body) : {};
+      server.calls.push({ path, body });
+      if (server.failing.has(path)) throw new TypeError('Network request failed');
+      return new Response(JSON.stringify(reply(path, body)), { status: 200 });
+    }) as typeof fetch;
+  });
+
+  afterEach(() => {
+    globalThis.fetch = appFetch;
+  });
+
+  return server;
+}
