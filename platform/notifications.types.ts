@@ -1,3 +1,5 @@
+import type { Faces } from './faces';
+
 /** A local notification as the app shows it; `data` comes back to the opened listener. */
 export interface LocalNotification {
   title: string;
@@ -15,3 +17,8 @@ export interface NotificationsModule {
   /** A game notice: the title above, the message, vibration on (300 ms). */
   displayGameNotice(message: string): Promise<void>;
 }
+
+export type NotificationsFaces = Faces<
+  NotificationsModule,
+  [typeof import('./notifications'), typeof import('./notifications.web'), typeof import('./fakes/notifications')]
+>;

@@ -44,7 +44,8 @@ function handleEvent(event: MessageEvent<string>): void {
     console.log('push channel: unreadable message', event.data);
     return;
   }
-  const message: PushMessage = { data: parsed.data ?? {}, notification: parsed.notification };
+  const data = typeof parsed.data === 'object' && parsed.data !== null ? parsed.data : {};
+  const message: PushMessage = { data, notification: parsed.notification };
   const targets = parsed.type === 'notification' ? notificationListeners : dataListeners;
   targets.forEach((listener) => listener(message));
 }
@@ -104,3 +105,6 @@ export function onForegroundNotification(listener: PushListener): Unsubscribe {
 export function onNotificationOpened(listener: PushListener): Unsubscribe {
   return addOpenedListener(listener);
 }
+
+// The page is the app: messages reach the listeners above whenever it is open.
+export function onBackgroundMessage(_handler: (message: PushMessage) => Promise<void>): void {}

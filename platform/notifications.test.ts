@@ -1,0 +1,120 @@
+// The phone face of local notifications, on notifee's own Jest mock.
+import notifee, { AndroidImportance } from '@notifee/react-native';
+import { Platform } from 'react-native';
+
+jest.unmock('./notifications');
+const notifications = jest.requireActual<typeof import('./notifications')>('./notifications');
+
+const mocked = notifee as jest.Mocked<typeof notifee>;
+
+function onPlatform(os: typeof Platform.OS) {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+beforeEach(() => {
+  mocked.createChannel.mockClear();
+  mocked.displayNotification.mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the notification channel', () => {
+  it('is "localNotification" named "Local Notification" at the highest importance, with the bell', async () => {
+    onPlatform('android');
+    await notifications.createNotificationChannel();
+    expect(mocked.createChannel).toHaveBeenCalledTimes(1);
+    expect(mocked.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 'localNotification',
+        name: 'Local Notification',
+        importance: AndroidImportance.HIGH,
+        sound: 'bell.mp3',
+      }),
+    );
+    // notifee's highest level: nothing above HIGH.
+    expect(Math.max(...Object.values(AndroidImportance).filter((v): v is number => typeof v === 'number'))).toBe(
+      AndroidImportance.HIGH,
+    );
+  });
+
+  it.each(['ios', 'web'] as const)('is not made on %s', async (os) => {
+    onPlatform(os);
+    await notifications.createNotificationChannel();
+    expect(mocked.createChannel).not.toHaveBeenCalled();
+  });
+});
+
+describe('a message shown as a local notification', () => {
+  const message = { title: 'Trò chơi bắt đầu', body: 'Chúc may mắn', data: { event_id: '4' } };
+
+  it('on Android has the bell, the channel, the small icon and high priority', async () => {
+    onPlatform('android');
+    await notifications.displayNotification(message);
+    expect(mocked.displayNotification).toHaveBeenCalledWith({
+      title: 'Trò chơi bắt đầu',
+      body: 'Chúc may mắn',
+      data: { event_id: '4' },
+      android: {
+        channelId: 'localNotification',
+        sound: 'bell.mp3',
+        smallIcon: 'ic_launcher',
+        importance: AndroidImportance.HIGH,
+        pressAction: { id: 'default' },
+      },
+    });
+  });
+
+  it('on iOS has the title, the body and the bell only', async () => {
+    onPlatform('ios');
+    await notifications.displayNotification(message);
+    expect(mocked.displayNotification).toHaveBeenCalledWith({
+      title: 'Trò chơi bắt đầu',
+      body: 'Chúc may mắn',
+      data: { event_id: '4' },
+      ios: { sound: 'bell.mp3' },
+    });
+  });
+
+  it('is not shown on other platforms', async () => {
+    onPlatform('windows');
+    await notifications.displayNotification(message);
+    await notifications.displayGameNotice('Bạn đã đến vị trí câu hỏi');
+    expect(mocked.displayNotification).not.toHaveBeenCalled();
+  });
+
+  it('passes a failure to display on to the caller', async () => {
+    onPlatform('android');
+    mocked.displayNotification.mockRejectedValueOnce(new Error('no channel'));
+    await expect(notifications.displayNotification(message)).rejects.toThrow('no channel');
+  });
+});
+
+describe('a game notice', () => {
+  it('vibrates 300 ms under the game title on Android, on the channel that vibrates the same', async () => {
+    onPlatform('android');
+    await notifications.displayGameNotice('Câu hỏi này đã hết hạn');
+    const [shown] = mocked.displayNotification.mock.calls[0];
+    expect(shown).toMatchObject({
+      title: 'Quorvane thông báo',
+      body: 'Câu hỏi này đã hết hạn',
+      android: { channelId: 'localNotification', smallIcon: 'ic_launcher' },
+    });
+    // Android's pattern: the wait before the motor starts, then how long it runs.
+    const pattern = shown.android?.vibrationPattern ?? [];
+    expect(pattern).toHaveLength(2);
+    expect(pattern[1]).toBe(300);
+
+    await notifications.createNotificationChannel();
+    expect(mocked.createChannel.mock.calls[0][0]).toMatchObject({ vibration: true, vibrationPattern: pattern });
+  });
+
+  it('has the game title on iOS', async () => {
+    onPlatform('ios');
+    await notifications.displayGameNotice('Bạn đã đến vị trí câu hỏi');
+    expect(mocked.displayNotification).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Quorvane thông báo', body: 'Bạn đã đến vị trí câu hỏi' }),
+    );
+  });
+});

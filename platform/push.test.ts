@@ -1,0 +1,176 @@
+// The phone face of push messaging, on stand-ins for Firebase messaging and notifee's Jest mock.
+import notifee, { AuthorizationStatus, EventType } from '@notifee/react-native';
+import { Platform } from 'react-native';
+
+type Handler = (remote: unknown) => unknown;
+
+const mockMessaging = {
+  instance: { name: 'messaging' },
+  apnsTokens: [] as (string | null)[],
+  onMessage: [] as Handler[],
+  onOpened: [] as Handler[],
+  removed: [] as string[],
+  background: null as Handler | null,
+  initial: null as unknown,
+};
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => mockMessaging.instance),
+  registerDeviceForRemoteMessages: jest.fn(async () => {}),
+  getAPNSToken: jest.fn(async () => mockMessaging.apnsTokens.shift() ?? null),
+  subscribeToTopic: jest.fn(async () => {}),
+  unsubscribeFromTopic: jest.fn(async () => {}),
+  onMessage: jest.fn((_m: unknown, handler: Handler) => {
+    mockMessaging.onMessage.push(handler);
+    return () => mockMessaging.removed.push('message');
+  }),
+  onNotificationOpenedApp: jest.fn((_m: unknown, handler: Handler) => {
+    mockMessaging.onOpened.push(handler);
+    return () => mockMessaging.removed.push('opened');
+  }),
+  getInitialNotification: jest.fn(async () => mockMessaging.initial),
+  setBackgroundMessageHandler: jest.fn((_m: unknown, handler: Handler) => {
+    mockMessaging.background = handler;
+  }),
+}));
+
+jest.unmock('./push');
+const push = jest.requireActual<typeof import('./push')>('./push');
+const firebase = jest.requireMock('@react-native-firebase/messaging');
+const local = notifee as jest.Mocked<typeof notifee>;
+
+const settings = (authorizationStatus: AuthorizationStatus) => ({ authorizationStatus }) as never;
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  Object.assign(mockMessaging, {
+    apnsTokens: [],
+    onMessage: [],
+    onOpened: [],
+    removed: [],
+    background: null,
+    initial: null,
+  });
+  local.getInitialNotification.mockResolvedValue(null as never);
+  jest.replaceProperty(Platform, 'OS', 'android');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the push permission', () => {
+  it('is asked through notifee, which prompts for notifications on Android 13+', async () => {
+    local.requestPermission.mockResolvedValueOnce(settings(AuthorizationStatus.AUTHORIZED));
+    await expect(push.requestPermission()).resolves.toBe(true);
+    expect(local.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [AuthorizationStatus.AUTHORIZED, true],
+    [AuthorizationStatus.PROVISIONAL, true],
+    [AuthorizationStatus.DENIED, false],
+    [AuthorizationStatus.NOT_DETERMINED, false],
+  ])('with the status %p counts as granted: %p', async (status, expected) => {
+    local.getNotificationSettings.mockResolvedValueOnce(settings(status));
+    local.requestPermission.mockResolvedValueOnce(settings(status));
+    await expect(push.hasPermission()).resolves.toBe(expected);
+    await expect(push.requestPermission()).resolves.toBe(expected);
+  });
+});
+
+describe('topics', () => {
+  it('subscribes to "quorvane-public" on Android at once', async () => {
+    await push.subscribeToTopic('quorvane-public');
+    expect(firebase.subscribeToTopic).toHaveBeenCalledWith(mockMessaging.instance, 'quorvane-public');
+    expect(firebase.registerDeviceForRemoteMessages).not.toHaveBeenCalled();
+  });
+
+  it('waits on iOS until APNs has given a token', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.useFakeTimers();
+    try {
+      mockMessaging.apnsTokens = [null, null, 'apns-token'];
+      const done = push.subscribeToTopic('HNX7K2');
+      await jest.advanceTimersByTimeAsync(200);
+      expect(firebase.subscribeToTopic).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(600);
+      await done;
+      expect(firebase.registerDeviceForRemoteMessages).toHaveBeenCalledWith(mockMessaging.instance);
+      expect(firebase.getAPNSToken).toHaveBeenCalledTimes(3);
+      expect(firebase.subscribeToTopic).toHaveBeenCalledWith(mockMessaging.instance, 'HNX7K2');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves a topic and passes a refusal on', async () => {
+    await push.unsubscribeFromTopic('qv-event-1');
+    expect(firebase.unsubscribeFromTopic).toHaveBeenCalledWith(mockMessaging.instance, 'qv-event-1');
+    firebase.subscribeToTopic.mockRejectedValueOnce(new Error('messaging/unknown'));
+    await expect(push.subscribeToTopic('x')).rejects.toThrow('messaging/unknown');
+  });
+});
+
+describe('message listeners', () => {
+  const dataOnly = { data: { action: 'startgame', title: 'Bắt đầu', event_id: '3' } };
+  const withNotification = { data: { event_id: '3' }, notification: { title: 'T', body: 'B' } };
+
+  it('hands data-only messages to the data listener and the others to the notification listener', () => {
+    const data = jest.fn();
+    const notification = jest.fn();
+    const removeData = push.onDataMessage(data);
+    const removeNotification = push.onForegroundNotification(notification);
+    mockMessaging.onMessage.forEach((handler) => {
+      handler(dataOnly);
+      handler(withNotification);
+    });
+    expect(data.mock.calls).toEqual([[{ data: dataOnly.data, notification: undefined }]]);
+    expect(notification.mock.calls).toEqual([
+      [{ data: withNotification.data, notification: { title: 'T', body: 'B' } }],
+    ]);
+    removeData();
+    removeNotification();
+    expect(mockMessaging.removed).toEqual(['message', 'message']);
+  });
+
+  it('reports taps on push notifications, on the one that launched the app and on local ones', async () => {
+    mockMessaging.initial = { data: { event_id: '9' } };
+    let pressed: ((event: unknown) => void) | undefined;
+    const removeLocal = jest.fn();
+    local.onForegroundEvent.mockImplementationOnce((handler) => {
+      pressed = handler as never;
+      return removeLocal;
+    });
+    const opened = jest.fn();
+    const remove = push.onNotificationOpened(opened);
+    await flush();
+    mockMessaging.onOpened[0]({ data: { action: 'endgame' } });
+    pressed?.({ type: EventType.DELIVERED, detail: { notification: { data: { event_id: '1' } } } });
+    pressed?.({ type: EventType.PRESS, detail: { notification: { data: { event_id: '5' } } } });
+    expect(opened.mock.calls.map(([message]) => message.data)).toEqual([
+      { event_id: '9' },
+      { action: 'endgame' },
+      { event_id: '5' },
+    ]);
+    remove();
+    expect(mockMessaging.removed).toEqual(['opened']);
+    expect(removeLocal).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers the background handler, which receives the message as the app reads it', async () => {
+    const handler = jest.fn(async () => {});
+    push.onBackgroundMessage(handler);
+    expect(firebase.setBackgroundMessageHandler).toHaveBeenCalledWith(mockMessaging.instance, expect.any(Function));
+    await mockMessaging.background?.({ data: { action: 'endgame', title: 'Kết thúc' } });
+    expect(handler).toHaveBeenCalledWith({ data: { action: 'endgame', title: 'Kết thúc' }, notification: undefined });
+
+    // A tap on a local notification while the app is in the background reaches the opened listener.
+    const opened = jest.fn();
+    push.onNotificationOpened(opened);
+    const [onBackgroundEvent] = local.onBackgroundEvent.mock.calls[0];
+    await onBackgroundEvent({ type: EventType.PRESS, detail: { notification: { data: { event_id: '6' } } } } as never);
+    expect(opened).toHaveBeenCalledWith({ data: { event_id: '6' } });
+  });
+});
