@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { videoCameraFake } from '../../platform/fakes/videoCamera';
+import { videoPlayerFake } from '../../platform/fakes/videoPlayer';
+import { makeQuestion } from '../../test/factories';
+import ModalVideoMarker from './ModalVideoMarker';
+import type { UploadDialogProps } from './types';
+
+const QUESTION = makeQuestion({
+  id: 45,
+  type: 3,
+  question: 'Quay một đoạn video cả đội cùng hát.',
+  image: 'images/questions/4.png',
+  point: 25,
+});
+const ACCEPTED =
+  'Bạn đã trả lời câu hỏi thành công. Ban giám khảo sẽ chấm điểm, hãy nhanh chóng chinh phục thử thách khác.';
+const WRONG = 'Bạn đã trả lời sai! Nhiệm vụ thất bại!';
+const FIRST = { uri: 'file:///cache/Camera/first.mp4', codec: 'avc1' };
+const SECOND = { uri: 'file:///cache/Camera/second.mov', codec: 'hvc1' };
+
+function renderDialog(overrides: Partial<UploadDialogProps> = {}) {
+  let current: UploadDialogProps = {
+    question: QUESTION,
+    isVisible: true,
+    isBusy: false,
+    isCorrect: -1,
+    activeQuestionDuration: 0,
+    percentageUpload: 0,
+    onBackDrop: jest.fn(),
+    answerWithUploadFile: jest.fn(),
+    ...overrides,
+  };
+  const view = render(<ModalVideoMarker {...current} />);
+  return {
+    props: current,
+    update(change: Partial<UploadDialogProps>) {
+      current = { ...current, ...change };
+      view.rerender(<ModalVideoMarker {...current} />);
+    },
+  };
+}
+
+const stopwatch = () => screen.getByTestId('takeVideo.stopwatch');
+const pressRecord = () => fireEvent.press(screen.getByTestId('takeVideo.record'));
+
+function openRecorder() {
+  fireEvent.press(screen.getByText('Quay video'));
+  expect(screen.getByTestId('takeVideo.camera')).toBeTruthy();
+}
+
+async function recordAndStop(recording: { uri: string; codec?: string }) {
+  videoCameraFake.nextRecording = recording;
+  pressRecord();
+  pressRecord();
+  await act(async () => {});
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('recording', () => {
+  it('starts with the stopwatch at zero and the play glyph', () => {
+    renderDialog();
+    openRecorder();
+    expect(stopwatch()).toHaveTextContent('00:00:00');
+    expect(screen.getByTestId('takeVideo.record.play')).toBeTruthy();
+    expect(videoCameraFake.records).toBe(0);
+  });
+
+  it('runs the stopwatch while recording and opens the review of the file after a stop', async () => {
+    jest.useFakeTimers();
+    renderDialog();
+    openRecorder();
+    videoCameraFake.nextRecording = FIRST;
+    pressRecord();
+    expect(videoCameraFake.records).toBe(1);
+    expect(screen.getByTestId('takeVideo.record.stop')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(12000));
+    expect(stopwatch()).toHaveTextContent('00:00:12');
+
+    pressRecord();
+    await act(async () => {});
+    expect(videoCameraFake.stops).toBe(1);
+    expect(screen.queryByTestId('takeVideo.camera')).toBeNull();
+    expect(videoPlayerFake.uri).toBe(FIRST.uri);
+  });
+
+  it('opens the review when the camera ends the recording by itself, and comes back to a camera at rest', async () => {
+    jest.useFakeTimers();
+    renderDialog();
+    openRecorder();
+    pressRecord();
+    act(() => jest.advanceTimersByTime(180000));
+    expect(stopwatch()).toHaveTextContent('00:03:00');
+    await act(async () => videoCameraFake.finish(FIRST));
+    expect(videoPlayerFake.uri).toBe(FIRST.uri);
+
+    fireEvent.press(screen.getByTestId('takeVideo.retake'));
+    expect(screen.getByTestId('takeVideo.record.play')).toBeTruthy();
+    expect(stopwatch()).toHaveTextContent('00:00:00');
+    expect(videoCameraFake.stops).toBe(0);
+  });
+
+  it.each([
+    ['fails', () => videoCameraFake.fail(new Error('Microphone permission not granted')), 1],
+    ['ends without a file', () => videoCameraFake.finish(undefined), 1],
+  ])('shows the camera at rest again and logs when the recording %s', async (_, end, logged) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderDialog();
+    openRecorder();
+    pressRecord();
+    await act(async () => end());
+    expect(screen.getByTestId('takeVideo.camera')).toBeTruthy();
+    expect(screen.getByTestId('takeVideo.record.play')).toBeTruthy();
+    expect(stopwatch()).toHaveTextContent('00:00:00');
+    expect(log).toHaveBeenCalledTimes(logged);
+    log.mockRestore();
+  });
+
+  it('stops a recording under way when the screen is closed, and drops its file', async () => {
+    renderDialog();
+    openRecorder();
+    pressRecord();
+    fireEvent.press(screen.getByTestId('takeVideo.close'));
+    await act(async () => {});
+    expect(videoCameraFake.stops).toBe(1);
+    expect(screen.queryByTestId('takeVideo')).toBeNull();
+    expect(videoCameraFake.mounted).toBe(0);
+
+    fireEvent.press(screen.getByText('Quay video'));
+    expect(screen.getByTestId('takeVideo.camera')).toBeTruthy();
+    expect(screen.getByTestId('takeVideo.record.play')).toBeTruthy();
+  });
+});
+
+describe('review', () => {
+  it('plays once, then rests paused at its start', async () => {
+    renderDialog();
+    openRecorder();
+    await recordAndStop(FIRST);
+    expect(videoPlayerFake.paused).toBe(false);
+
+    await act(async () => videoPlayerFake.playToEnd());
+
+    expect(videoPlayerFake.seeks).toBe(1);
+    expect(videoPlayerFake.paused).toBe(true);
+    expect(videoPlayerFake.uri).toBe(FIRST.uri);
+  });
+
+  it('sends the newest recording after a retake, closing the screen first', async () => {
+    const order: string[] = [];
+    const answerWithUploadFile = jest.fn(() => order.push(screen.queryByTestId('takeVideo') ? 'open' : 'closed'));
+    renderDialog({ answerWithUploadFile });
+    openRecorder();
+    await recordAndStop(FIRST);
+    fireEvent.press(screen.getByTestId('takeVideo.retake'));
+    await recordAndStop(SECOND);
+
+    fireEvent.press(screen.getByTestId('takeVideo.confirm'));
+
+    expect(answerWithUploadFile).toHaveBeenCalledTimes(1);
+    expect(answerWithUploadFile).toHaveBeenCalledWith({
+      uri: SECOND.uri,
+      questionId: 45,
+      codec: 'hvc1',
+      isVideo: true,
+    });
+    expect(screen.queryByTestId('takeVideo')).toBeNull();
+  });
+
+  it('sends an empty codec when the camera names none, and offers the same recording after a failed upload', async () => {
+    const dialog = renderDialog();
+    openRecorder();
+    await recordAndStop({ uri: 'file:///cache/Camera/plain.mp4' });
+    fireEvent.press(screen.getByTestId('takeVideo.confirm'));
+    expect(dialog.props.answerWithUploadFile).toHaveBeenLastCalledWith({
+      uri: 'file:///cache/Camera/plain.mp4',
+      questionId: 45,
+      codec: '',
+      isVideo: true,
+    });
+
+    dialog.update({ isBusy: true, percentageUpload: 40 });
+    expect(screen.getByTestId('answerDialog.progress.fill')).toHaveStyle({ width: 80 });
+    dialog.update({ isBusy: false, percentageUpload: 0 });
+
+    fireEvent.press(screen.getByText('Quay video'));
+    expect(videoPlayerFake.uri).toBe('file:///cache/Camera/plain.mp4');
+    expect(videoPlayerFake.paused).toBe(false);
+    fireEvent.press(screen.getByTestId('takeVideo.confirm'));
+    expect(dialog.props.answerWithUploadFile).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('card views', () => {
+  it.each([
+    ['the upload view while busy', true, 1, ['Đang tải câu trả lời tới máy chủ...'], [ACCEPTED, 'Quay video']],
+    [
+      'the question and the success text without points when accepted',
+      false,
+      1,
+      [QUESTION.question, ACCEPTED],
+      ['Quay video', '+25 điểm'],
+    ],
+    ['the question and the wrong text when wrong', false, 0, [QUESTION.question, WRONG], [ACCEPTED, 'Quay video']],
+    ['the marker alone for any other verdict', false, 4, [], [QUESTION.question, ACCEPTED, WRONG, 'Quay video']],
+  ])('shows %s', (_, isBusy, isCorrect, shown, hidden) => {
+    renderDialog({ isBusy, isCorrect });
+    shown.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+    hidden.forEach((text) => expect(screen.queryByText(text)).toBeNull());
+    expect(screen.queryByTestId('loading.overlay') !== null).toBe(isBusy);
+  });
+
+  it('fills and crops the picture, and shows neither countdown nor picture when there are none', () => {
+    const dialog = renderDialog({ activeQuestionDuration: 45 });
+    expect(screen.getByTestId('answerDialog.picture').props.resizeMode).toBe('cover');
+    expect(screen.getByTestId('timer.text')).toHaveTextContent('00:00:45');
+    dialog.update({ question: { ...QUESTION, image: null }, activeQuestionDuration: 0 });
+    expect(screen.queryByTestId('answerDialog.picture')).toBeNull();
+    expect(screen.queryByTestId('answerDialog.countdown')).toBeNull();
+  });
+});

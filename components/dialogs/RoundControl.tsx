@@ -1,0 +1,44 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+export interface RoundControlProps {
+  glyph: 'times' | 'check' | 'play' | 'stop';
+  glyphSize: number;
+  glyphColor: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** A glyph in a touchable box: the recording screen's controls. */
+export default function RoundControl({
+  glyph,
+  glyphSize,
+  glyphColor,
+  accessibilityLabel,
+  onPress,
+  style,
+  testID,
+}: RoundControlProps) {
+  return (
+    <Pressable
+      style={[styles.control, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <View testID={`${testID}.${glyph}`}>
+        <FontAwesome name={glyph} size={glyphSize} color={glyphColor} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

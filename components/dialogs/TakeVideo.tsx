@@ -1,0 +1,211 @@
+import { useRef, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import config from '../../app/config';
+import { VideoCamera, type VideoCameraHandle } from '../../platform/videoCamera';
+import { VideoPlayer, type VideoPlayerHandle } from '../../platform/videoPlayer';
+import type { UploadAnswerPayload } from '../../store/models/team';
+import RoundControl from './RoundControl';
+import Stopwatch from './Stopwatch';
+
+export interface TakeVideoProps {
+  isVisible: boolean;
+  questionId: number;
+  answerWithUploadFile: (payload: UploadAnswerPayload) => void;
+  onClose: () => void;
+}
+
+const BAR_HEIGHT = 72;
+
+/** Full-screen recorder: record, review, then confirm the recording as the answer. */
+export default function TakeVideo({ isVisible, questionId, answerWithUploadFile, onClose }: TakeVideoProps) {
+  const [uri, setUri] = useState('');
+  const [codec, setCodec] = useState('');
+  const [isRecording, setIsRecording] = useState(false);
+  const [isInReview, setIsInReview] = useState(false);
+  const [paused, setPaused] = useState(false);
+  const camera = useRef<VideoCameraHandle>(null);
+  const player = useRef<VideoPlayerHandle>(null);
+  // Counts recordings started; a result that is not the latest one's (closed meanwhile) is dropped.
+  const recordingNumber = useRef(0);
+
+  const startRecording = () => {
+    const handle = camera.current;
+    const number = ++recordingNumber.current;
+    setIsRecording(true);
+    const recording = handle ? handle.record() : Promise.reject(new Error('Camera is not ready'));
+    recording.then(
+      (result) => {
+        if (number !== recordingNumber.current) return;
+        setIsRecording(false);
+        if (!result) {
+          console.log('Recording ended without a file');
+          return;
+        }
+        setUri(result.uri);
+        setCodec(result.codec ?? '');
+        setPaused(false);
+        setIsInReview(true);
+      },
+      (error: unknown) => {
+        if (number !== recordingNumber.current) return;
+        console.log(error);
+        setIsRecording(false);
+      },
+    );
+  };
+
+  const stopRecording = () => {
+    setIsRecording(false);
+    camera.current?.stop();
+  };
+
+  const closeCamera = () => {
+    if (isRecording) {
+      // The partial recording is not kept: the player closed the screen instead of stopping.
+      recordingNumber.current += 1;
+      camera.current?.stop();
+    }
+    setIsRecording(false);
+    setIsInReview(false);
+    onClose();
+  };
+
+  // Only the seek made at the end pauses: seeks through the player's own controls do not.
+  const onPlayToEnd = () => {
+    player.current?.seekToStart().then(() => setPaused(true));
+  };
+
+  const confirm = () => {
+    // The kept review plays again from its start when the screen opens again.
+    setPaused(false);
+    onClose();
+    answerWithUploadFile({ uri, questionId, codec, isVideo: true });
+  };
+
+  return (
+    <Modal
+      visible={isVisible}
+      animationType="slide"
+      onRequestClose={isInReview ? () => setIsInReview(false) : closeCamera}
+    >
+      <View style={styles.page} testID="takeVideo">
+        {isInReview ? (
+          <>
+            <VideoPlayer
+              ref={player}
+              uri={uri}
+              paused={paused}
+              onPlayToEnd={onPlayToEnd}
+              style={StyleSheet.absoluteFill}
+              testID="takeVideo.player"
+            />
+            <View style={styles.reviewBar} pointerEvents="box-none">
+              <RoundControl
+                glyph="times"
+                glyphSize={22}
+                glyphColor="white"
+                accessibilityLabel="Quay lại máy quay"
+                onPress={() => setIsInReview(false)}
+                style={styles.reviewControl}
+                testID="takeVideo.retake"
+              />
+              <RoundControl
+                glyph="check"
+                glyphSize={22}
+                glyphColor="white"
+                accessibilityLabel="Gửi video này"
+                onPress={confirm}
+                style={styles.reviewControl}
+                testID="takeVideo.confirm"
+              />
+            </View>
+          </>
+        ) : (
+          <>
+            <VideoCamera ref={camera} style={StyleSheet.absoluteFill} testID="takeVideo.camera" />
+            <View style={styles.stopwatch} pointerEvents="none">
+              <Stopwatch running={isRecording} />
+            </View>
+            <View style={styles.cameraBar}>
+              <RoundControl
+                glyph="times"
+                glyphSize={28}
+                glyphColor={config.ui.primaryColor}
+                accessibilityLabel="Đóng máy quay"
+                onPress={closeCamera}
+                style={styles.closeControl}
+                testID="takeVideo.close"
+              />
+              <RoundControl
+                glyph={isRecording ? 'stop' : 'play'}
+                glyphSize={28}
+                glyphColor={config.ui.primaryColor}
+                accessibilityLabel={isRecording ? 'Dừng quay' : 'Bắt đầu quay'}
+                onPress={isRecording ? stopRecording : startRecording}
+                style={styles.recordControl}
+                testID="takeVideo.record"
+              />
+              <View style={styles.balance} />
+            </View>
+          </>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: 'black',
+  },
+  cameraBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: config.ui.primaryColor,
+  },
+  closeControl: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'white',
+  },
+  recordControl: {
+    width: 52,
+    height: 52,
+    borderRadius: 10,
+    backgroundColor: 'white',
+  },
+  balance: {
+    width: 40,
+    height: 40,
+  },
+  stopwatch: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: BAR_HEIGHT + 44,
+    alignItems: 'center',
+  },
+  reviewBar: {
+    position: 'absolute',
+    top: 6,
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  reviewControl: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: config.ui.primaryColor,
+  },
+});
