@@ -6,49 +6,13 @@ import { notificationsFake } from '../../platform/fakes/notifications';
 import { soundFake } from '../../platform/fakes/sound';
 import { trackerFake } from '../../platform/fakes/tracker';
 import { vibrationFake } from '../../platform/fakes/vibration';
-import { makeHistoryEntry, makeQuestion, makeSelectedEvent } from '../../test/factories';
-import { renderWithEverything } from '../../test/renderWithEverything';
-import { createRestoredStore } from '../../test/renderWithStore';
-import GamePlay from './GamePlay';
+import { makeQuestion } from '../../test/factories';
 import { GAME_TRACKING } from './gameTracking';
 import { setupGameServer } from './testing/gameServer';
+import { AT_SPOT, EVENT_ID, FAR, fix, flush, playing, renderGame as renderGameWith } from './testing/renderGame';
 
 const server = setupGameServer();
-
-const EVENT_ID = 70;
-const SPOT = { lat: '21.0300', lng: '105.8500' };
-const FAR = { latitude: 21.05, longitude: 105.85 };
-const AT_SPOT = { latitude: 21.03, longitude: 105.85 };
-
-async function flush(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function fix({ latitude, longitude }: { latitude: number; longitude: number }) {
-  await act(async () => {
-    await trackerFake.emitFix(latitude, longitude);
-  });
-  await flush();
-}
-
-/** The game screen over Home, after its mount steps and the first questions fetch. */
-async function renderGame(questions: QuestionRecord[], options: { endTime?: string } = {}) {
-  server.questions = questions;
-  const store = await createRestoredStore();
-  store.dispatch.event.updateSelectedEvent({
-    selectedEvent: makeSelectedEvent({ event: { id: EVENT_ID, end_time: options.endTime ?? '2099-01-01 00:00:00' } }),
-  });
-  store.dispatch.history.updateHistoryIds(makeHistoryEntry({ id: EVENT_ID }));
-  const utils = await renderWithEverything('GamePlay', GamePlay, undefined, { store });
-  await flush(10);
-  return utils;
-}
-
-/** A question being answered at SPOT, so it is the playing one as soon as the questions arrive. */
-const playing = (overrides: Partial<QuestionRecord> = {}) =>
-  makeQuestion({ status: 2, type: 1, radius: 20, duration: 0, ...SPOT, ...overrides });
+const renderGame = (questions: QuestionRecord[]) => renderGameWith(server, questions);
 
 /** The handler the screen registers for the hardware back key. */
 function captureBackKey(): () => boolean | null | undefined {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, InteractionManager, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import config from '../../app/config';
@@ -53,6 +53,16 @@ interface Selection {
 export function millisecondsUntil(endTime: string | undefined, now: number): number {
   const end = dayjs(endTime, END_TIME_FORMAT);
   return end.isValid() ? end.valueOf() - now : NaN;
+}
+
+/** Runs a step once the JS thread has nothing else to do. */
+function whenIdle(step: () => void): { cancel(): void } {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(step);
+    return { cancel: () => cancelIdleCallback(handle) };
+  }
+  const timer = setTimeout(step, 0);
+  return { cancel: () => clearTimeout(timer) };
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GamePlay'>;
@@ -226,7 +236,8 @@ export default function GamePlay({ navigation }: Props) {
       subscriptions = [];
       void tracker.stop();
     };
-    const task = InteractionManager.runAfterInteractions(() => {
+    // After the opening transition and whatever else runs now, so the screen appears at once.
+    const task = whenIdle(() => {
       if (!active) return;
       void dispatch.team.fetchQuestions('');
       bell.current = createBell();
@@ -248,7 +259,7 @@ export default function GamePlay({ navigation }: Props) {
     });
     return () => {
       active = false;
-      task.cancel?.();
+      task.cancel();
       backSubscription?.remove();
       stopTracking();
       bell.current?.release();

@@ -34,6 +34,11 @@ export function setupGameServer(): GameServer {
         const question = server.questions.find((entry) => entry.id === body.question_id);
         return ok({ status: 2, duration: question?.duration ?? 0 });
       }
+      case '/api/teams/question-expired':
+        server.questions = server.questions.map((question) =>
+          question.id === body.question_id ? { ...question, status: 3 } : question,
+        );
+        return ok();
       case '/api/teams/finish-game':
         return ok({ rank: { position: 2, info: { point: 30, time: '00:40:00', team: { name: 'Đội Sen' } } } });
       case '/api/events/ranking':

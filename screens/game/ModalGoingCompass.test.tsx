@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { alertsFake } from '../../platform/fakes/alerts';
+import { makeQuestion } from '../../test/factories';
+import { TAKE_ON_MESSAGE } from './ModalGoingCompass';
+import { setupGameServer } from './testing/gameServer';
+import { AT_SPOT, fix, flush, renderGame, SPOT } from './testing/renderGame';
+
+const server = setupGameServer();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The game with one question not yet taken on, its take-on dialog open. */
+async function openTakeOn(radius: number, position?: { latitude: number; longitude: number }) {
+  const question = makeQuestion({ status: 0, type: 0, radius, duration: 90000, ...SPOT });
+  const utils = await renderGame(server, [question]);
+  if (position) await fix(position);
+  fireEvent.press(screen.getByTestId('footer.list'));
+  fireEvent.press(screen.getByTestId(`list.question.${question.id}`));
+  await flush();
+  fireEvent.press(screen.getByTestId('goingCompass.choose'));
+  return { ...utils, question };
+}
+
+describe('take-on dialog', () => {
+  it('asks first, and "Cancel" changes nothing', async () => {
+    const { store } = await openTakeOn(20, AT_SPOT);
+    expect(alertsFake.shown).toEqual([
+      {
+        title: 'Thông báo',
+        message: TAKE_ON_MESSAGE,
+        buttons: [
+          expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+          expect.objectContaining({ text: 'OK' }),
+        ],
+      },
+    ]);
+    act(() => alertsFake.press('Cancel'));
+    await flush(2000);
+    expect(screen.getByTestId('goingCompass')).toBeTruthy();
+    expect(server.callsTo('/api/teams/question-active')).toEqual([]);
+    expect(store.getState().team.questions[0].status).toBe(0);
+  });
+
+  it('at the spot: marks it active and being answered, starts it and opens its dialog a second later', async () => {
+    const { store, question } = await openTakeOn(20, AT_SPOT);
+    act(() => alertsFake.press('OK'));
+    await flush();
+    expect(server.callsTo('/api/teams/question-active').map((call) => call.body)).toEqual([
+      { question_id: question.id },
+    ]);
+    expect(store.getState().team.questions[0].status).toBe(2);
+    expect(server.callsTo('/api/start-questions')).toHaveLength(1);
+    expect(screen.queryByTestId('goingCompass')).toBeNull();
+    await flush(999);
+    expect(screen.queryByTestId('answerDialog.0')).toBeNull();
+    await flush(1);
+    expect(await screen.findByTestId('answerDialog.0')).toBeTruthy();
+  });
+
+  it('away from the spot: opens the compass for the question', async () => {
+    const { navigation, question } = await openTakeOn(20, { latitude: 21.04, longitude: 105.85 });
+    act(() => alertsFake.press('OK'));
+    await navigation.waitFor('Compass');
+    expect(navigation.current()?.params).toMatchObject({ question: { id: question.id } });
+    expect(server.callsTo('/api/start-questions')).toEqual([]);
+  });
+
+  it('a radius of 0 has no 1 m floor here: half a metre away leads to the compass', async () => {
+    const { navigation } = await openTakeOn(0, { latitude: 21.030004, longitude: 105.85 });
+    act(() => alertsFake.press('OK'));
+    await navigation.waitFor('Compass');
+  });
+
+  it('does not wait for the active call', async () => {
+    server.failing.add('/api/teams/question-active');
+    const { store } = await openTakeOn(20, AT_SPOT);
+    act(() => alertsFake.press('OK'));
+    await flush(1000);
+    expect(store.getState().team.questions[0].status).toBe(2);
+    expect(await screen.findByTestId('answerDialog.0')).toBeTruthy();
+  });
+
+  it('closes on its close button', async () => {
+    await openTakeOn(20);
+    fireEvent.press(screen.getByTestId('goingCompass.close'));
+    await flush();
+    expect(screen.queryByTestId('goingCompass')).toBeNull();
+  });
+});
