@@ -8,20 +8,52 @@ const nativeLibraries = [
   'expo-task-manager',
   'expo-camera',
   'expo-image-picker',
+  'expo-file-system',
   'expo-video',
   'expo-audio',
   'expo-splash-screen',
+  'expo-notifications',
+  'expo-sensors',
+  'expo-haptics',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
   '@notifee/react-native',
   'react-native-maps',
   'react-leaflet',
   'leaflet',
+  'barcode-detector',
   '@react-native-async-storage/async-storage',
   'react-native-root-toast',
   'react-native-root-siblings',
   'react-native-pager-view',
+  'react-native-nitro-bg-timer',
+  'react-native-nitro-modules',
 ];
+// Families of native modules, so that a library added later is caught too. Expo's and React
+// Native's view kit (gradient, status bar, fonts, safe area, screens) stays open to screens.
+const nativeFamilies = [
+  'expo-*',
+  '!expo-linear-gradient',
+  '!expo-status-bar',
+  '!expo-font',
+  '!expo-asset',
+  '!expo-constants',
+  '@react-native-firebase/*',
+  '@notifee/*',
+  '@react-native-community/*',
+  'react-native-background-*',
+  'react-native-nitro-*',
+  'react-native-vision-camera',
+];
+const usePlatform = 'Use the module of platform/ for this capability.';
+
+const nativeRestrictions = {
+  paths: nativeLibraries.map((name) => ({ name, message: usePlatform })),
+  patterns: [
+    ...nativeLibraries.map((name) => ({ group: [`${name}/*`], message: usePlatform })),
+    { group: nativeFamilies, message: usePlatform },
+  ],
+};
 
 const globals = require('globals');
 
@@ -37,22 +69,47 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'public/*'],
+    ignores: ['dist/*', 'dist-e2e*/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'public/*'],
   },
   {
-    files: ['app/**', 'api/**', 'store/**', 'components/**', 'screens/**'],
+    // Screens, widgets and the shell reach system alerts, links and vibration through platform/.
+    files: ['app/**', 'components/**', 'screens/**', 'index.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: nativeLibraries.map((name) => ({
-            name,
-            message: 'Use the module of platform/ for this capability.',
-          })),
-          patterns: nativeLibraries.map((name) => ({
-            group: [`${name}/*`],
-            message: 'Use the module of platform/ for this capability.',
-          })),
+          paths: [
+            ...nativeRestrictions.paths,
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Linking', 'Vibration'],
+              message: 'Use platform/alerts, platform/linking or platform/vibration.',
+            },
+          ],
+          patterns: nativeRestrictions.patterns,
+        },
+      ],
+    },
+  },
+  {
+    // The server client and the store run without React Native, so they can be tested and
+    // reused on their own.
+    files: ['api/**', 'store/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...nativeRestrictions.paths,
+            { name: 'react-native', message: 'api/ and store/ do not depend on React Native.' },
+          ],
+          patterns: [
+            ...nativeRestrictions.patterns,
+            {
+              group: ['react-native/*', 'react-native-*', '@react-native/*'],
+              message: 'api/ and store/ do not depend on React Native.',
+            },
+          ],
         },
       ],
     },
