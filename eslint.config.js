@@ -47,6 +47,28 @@ const nativeFamilies = [
 ];
 const usePlatform = 'Use the module of platform/ for this capability.';
 
+// no-restricted-imports does not see import() and require(), with which screens load their
+// heavy parts lazily; this catches a native library loaded that way.
+const escape = (name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+function lazyLoadsOf(sources, message) {
+  // A selector's regular expression ends at its first bare slash.
+  const pattern = `^(${sources.join('|')})(/|$)`.replace(/\//g, '\\/');
+  return [
+    { selector: `ImportExpression[source.value=/${pattern}/]`, message },
+    { selector: `CallExpression[callee.name='require'][arguments.0.value=/${pattern}/]`, message },
+  ];
+}
+const nativeSources = [
+  ...nativeLibraries.map(escape),
+  'expo-(?!(linear-gradient|status-bar|font|asset|constants)(/|$))[^/]+',
+  '@react-native-firebase/[^/]+',
+  '@notifee/[^/]+',
+  '@react-native-community/[^/]+',
+  'react-native-background-[^/]+',
+  'react-native-nitro-[^/]+',
+  'react-native-vision-camera',
+];
+
 const nativeRestrictions = {
   paths: nativeLibraries.map((name) => ({ name, message: usePlatform })),
   patterns: [
@@ -89,6 +111,7 @@ module.exports = defineConfig([
           patterns: nativeRestrictions.patterns,
         },
       ],
+      'no-restricted-syntax': ['error', ...lazyLoadsOf(nativeSources, usePlatform)],
     },
   },
   {
@@ -111,6 +134,14 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...lazyLoadsOf(nativeSources, usePlatform),
+        ...lazyLoadsOf(
+          ['react-native', 'react-native-[^/]+', '@react-native/[^/]+'],
+          'api/ and store/ do not depend on React Native.',
+        ),
       ],
     },
   },
