@@ -1,26 +1,53 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { Component } from 'react';
-import type { AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { createNotificationChannel, displayNotification } from '../platform/notifications';
 import { checkLocationPermission, openAppSettings, requestLocationPermission } from '../platform/permissions';
+import type { PermissionStatus } from '../platform/permissions.types';
+import {
+  hasPermission,
+  onDataMessage,
+  onForegroundNotification,
+  onNotificationOpened,
+  requestPermission,
+  subscribeToTopic,
+  type PushMessage,
+  type Unsubscribe,
+} from '../platform/push';
 import { hideSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { createAppStore, type AppStore } from '../store/createAppStore';
+import { memberAt } from '../store/models/replyReaders';
 import ModalLocationPermission from './ModalLocationPermission';
 import AppNavigator from './navigation/AppNavigator';
+import ScreenNames from './navigation/ScreenNames';
+import serviceProvider from './navigation/serviceProvider';
+import { endGameStep, eventIdOf, foregroundCheck, localNotificationOf, startGameStep } from './pushRouting';
+import { showWarningToast } from './toasts';
+
+export const PUBLIC_TOPIC = 'quorvane-public';
 
 interface State {
   store: AppStore;
   persistor: Persistor;
-  locationPermission: string;
+  locationPermission: PermissionStatus;
   appState: AppStateStatus;
+}
+
+function isAway(state: AppStateStatus): boolean {
+  return state === 'inactive' || state === 'background';
 }
 
 export default class AppRoot extends Component<object, State> {
   private unmounted = false;
+  private appStateSubscription: NativeEventSubscription | null = null;
+  private removeDataListener: Unsubscribe | null = null;
+  private removeNotificationListener: Unsubscribe | null = null;
+  private removeOpenedListener: Unsubscribe | null = null;
 
   constructor(props: object) {
     super(props);
@@ -30,8 +57,118 @@ export default class AppRoot extends Component<object, State> {
     this.state = { store, persistor, locationPermission: 'authorized', appState: 'active' };
   }
 
+  componentDidMount(): void {
+    // A failing step ends the set-up for this run; the rest of the app works without push.
+    this.setUpPush().catch((error) => console.log('push set-up', error));
+  }
+
   componentWillUnmount(): void {
     this.unmounted = true;
+    this.removeNotificationListener?.();
+    this.removeOpenedListener?.();
+    this.removeDataListener?.();
+    this.appStateSubscription?.remove();
+  }
+
+  private async setUpPush(): Promise<void> {
+    this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
+    if (await hasPermission()) {
+      await subscribeToTopic(PUBLIC_TOPIC);
+    } else {
+      // This installation joins the public topic from its next start on, once granted.
+      await requestPermission();
+    }
+    await createNotificationChannel();
+    if (this.unmounted) return;
+    this.removeDataListener = onDataMessage((message) => {
+      console.log('message', message);
+      this.onMessage(message);
+    });
+    this.removeNotificationListener = onForegroundNotification((message) => {
+      console.log('notification', message);
+      this.onMessage(message);
+    });
+    this.removeOpenedListener = onNotificationOpened(this.onNotificationOpened);
+  }
+
+  private onMessage(message: PushMessage): void {
+    const action = message.data?.action;
+    if (action === 'startgame') this.onStartGame(message);
+    else if (action === 'endgame') this.onEndGame(message);
+    this.onNotification(message);
+  }
+
+  onNotificationOpened = (message: PushMessage): void => {
+    const action = message.data?.action;
+    if (action === 'startgame') {
+      this.onStartGame(message);
+    } else if (action === 'endgame') {
+      this.onEndGame(message);
+    } else {
+      const id = eventIdOf(message.data);
+      if (id !== null) serviceProvider.NavigatorService().navigate(ScreenNames.DetailPage, { id });
+    }
+  };
+
+  onNotification = (message: PushMessage): void => {
+    displayNotification(localNotificationOf(message)).catch((error) => console.log('displayNotification', error));
+  };
+
+  onStartGame = (message: PushMessage): void => {
+    const navigator = serviceProvider.NavigatorService();
+    const current = navigator.getCurrentRoute();
+    const step = current ? startGameStep(current.routeName, message.data) : null;
+    if (step?.route === 'GamePlay') navigator.navigate(ScreenNames.GamePlay);
+    else if (step?.route === 'DetailPage') navigator.navigate(ScreenNames.DetailPage, { id: step.id });
+    this.showTitle(message);
+  };
+
+  onEndGame = (message: PushMessage): void => {
+    const navigator = serviceProvider.NavigatorService();
+    const current = navigator.getCurrentRoute();
+    const step = current ? endGameStep(current.routeName) : null;
+    if (step === 'finishGame') this.state.store.dispatch.team.finishGame();
+    else if (step === 'home') navigator.navigate(ScreenNames.Home);
+    this.showTitle(message);
+  };
+
+  private showTitle(message: PushMessage): void {
+    const title = message.data?.title;
+    if (typeof title === 'string' && title !== '') showWarningToast(title);
+  }
+
+  handleAppStateChange = async (next: AppStateStatus): Promise<void> => {
+    if (isAway(this.state.appState) && next === 'active') {
+      this.checkLocationPermission();
+      try {
+        await this.checkRunningGame();
+      } catch (error) {
+        // Not recorded, so the next return to the foreground checks again.
+        console.log('eventDetail', error);
+        return;
+      }
+    }
+    if (!this.unmounted) this.setState({ appState: next });
+  };
+
+  private async checkRunningGame(): Promise<void> {
+    const navigator = serviceProvider.NavigatorService();
+    const current = navigator.getCurrentRoute();
+    const check = current ? foregroundCheck(current.routeName) : null;
+    const { store } = this.state;
+    if (check === 'notifications') {
+      store.dispatch.notification.fetchNotification();
+    } else if (check === 'startedGame') {
+      if ((await this.selectedEventStatus()) === 1) navigator.navigate(ScreenNames.GamePlay);
+    } else if (check === 'endedGame') {
+      if ((await this.selectedEventStatus()) === 2) store.dispatch.team.finishGame();
+    }
+  }
+
+  private async selectedEventStatus(): Promise<unknown> {
+    const id = this.state.store.getState().event.selectedEvent.event.data.id;
+    const reply = await serviceProvider.ServiceProxy().eventDetail(String(id));
+    return memberAt(reply, 'result', 'data', 'status');
   }
 
   proceedTaskAfterStoreLoadAsync = async (_store: AppStore): Promise<void> => {
@@ -57,7 +194,7 @@ export default class AppRoot extends Component<object, State> {
     openAppSettings().catch((error) => console.log('openAppSettings', error));
   };
 
-  private setLocationPermission(locationPermission: string): void {
+  private setLocationPermission(locationPermission: PermissionStatus): void {
     if (!this.unmounted) this.setState({ locationPermission });
   }
 

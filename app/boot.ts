@@ -1,6 +1,9 @@
 // Loaded before anything else: work that must exist when the entry module runs.
 import { keepSplashVisible } from '../platform/splash';
+import { registerBackgroundMessages } from './backgroundMessage';
 // Defines the background location task, which the OS may run before any screen exists.
 import '../platform/tracker';
 
 keepSplashVisible();
+// Push messages may wake the app in the background, before any component is mounted.
+registerBackgroundMessages();

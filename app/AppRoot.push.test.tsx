@@ -1,0 +1,375 @@
+// The root's push messaging and its re-checks on a return to the foreground, with the fake
+// push and notification modules and every screen but the root's own replaced by its placeholder.
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { notificationsFake } from '../platform/fakes/notifications';
+import { permissionsFake } from '../platform/fakes/permissions';
+import { pushFake } from '../platform/fakes/push';
+import { toastFake } from '../platform/fakes/toast';
+import { makeSelectedEvent } from '../test/factories';
+import { setupFakeTransport } from '../test/renderWithStore';
+import AppRoot from './AppRoot';
+import config from './config';
+import type { StackRoute } from './navigation/ScreenNames';
+import serviceProvider from './navigation/serviceProvider';
+
+function mockPlaceholder() {
+  return { __esModule: true, default: jest.requireActual('../screens/PlaceholderScreen').default };
+}
+jest.mock('../screens/home/HomePage', () => mockPlaceholder());
+jest.mock('../screens/detail/DetailPage', () => mockPlaceholder());
+jest.mock('../screens/join/JoinGame', () => mockPlaceholder());
+jest.mock('../screens/join/DetailJoinGame', () => mockPlaceholder());
+jest.mock('../screens/join/Ready', () => mockPlaceholder());
+jest.mock('../screens/join/Waiting', () => mockPlaceholder());
+jest.mock('../screens/game/GamePlay', () => mockPlaceholder());
+jest.mock('../screens/game/FinishGame', () => mockPlaceholder());
+jest.mock('../screens/game/Compass', () => mockPlaceholder());
+
+const transport = setupFakeTransport();
+const paths = () => transport.calls.map((call) => `${call.init.method ?? 'GET'} ${new URL(call.url).pathname}`);
+
+const INSTALLED = ['listen:data', 'listen:notification', 'listen:opened'];
+const EVENT_ID = 12;
+
+let appStateChange: ((state: AppStateStatus) => Promise<void>) | null;
+const removeAppState = jest.fn(() => pushFake.calls.push('remove:appState'));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  appStateChange = null;
+  removeAppState.mockClear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
+    pushFake.calls.push(`appState:${type}`);
+    appStateChange = handler as never;
+    return { remove: removeAppState };
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const root = createRef<AppRoot>();
+
+async function renderApp() {
+  const utils = render(<AppRoot ref={root} />);
+  await screen.findByTestId('screen.Home');
+  return utils;
+}
+
+/** Renders the app and waits until the whole mount chain has run. */
+async function renderReadyApp() {
+  const utils = await renderApp();
+  await waitFor(() => expect(pushFake.calls.slice(-3)).toEqual(INSTALLED));
+  pushFake.calls = [];
+  return utils;
+}
+
+function store() {
+  return root.current!.state.store;
+}
+
+async function goTo(route: StackRoute) {
+  await act(async () => serviceProvider.NavigatorService().navigate(route));
+  await screen.findByTestId(`screen.${route}`);
+}
+
+const currentRoute = () => serviceProvider.NavigatorService().getCurrentRoute()?.routeName;
+
+async function deliver(kind: 'data' | 'notification' | 'opened', data: Record<string, string>) {
+  await act(async () => pushFake.deliver(kind, { data }));
+}
+
+async function changeAppState(state: AppStateStatus) {
+  await act(async () => {
+    await appStateChange?.(state);
+  });
+}
+
+const finishReply = {
+  meta: { success: true },
+  result: { rank: { position: 2, info: { point: '20.00', time: '00:41:10', team: { name: 'Đội Rồng' } } } },
+};
+
+describe('setting up push on mount', () => {
+  it.each([true, false])(
+    'on a first start without permission asks for it (answer %p), leaves the public topic, then installs the rest',
+    async (answer) => {
+      pushFake.permission = false;
+      pushFake.requestAnswer = answer;
+      pushFake.holdRequest = true;
+      await renderApp();
+      await waitFor(() => expect(pushFake.calls).toEqual(['appState:change', 'hasPermission', 'requestPermission']));
+      expect(notificationsFake.channels).toEqual([]);
+
+      await act(async () => pushFake.answerRequest());
+      await waitFor(() =>
+        expect(pushFake.calls).toEqual(['appState:change', 'hasPermission', 'requestPermission', ...INSTALLED]),
+      );
+      expect(notificationsFake.channels).toEqual(['localNotification']);
+      expect(pushFake.topics.size).toBe(0);
+    },
+  );
+
+  it('on a start with permission subscribes to "quorvane-public" before the channel and the listeners', async () => {
+    pushFake.permission = true;
+    await renderApp();
+    await waitFor(() =>
+      expect(pushFake.calls).toEqual(['appState:change', 'hasPermission', 'subscribe:quorvane-public', ...INSTALLED]),
+    );
+    expect(notificationsFake.channels).toEqual(['localNotification']);
+  });
+
+  it.each([
+    ['asking for the permission', () => (pushFake.failHasPermission = new Error('no service'))],
+    [
+      'requesting the permission',
+      () => {
+        pushFake.permission = false;
+        pushFake.failRequest = new Error('no service');
+      },
+    ],
+    ['subscribing to the public topic', () => (pushFake.failSubscribe = new Error('no service'))],
+  ])('a failure when %s ends the set-up: no channel, no listener', async (_, fail) => {
+    fail();
+    await renderApp();
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('push set-up', expect.any(Error)));
+    expect(notificationsFake.channels).toEqual([]);
+    expect(pushFake.calls.filter((call) => call.startsWith('listen:'))).toEqual([]);
+    expect(screen.getByTestId('screen.Home')).toBeTruthy();
+  });
+});
+
+describe('unmounting', () => {
+  it('removes the notification, opened and data listeners, then the app-state subscription', async () => {
+    const { unmount } = await renderReadyApp();
+    unmount();
+    expect(pushFake.calls).toEqual(['remove:notification', 'remove:opened', 'remove:data', 'remove:appState']);
+    expect(Object.values(pushFake.listeners).every((set) => set.size === 0)).toBe(true);
+  });
+
+  it('removes only the app-state subscription when the set-up failed', async () => {
+    pushFake.failHasPermission = new Error('no service');
+    const { unmount } = await renderApp();
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('push set-up', expect.any(Error)));
+    pushFake.calls = [];
+    unmount();
+    expect(pushFake.calls).toEqual(['remove:appState']);
+  });
+
+  it('installs no listener when unmounted while the permission request is open', async () => {
+    pushFake.permission = false;
+    pushFake.holdRequest = true;
+    const { unmount } = await renderApp();
+    await waitFor(() => expect(pushFake.calls).toContain('requestPermission'));
+    unmount();
+    await act(async () => pushFake.answerRequest());
+    expect(pushFake.calls.filter((call) => call.startsWith('listen:'))).toEqual([]);
+  });
+});
+
+describe('push messages', () => {
+  const endgame = { action: 'endgame', title: 'Trò chơi đã kết thúc', content: 'Cảm ơn đội' };
+  const startgame = { action: 'startgame', title: 'Trò chơi bắt đầu', content: 'Chúc may mắn' };
+  const warning = (message: string) => ({ message, backgroundColor: config.ui.brandWarning });
+
+  describe.each(['data', 'notification'] as const)('received by the %s listener', (kind) => {
+    it('"endgame" on the game screen finishes the game and shows the finish screen', async () => {
+      await renderReadyApp();
+      await act(async () => store().dispatch.event.updateSelectedEvent({ selectedEvent: makeSelectedEvent() }));
+      await goTo('GamePlay');
+      transport.replyJson(finishReply);
+      await deliver(kind, endgame);
+      expect(await screen.findByTestId('screen.FinishGame')).toBeTruthy();
+      expect(paths()).toEqual(['PUT /api/teams/finish-game']);
+      expect(toastFake.shown).toEqual([warning('Trò chơi đã kết thúc')]);
+    });
+
+    it.each<[StackRoute, StackRoute]>([
+      ['Ready', 'Home'],
+      ['DetailJoinGame', 'Home'],
+      ['Home', 'Home'],
+      ['DetailPage', 'DetailPage'],
+      ['Waiting', 'Waiting'],
+    ])('"endgame" on %s leads to %s with the toast', async (from, to) => {
+      await renderReadyApp();
+      if (from !== 'Home') await goTo(from);
+      await deliver(kind, endgame);
+      expect(currentRoute()).toBe(to);
+      expect(toastFake.shown).toEqual([warning('Trò chơi đã kết thúc')]);
+      expect(transport.calls).toEqual([]);
+    });
+
+    it.each<[StackRoute, Record<string, string>, StackRoute, object | undefined]>([
+      ['Waiting', {}, 'GamePlay', undefined],
+      ['Waiting', { event_id: '7' }, 'GamePlay', undefined],
+      ['Home', { event_id: '7' }, 'DetailPage', { id: 7 }],
+      ['Ready', { event_id: '31' }, 'DetailPage', { id: 31 }],
+      ['Home', {}, 'Home', undefined],
+      ['Home', { event_id: 'seven' }, 'Home', undefined],
+    ])('"startgame" on %s with %p leads to %s', async (from, extra, to, params) => {
+      await renderReadyApp();
+      if (from !== 'Home') await goTo(from);
+      await deliver(kind, { ...startgame, ...extra });
+      expect(currentRoute()).toBe(to);
+      expect(serviceProvider.NavigatorService().getCurrentRoute()?.params).toEqual(params);
+      expect(toastFake.shown).toEqual([warning('Trò chơi bắt đầu')]);
+    });
+
+    it('shows every message as a local notification, after its routing', async () => {
+      await renderReadyApp();
+      await goTo('Ready');
+      const navigator = serviceProvider.NavigatorService();
+      const navigate = navigator.navigate.bind(navigator);
+      const shownWhenRouted: number[] = [];
+      jest.spyOn(navigator, 'navigate').mockImplementation((...args) => {
+        shownWhenRouted.push(notificationsFake.shown.length);
+        navigate(...args);
+      });
+      await deliver(kind, endgame);
+      await deliver(kind, { ...startgame, event_id: '7' });
+      await deliver(kind, { title: 'Tin mới', content: 'Có sự kiện mới' });
+      expect(shownWhenRouted).toEqual([0, 1]);
+      expect(notificationsFake.shown).toEqual([
+        { title: 'Trò chơi đã kết thúc', body: 'Cảm ơn đội', data: endgame },
+        { title: 'Trò chơi bắt đầu', body: 'Chúc may mắn', data: { ...startgame, event_id: '7' } },
+        { title: 'Tin mới', body: 'Có sự kiện mới', data: { title: 'Tin mới', content: 'Có sự kiện mới' } },
+      ]);
+      // A message without an action routes nowhere and shows no toast.
+      expect(toastFake.shown).toHaveLength(2);
+    });
+  });
+
+  it('logs the message and goes on when the local notification cannot be shown', async () => {
+    await renderReadyApp();
+    jest.spyOn(require('../platform/fakes/notifications'), 'displayNotification').mockRejectedValueOnce(new Error('x'));
+    await deliver('data', { title: 'Tin mới', content: 'Có sự kiện mới' });
+    expect(console.log).toHaveBeenCalledWith('message', { data: { title: 'Tin mới', content: 'Có sự kiện mới' } });
+    expect(console.log).toHaveBeenCalledWith('displayNotification', expect.any(Error));
+  });
+
+  it('before the navigator exists, start and end messages only show their toast', async () => {
+    await renderReadyApp();
+    serviceProvider.NavigatorService().setContainer(null);
+    const navigate = jest.spyOn(serviceProvider.NavigatorService(), 'navigate');
+    await deliver('data', { ...startgame, event_id: '7' });
+    await deliver('data', endgame);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(toastFake.shown.map((toast) => toast.message)).toEqual(['Trò chơi bắt đầu', 'Trò chơi đã kết thúc']);
+  });
+
+  describe('a tapped notification', () => {
+    it('with an event_id and no action opens that event, without a toast or a new notification', async () => {
+      await renderReadyApp();
+      await deliver('opened', { event_id: '42', title: 'Sự kiện mới' });
+      expect(currentRoute()).toBe('DetailPage');
+      expect(serviceProvider.NavigatorService().getCurrentRoute()?.params).toEqual({ id: 42 });
+      expect(toastFake.shown).toEqual([]);
+      expect(notificationsFake.shown).toEqual([]);
+    });
+
+    it.each<[string, StackRoute, Record<string, string>, StackRoute]>([
+      ['"startgame" on the waiting screen', 'Waiting', { ...startgame, event_id: '42' }, 'GamePlay'],
+      ['"endgame" on the ready screen', 'Ready', { ...endgame, event_id: '42' }, 'Home'],
+      ['an event_id that is not a number', 'Home', { event_id: 'x' }, 'Home'],
+    ])('%s is routed as a received one, without a new notification', async (_, from, data, to) => {
+      await renderReadyApp();
+      if (from !== 'Home') await goTo(from);
+      await deliver('opened', data);
+      expect(currentRoute()).toBe(to);
+      expect(notificationsFake.shown).toEqual([]);
+    });
+  });
+});
+
+describe('returning to the foreground', () => {
+  const detailReply = (status: number) => ({ meta: { success: true }, result: { data: { id: EVENT_ID, status } } });
+
+  async function renderJoinedApp(route: StackRoute) {
+    await renderReadyApp();
+    await act(async () =>
+      store().dispatch.event.updateSelectedEvent({ selectedEvent: makeSelectedEvent({ event: { id: EVENT_ID } }) }),
+    );
+    if (route !== 'Home') await goTo(route);
+  }
+
+  it.each<[StackRoute, number, StackRoute]>([
+    ['Waiting', 0, 'Waiting'],
+    ['Waiting', 1, 'GamePlay'],
+    ['Waiting', 2, 'Waiting'],
+    ['GamePlay', 1, 'GamePlay'],
+  ])('on %s asks for the joined event; status %i leads to %s', async (route, status, expected) => {
+    await renderJoinedApp(route);
+    await changeAppState('background');
+    expect(transport.calls).toEqual([]);
+    transport.replyJson(detailReply(status));
+    await changeAppState('active');
+    expect(paths()).toEqual([`GET /api/events/${EVENT_ID}`]);
+    expect(currentRoute()).toBe(expected);
+  });
+
+  it('on the game screen finishes the game the server has ended', async () => {
+    await renderJoinedApp('GamePlay');
+    await changeAppState('inactive');
+    transport.replyJson(detailReply(2));
+    transport.replyJson(finishReply);
+    await changeAppState('active');
+    expect(await screen.findByTestId('screen.FinishGame')).toBeTruthy();
+    expect(paths()).toEqual([`GET /api/events/${EVENT_ID}`, 'PUT /api/teams/finish-game']);
+  });
+
+  it('re-checks the location permission and, on Home, loads the notifications', async () => {
+    await renderJoinedApp('Home');
+    const checks = permissionsFake.checks;
+    await changeAppState('background');
+    transport.replyJson({ meta: { success: true }, result: { data: [] } });
+    await changeAppState('active');
+    expect(permissionsFake.checks).toBe(checks + 1);
+    await waitFor(() => expect(store().getState().notification.isBusy).toBe(false));
+    expect(paths()).toEqual(['GET /api/notify/getAll']);
+  });
+
+  it.each<[StackRoute]>([['DetailPage'], ['Ready']])('on %s checks only the permission', async (route) => {
+    await renderJoinedApp(route);
+    const checks = permissionsFake.checks;
+    await changeAppState('background');
+    await changeAppState('active');
+    expect(permissionsFake.checks).toBe(checks + 1);
+    expect(transport.calls).toEqual([]);
+  });
+
+  it.each<[AppStateStatus[]]>([[['inactive', 'background']], [['active']], [['background', 'inactive']]])(
+    'the changes %p are only recorded',
+    async (changes) => {
+      await renderJoinedApp('Waiting');
+      const checks = permissionsFake.checks;
+      for (const change of changes) await changeAppState(change);
+      expect(permissionsFake.checks).toBe(checks);
+      expect(transport.calls).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['the network fails', () => transport.failNetwork()],
+    ['the server answers 500', () => transport.replyText('oops', 500)],
+    ['the reply has no result', () => transport.replyJson({ meta: { success: true } })],
+  ])('when %s, the old state stays, so the next change to active checks again', async (_, fail) => {
+    await renderJoinedApp('Waiting');
+    await changeAppState('background');
+    fail();
+    await changeAppState('active');
+    expect(currentRoute()).toBe('Waiting');
+
+    transport.replyJson(detailReply(1));
+    await changeAppState('active');
+    expect(currentRoute()).toBe('GamePlay');
+    expect(paths()).toEqual([`GET /api/events/${EVENT_ID}`, `GET /api/events/${EVENT_ID}`]);
+
+    // Now recorded as active: a further "active" asks nothing.
+    await changeAppState('active');
+    expect(transport.calls).toHaveLength(2);
+  });
+});
