@@ -1,6 +1,7 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { Component } from 'react';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -204,10 +205,13 @@ export default class AppRoot extends Component<object, State> {
       <ThemeProvider value={DefaultTheme}>
         <PersistGate persistor={persistor} loading={null}>
           <Provider store={store}>
-            <ToastHost>
-              <AppNavigator />
-              <ModalLocationPermission isVisible={locationPermission !== 'authorized'} onRequest={this.onRequest} />
-            </ToastHost>
+            {/* Toasts draw in a safe-area view, which on the web needs this provider above them. */}
+            <SafeAreaProvider>
+              <ToastHost>
+                <AppNavigator />
+                <ModalLocationPermission isVisible={locationPermission !== 'authorized'} onRequest={this.onRequest} />
+              </ToastHost>
+            </SafeAreaProvider>
           </Provider>
         </PersistGate>
       </ThemeProvider>
