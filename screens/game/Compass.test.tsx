@@ -101,6 +101,16 @@ describe('leaving the compass', () => {
     expect(store.getState().team.isInCompass).toBe(false);
     expect(headingFake.running).toHaveLength(0);
   });
+
+  it('goes straight back when opened without a question', async () => {
+    const { navigation } = await renderWithEverything('Compass', Compass, undefined, {
+      store,
+      stack: [{ name: 'Home' }, { name: 'GamePlay' }],
+    });
+    await navigation.waitFor('GamePlay');
+    expect(navigation.routeNames()).toEqual(['Home', 'GamePlay']);
+    expect(headingFake.watchers).toHaveLength(0);
+  });
 });
 
 describe('skipping the question', () => {
