@@ -6,26 +6,18 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from './support/chromium.mjs';
+import { findChromium, installChromium } from './support/chromium.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 // E2E_WEB_ROOT lets two runs on one machine export side by side.
 const webRoot = path.resolve(root, process.env.E2E_WEB_ROOT ?? 'dist-e2e');
 
-function ensureChromium() {
+async function ensureChromium() {
   let chromium = findChromium();
   if (chromium) return chromium;
   if (process.getuid?.() === 0) {
     console.log("Chromium is missing: installing Debian's chromium package.");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    for (const args of [['update'], ['install', '-y', '--no-install-recommends', 'chromium']]) {
-      const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
-      if (result.status !== 0) {
-        console.error(`apt-get ${args[0]} failed.`);
-        process.exit(1);
-      }
-    }
-    chromium = findChromium();
+    chromium = await installChromium();
   }
   if (!chromium) {
     console.error('Chromium not found: install it (sudo apt-get install chromium) or set CHROMIUM_PATH.');
@@ -66,7 +58,7 @@ async function waitForServer(origin, server) {
   throw new Error('The local game server did not start within 30 s.');
 }
 
-const chromium = ensureChromium();
+const chromium = await ensureChromium();
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 
