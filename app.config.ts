@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { checkReleaseOrigin, isReleaseFlag } from './scripts/releaseSettings';
+
 // Installation settings, never committed: the Firebase files, the Google Maps key and the
 // server origin. A missing setting leaves its plugin out with a warning instead of failing.
 const settings = {
@@ -10,7 +12,7 @@ const settings = {
   googleServicesJson: process.env.GOOGLE_SERVICES_JSON ?? '',
   googleServiceInfoPlist: process.env.GOOGLE_SERVICE_INFO_PLIST ?? '',
   googleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY ?? '',
-  release: process.env.APP_RELEASE === '1',
+  release: isReleaseFlag(process.env.APP_RELEASE),
 };
 
 function warn(message: string): void {
@@ -30,13 +32,13 @@ function existingFile(setting: string, name: string): string | undefined {
   return file;
 }
 
-if (settings.release && !settings.serverOrigin.startsWith('https://')) {
-  throw new Error('A release build needs EXPO_PUBLIC_SERVER_ORIGIN with an https:// origin.');
-}
+// Checks the origin the bundle will hold, the development fallback included.
+checkReleaseOrigin(process.env);
 
 const locationText = 'Quorvane dùng vị trí của bạn để dẫn đường tới câu hỏi và báo vị trí của đội trong trò chơi.';
 const cameraText = 'Quorvane dùng máy ảnh để quét mã QR và chụp ảnh, quay video trả lời câu hỏi.';
 const microphoneText = 'Quorvane dùng micrô để ghi âm khi bạn quay video trả lời câu hỏi.';
+const motionText = 'Quorvane dùng cảm biến chuyển động của điện thoại để la bàn chỉ hướng tới câu hỏi.';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const androidFirebase = existingFile(settings.googleServicesJson, 'GOOGLE_SERVICES_JSON');
@@ -52,7 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-status-bar',
     ['expo-splash-screen', { image: './assets/images/logoNew.png', imageWidth: 200, backgroundColor: '#ffffff' }],
     'expo-video',
-    ['expo-audio', { microphonePermission: microphoneText }],
+    // Only a short bell plays, in the foreground: no background audio mode, no playback service.
+    ['expo-audio', { microphonePermission: microphoneText, enableBackgroundPlayback: false }],
     [
       'expo-camera',
       {
@@ -84,8 +87,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ? { androidGoogleMapsApiKey: settings.googleMapsApiKey, iosGoogleMapsApiKey: settings.googleMapsApiKey }
         : {},
     ],
-    // React Native Firebase needs static frameworks on iOS.
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // React Native Firebase takes its Firebase SDK from Swift packages, which it links only
+    // with dynamic frameworks; its pod install refuses static ones.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    // The sound of local notifications, as a native resource on both platforms.
+    './plugins/withBellSound',
   ];
   if (withFirebase) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
@@ -104,8 +110,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       infoPlist: {
         CFBundleDisplayName: 'Lindovar',
+        NSMotionUsageDescription: motionText,
         UIBackgroundModes: ['location', 'fetch', 'remote-notification'],
       },
+      // Push messages reach the app only with the APNs entitlement.
+      entitlements: { 'aps-environment': settings.release ? 'production' : 'development' },
       ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
     },
     android: {

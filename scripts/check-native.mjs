@@ -13,7 +13,8 @@ process.on('exit', () => fs.rmSync(scratch, { recursive: true, force: true }));
 const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-e2e', '.expo']);
 
 for (const entry of fs.readdirSync(root)) {
-  if (skip.has(entry)) continue;
+  // Browser-test exports (dist-e2e-*) come and go while other runs work.
+  if (skip.has(entry) || entry.startsWith('dist-e2e')) continue;
   fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
 }
 fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
@@ -116,6 +117,65 @@ const checks = [
   checks.push(
     ['Android: wake lock permission for the background timer', /android\.permission\.WAKE_LOCK/.test(manifest)],
     ['Android: New Architecture on for the background timer', !/^newArchEnabled\s*=\s*false/m.test(gradleProperties)],
+  );
+}
+
+// Push messages: the permission asked on Android 13+, the APNs entitlement, the Firebase pods'
+// linkage, the bell and the small icon of local notifications, the background handler.
+{
+  const appName = plistDir;
+  const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+  const entitlements = read(path.join(iosDir, appName, `${appName}.entitlements`));
+  const podProperties = JSON.parse(read(path.join(iosDir, 'Podfile.properties.json')) || '{}');
+  const pbxproj = read(path.join(iosDir, `${appName}.xcodeproj`, 'project.pbxproj'));
+  const resDir = path.join(scratch, 'android/app/src/main/res');
+  const launcherIcons = fs
+    .readdirSync(resDir)
+    .filter((dir) => dir.startsWith('mipmap'))
+    .flatMap((dir) =>
+      fs.readdirSync(path.join(resDir, dir)).filter((file) => /^ic_launcher\.(png|webp|xml)$/.test(file)),
+    );
+  const boot = fs.readFileSync(path.join(root, 'app/boot.ts'), 'utf8');
+  const entry = fs.readFileSync(path.join(root, 'index.ts'), 'utf8');
+  const firstImport = /^import\s+['"]([^'"]+)['"]/m.exec(entry)?.[1];
+  checks.push(
+    [
+      'Android: notification permission (asked at run time on Android 13+)',
+      /android\.permission\.POST_NOTIFICATIONS/.test(manifest),
+    ],
+    ['Android: the bell in res/raw', fs.existsSync(path.join(resDir, 'raw/bell.mp3'))],
+    ['Android: the small icon ic_launcher', launcherIcons.length > 0],
+    [
+      'iOS: aps-environment entitlement',
+      /<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/.test(entitlements),
+    ],
+    [
+      'iOS: dynamic frameworks, the linkage of the Firebase Swift packages',
+      podProperties['ios.useFrameworks'] === 'dynamic',
+    ],
+    [
+      'iOS: the bell in the app bundle',
+      fs.existsSync(path.join(iosDir, appName, 'bell.mp3')) && /bell\.mp3 in Resources/.test(pbxproj),
+    ],
+    ['iOS: remote-notification background mode', /<string>remote-notification<\/string>/.test(infoPlist)],
+    ['App: the entry module loads the boot module first', firstImport === './app/boot'],
+    [
+      'App: background messages registered at the top level of the boot module',
+      /^registerBackgroundMessages\(\);$/m.test(boot),
+    ],
+  );
+}
+
+// The bell plays in the foreground only; the compass explains its use of motion in Vietnamese.
+{
+  const motion = /<key>NSMotionUsageDescription<\/key>\s*<string>([^<]*)<\/string>/.exec(infoPlist)?.[1] ?? '';
+  checks.push(
+    [
+      'iOS: no audio background mode',
+      !/<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>audio<\/string>[\s\S]*?<\/array>/.test(infoPlist),
+    ],
+    ['Android: no media-playback service', !/AudioControlsService|FOREGROUND_SERVICE_MEDIA_PLAYBACK/.test(manifest)],
+    ['iOS: motion usage text in Vietnamese', /[ăâđêôơưàáạảãèéẹẻẽìíịỉĩòóọỏõùúụủũỳýỵỷỹ]/i.test(motion)],
   );
 }
 

@@ -1,0 +1,47 @@
+// Release settings shared by the app config and the Metro config (plain CommonJS: both load it
+// without a TypeScript step).
+
+/** The origin a bundle holds when none is set; keep in step with app/config.ts. */
+const DEV_SERVER_ORIGIN = 'http://127.0.0.1:8080';
+
+/** APP_RELEASE as people write it: 1, true, yes or on, in any case. */
+function isReleaseFlag(value) {
+  return /^(1|true|yes|on)$/i.test(String(value ?? '').trim());
+}
+
+/** The origin the bundle will hold for this setting, as app/config.ts reads it. */
+function bundledOrigin(setting) {
+  const value = String(setting ?? '').trim() || DEV_SERVER_ORIGIN;
+  return value.replace(/\/+$/, '');
+}
+
+/** Why an origin cannot go into a release build, or null when it can. */
+function releaseOriginProblem(origin) {
+  let url;
+  try {
+    url = new URL(origin);
+  } catch {
+    return 'is not an address';
+  }
+  if (url.protocol !== 'https:') return 'is not https://';
+  if (!url.hostname) return 'has no host';
+  if (url.username || url.password) return 'carries a user name or password';
+  if (url.origin.toLowerCase() !== origin.toLowerCase()) return 'is more than a scheme, a host and a port';
+  return null;
+}
+
+/** Throws when a release build would hold an origin that is not a plain https:// origin. */
+function checkReleaseOrigin(env) {
+  if (!isReleaseFlag(env.APP_RELEASE)) return;
+  const origin = bundledOrigin(env.EXPO_PUBLIC_SERVER_ORIGIN);
+  const problem = releaseOriginProblem(origin);
+  if (problem) {
+    // An origin with a password in it is not repeated in the message.
+    const named = /@/.test(origin) ? 'the origin' : `"${origin}"`;
+    throw new Error(
+      `A release build needs EXPO_PUBLIC_SERVER_ORIGIN set to an https:// origin with a host; ${named} ${problem}.`,
+    );
+  }
+}
+
+module.exports = { DEV_SERVER_ORIGIN, isReleaseFlag, bundledOrigin, releaseOriginProblem, checkReleaseOrigin };
