@@ -84,7 +84,7 @@ describe('card views', () => {
 
     dialog.update({ percentageUpload: 50 });
     expect(screen.getByTestId('answerDialog.progress.fill')).toHaveStyle({ width: 100 });
-    expect(screen.getByTestId('answerDialog.progress').props.accessibilityValue).toMatchObject({ now: 50 });
+    expect(screen.getByTestId('answerDialog.progress').props['aria-valuenow']).toBe(50);
 
     dialog.update({ percentageUpload: 100 });
     expect(screen.getByTestId('answerDialog.progress.fill')).toHaveStyle({ width: 200 });

@@ -22,10 +22,14 @@ export default function UploadProgress({ percentageUpload }: UploadProgressProps
       <View
         style={styles.bar}
         accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="Tiến độ tải lên"
-        accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
-        accessibilityLiveRegion="polite"
+        role="progressbar"
+        aria-label="Tiến độ tải lên"
+        // The aria props reach both the phones' screen readers and the browser.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={`${percent}%`}
+        aria-live="polite"
         testID="answerDialog.progress"
       >
         <View style={[styles.fill, { width: (BAR_WIDTH * percent) / 100 }]} testID="answerDialog.progress.fill" />

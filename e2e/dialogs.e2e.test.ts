@@ -1,0 +1,410 @@
+// The four answer dialogs in the web build against the local game server: each question is
+// taken on through the API, reached through the browser's emulated position, and answered
+// through the dialog. The camera is Chromium's fake device showing a QR code made here.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import QRCode from 'qrcode';
+
+import { launchBrowser, origin, resetServer } from './support/browser';
+
+type Position = { latitude: number; longitude: number };
+
+interface DevQuestion {
+  id: number;
+  event_id: number;
+  type: number;
+  lat: string;
+  lng: string;
+  correct_option: number | null;
+  code: string | null;
+}
+
+interface DevState {
+  events: { id: number; name: string; status: number }[];
+  teams: { id: number; event_id: number; uuid: string; token: string; questions: { id: number; status: number }[] }[];
+  questions: DevQuestion[];
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: any;
+  status: number;
+}
+
+const TEAM_CODE = 'HNX7K2';
+const GAME_NAME = 'Khám phá Hồ Gươm';
+const EVENT_PLACE: Position = { latitude: 21.0285, longitude: 105.8522 };
+// Seeded questions of the running game, found by their place.
+const PLACES = {
+  lake: { lat: '21.0279', lng: '105.8520' },
+  postOffice: { lat: '21.0262', lng: '105.8537' },
+  bridge: { lat: '21.0303', lng: '105.8527' },
+  temple: { lat: '21.0307', lng: '105.8524' },
+  cathedral: { lat: '21.0288', lng: '105.8490' },
+};
+const QR_TEXT = 'QV-THEHUC-0721';
+const ACCEPTED =
+  'Bạn đã trả lời câu hỏi thành công. Ban giám khảo sẽ chấm điểm, hãy nhanh chóng chinh phục thử thách khác.';
+
+const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dialogs-e2e-'));
+const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
+let browser: Browser;
+let photoFile: string;
+
+beforeAll(async () => {
+  const png = path.join(workDir, 'code.png');
+  await QRCode.toFile(png, QR_TEXT, { width: 360, margin: 4 });
+  const y4m = path.join(workDir, 'code.y4m');
+  // A white page with the code in the middle, as a phone's camera would see it.
+  execFileSync('ffmpeg', [
+    '-loglevel',
+    'error',
+    '-y',
+    '-loop',
+    '1',
+    '-i',
+    png,
+    '-t',
+    '2',
+    '-r',
+    '10',
+    '-vf',
+    'pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p',
+    y4m,
+  ]);
+  photoFile = path.join(workDir, 'photo.jpg');
+  execFileSync('ffmpeg', [
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=size=320x240',
+    '-frames:v',
+    '1',
+    photoFile,
+  ]);
+  browser = await launchBrowser([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${y4m}`,
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  fs.rmSync(workDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await resetServer();
+});
+
+/** Reads a value until it passes the check, or fails with the last one read. */
+async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!check(value)) {
+    if (Date.now() > deadline) throw new Error(`Still not there: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+async function getJson<T>(address: string): Promise<T> {
+  const response = await fetch(`${origin}${address}`);
+  return (await response.json()) as T;
+}
+
+async function ourGame() {
+  const state = await getJson<DevState>('/dev/state');
+  const event = state.events.find((entry) => entry.name === GAME_NAME && entry.status === 1);
+  const team = state.teams.find((entry) => entry.uuid === TEAM_CODE && entry.event_id === event?.id);
+  if (!event || !team) throw new Error('The seed has no running game for the team');
+  const at = (place: { lat: string; lng: string }) => {
+    const question = state.questions.find(
+      (entry) => entry.event_id === event.id && entry.lat === place.lat && entry.lng === place.lng,
+    );
+    if (!question) throw new Error(`The seed has no question at ${JSON.stringify(place)}`);
+    return question;
+  };
+  return { event, team, at };
+}
+
+async function questionStatus(teamId: number, questionId: number): Promise<number | undefined> {
+  const state = await getJson<DevState>('/dev/state');
+  return state.teams.find((entry) => entry.id === teamId)?.questions.find((entry) => entry.id === questionId)?.status;
+}
+
+/** Takes the question on as the team's phone would; the game screen adopts it as the playing one. */
+async function startQuestion(token: string, questionId: number): Promise<void> {
+  const response = await fetch(`${origin}/api/start-questions`, {
+    method: 'POST',
+    headers: { accessToken: token, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ question_id: questionId }),
+  });
+  const reply = (await response.json()) as { meta?: { success?: boolean } };
+  if (reply.meta?.success !== true) throw new Error(`Start refused: ${JSON.stringify(reply)}`);
+}
+
+/** Opens the app as a phone that joined the team before, and goes into the running game. */
+async function enterGame(): Promise<{ page: Page; context: BrowserContext; errors: Error[] }> {
+  const { event, team } = await ourGame();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'vi-VN',
+    permissions: ['geolocation', 'camera', 'microphone'],
+    geolocation: EVENT_PLACE,
+  });
+  const kept = {
+    history: JSON.stringify({
+      historyIds: [{ id: event.id, uuid: TEAM_CODE, teamId: team.id }],
+      historyEvents: [],
+      isBusy: false,
+    }),
+    _persist: JSON.stringify({ version: 5, rehydrated: true }),
+  };
+  await context.addInitScript((value) => {
+    if (!window.localStorage.getItem('root')) window.localStorage.setItem('root', value);
+  }, JSON.stringify(kept));
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(`${origin}/`);
+  await page.getByTestId(`home.event.${event.id}.detail`).first().click();
+  await page.getByRole('button', { name: 'Vào game' }).click();
+  await page.getByTestId('screen.GamePlay').waitFor();
+  return { page, context, errors };
+}
+
+/** Walks to the question until its dialog opens; each fix a little apart, so each one counts. */
+async function arriveAt(page: Page, context: BrowserContext, question: DevQuestion): Promise<void> {
+  const dialog = page.getByTestId(`answerDialog.${question.type}`);
+  for (let step = 0; step < 30; step += 1) {
+    await context.setGeolocation({
+      latitude: Number(question.lat) + (step % 2) * 0.000001,
+      longitude: Number(question.lng),
+    });
+    if (await dialog.isVisible()) return;
+    await page.waitForTimeout(500);
+  }
+  await dialog.waitFor({ timeout: 1000 });
+}
+
+async function snapshot(page: Page, name: string): Promise<void> {
+  if (screenshotDir) await page.screenshot({ path: path.join(screenshotDir, `dialog-${name}.png`) });
+}
+
+async function apiRequests(): Promise<LoggedRequest[]> {
+  return getJson<LoggedRequest[]>('/dev/requests');
+}
+
+/** Records every value the upload bar reports, from the moment it appears. */
+async function watchProgress(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as any).progressSeen = seen;
+    const read = () => {
+      const bar = document.querySelector('[data-testid="answerDialog.progress"]');
+      const value = bar?.getAttribute('aria-valuenow');
+      if (value !== null && value !== undefined && seen[seen.length - 1] !== Number(value)) seen.push(Number(value));
+    };
+    new MutationObserver(read).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+/** Slows the browser's uploads so that their progress shows in steps. */
+async function throttleUploads(page: Page, context: BrowserContext, bytesPerSecond: number): Promise<void> {
+  const session = await context.newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
+describe('text question', () => {
+  it.each([
+    {
+      verdict: 'wrong',
+      place: PLACES.postOffice,
+      text: 'Bưu điện Hà Nội nằm trên phố nào?',
+      choice: 2,
+      shows: 'Bạn đã trả lời sai! Nhiệm vụ thất bại!',
+      chosen: 'C.Lê Thái Tổ',
+      right: 'A.Đinh Tiên Hoàng',
+    },
+    {
+      verdict: 'right',
+      place: PLACES.lake,
+      text: 'Theo truyền thuyết, vua Lê Lợi đã trả gươm thần cho con vật nào?',
+      choice: 0,
+      shows: '+10 điểm',
+      chosen: 'A.Rùa Vàng',
+      right: null,
+    },
+  ])(
+    'shows the $verdict verdict for the option chosen',
+    async ({ verdict, place, text, choice, shows, chosen, right }) => {
+      const { team, at } = await ourGame();
+      const question = at(place);
+      await startQuestion(team.token, question.id);
+      const { page, context, errors } = await enterGame();
+
+      await arriveAt(page, context, question);
+      const dialog = page.getByTestId('answerDialog.0');
+      await dialog.getByText(text).waitFor();
+      await page.getByTestId(`answerDialog.option.${choice}`).click();
+      await snapshot(page, `text-before-${verdict}`);
+      await page.getByTestId('answerDialog.done').click();
+      await dialog.getByText(shows).waitFor();
+      expect(await page.getByTestId('answerDialog.chosen.row').textContent()).toBe(chosen);
+      expect(await page.getByTestId('answerDialog.right.row').count()).toBe(right === null ? 0 : 1);
+      if (right !== null) expect(await page.getByTestId('answerDialog.right.row').textContent()).toBe(right);
+      await snapshot(page, `text-${verdict}`);
+
+      const answers = (await apiRequests()).filter((entry) => entry.method === 'PUT' && /answer/.test(entry.path));
+      expect(answers.map((entry) => entry.body)).toEqual([
+        { question_id: String(question.id), answer: String(choice) },
+      ]);
+      expect(await questionStatus(team.id, question.id)).toBe(1);
+      await page.getByTestId('answerDialog.close').click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('QR question', () => {
+  it('answers with the code that the camera shows', async () => {
+    const { team, at } = await ourGame();
+    const bridge = at(PLACES.bridge);
+    await startQuestion(team.token, bridge.id);
+    const { page, context, errors } = await enterGame();
+
+    await arriveAt(page, context, bridge);
+    await snapshot(page, 'qr-before');
+    await page.getByRole('button', { name: 'Quét mã QR' }).click();
+    await page.getByText('Quét mã QR để hoàn thành nhiệm vụ').waitFor();
+    await snapshot(page, 'qr-scanner');
+    await page.getByTestId('answerDialog.1').getByText('+20 điểm').waitFor({ timeout: 20000 });
+    await page.getByTestId('scanCode').waitFor({ state: 'detached' });
+    await snapshot(page, 'qr-right');
+
+    const answers = (await apiRequests()).filter((entry) => entry.method === 'PUT' && /answer/.test(entry.path));
+    expect(answers.map((entry) => entry.body)).toEqual([{ question_id: bridge.id, answer: QR_TEXT }]);
+    expect(await questionStatus(team.id, bridge.id)).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('photo question', () => {
+  it('uploads the chosen picture as a photo and answers with the upload', async () => {
+    const { team, at } = await ourGame();
+    const temple = at(PLACES.temple);
+    await startQuestion(team.token, temple.id);
+    const { page, context, errors } = await enterGame();
+
+    await arriveAt(page, context, temple);
+    await snapshot(page, 'photo-before');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Chụp hình' }).click();
+    await (await chooser).setFiles(photoFile);
+    await page.getByTestId('answerDialog.2').getByText(ACCEPTED).waitFor();
+    await snapshot(page, 'photo-accepted');
+
+    const requests = await apiRequests();
+    const upload = requests.find((entry) => entry.path === '/api/upload');
+    expect(upload?.body.parts).toEqual([
+      expect.objectContaining({ name: 'file', filename: 'photo.jpg', contentType: 'image/jpg' }),
+      expect.objectContaining({ name: 'type', value: 'photo' }),
+    ]);
+    const answer = requests.find((entry) => entry.method === 'PUT' && /answer/.test(entry.path));
+    expect(answer?.body.question_id).toBe(temple.id);
+    expect(answer?.body.answer).toMatch(/^uploads\//);
+    expect(await questionStatus(team.id, temple.id)).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('video question', () => {
+  it('records through the camera, reviews, confirms and uploads with progress', async () => {
+    const { team, at } = await ourGame();
+    const cathedral = at(PLACES.cathedral);
+    await startQuestion(team.token, cathedral.id);
+    const { page, context, errors } = await enterGame();
+
+    await arriveAt(page, context, cathedral);
+    await snapshot(page, 'video-before');
+    await page.getByRole('button', { name: 'Quay video' }).click();
+    const stopwatch = page.getByTestId('takeVideo.stopwatch');
+    expect(await stopwatch.textContent()).toBe('00:00:00');
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="videoCamera.preview"]');
+      return video !== null && video.readyState >= 2;
+    });
+    await page.getByRole('button', { name: 'Bắt đầu quay' }).click();
+    await eventually(
+      () => stopwatch.textContent(),
+      (text) => text === '00:00:03',
+    );
+    await snapshot(page, 'video-recording');
+    await page.getByRole('button', { name: 'Dừng quay' }).click();
+
+    // The review plays the recording once and rests paused at its start.
+    const review = page.locator('[data-testid="videoPlayer.video"]');
+    await review.waitFor();
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer.video"]');
+      return video !== null && video.currentTime > 0.5;
+    });
+    await snapshot(page, 'video-review');
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer.video"]');
+        return video !== null && video.paused && video.currentTime === 0 && video.played.length > 0;
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+
+    await watchProgress(page);
+    await throttleUploads(page, context, 40 * 1024);
+    await page.getByRole('button', { name: 'Gửi video này' }).click();
+    await page.getByText('Đang tải câu trả lời tới máy chủ...').waitFor();
+    await snapshot(page, 'video-uploading');
+    await page.getByTestId('answerDialog.3').getByText(ACCEPTED).waitFor({ timeout: 30000 });
+    await snapshot(page, 'video-accepted');
+
+    const seen: number[] = await page.evaluate(() => (window as any).progressSeen);
+    // The bar grows in steps to full; the answer's reply then puts the count back to 0.
+    const growing = seen.slice(0, seen.indexOf(100) + 1);
+    expect(growing.some((value) => value > 0 && value < 100)).toBe(true);
+    expect(growing).toEqual([...growing].sort((a, b) => a - b));
+    const requests = await apiRequests();
+    const upload = requests.find((entry) => entry.path === '/api/upload');
+    expect(upload?.body.parts).toEqual([
+      expect.objectContaining({ name: 'file', filename: 'video.mp4', contentType: 'video/webm' }),
+      expect.objectContaining({ name: 'type', value: 'video' }),
+    ]);
+    expect(upload?.body.parts[0].size).toBeGreaterThan(1000);
+    const answer = requests.find((entry) => entry.method === 'PUT' && /answer/.test(entry.path));
+    expect(answer?.body).toEqual({ question_id: cathedral.id, answer: expect.stringMatching(/^uploads\//) });
+    expect(await questionStatus(team.id, cathedral.id)).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
