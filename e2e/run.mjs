@@ -6,7 +6,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium, installChromium } from './support/chromium.mjs';
+import { findChromium, findOnPath, installChromium } from './support/chromium.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 // E2E_WEB_ROOT lets two runs on one machine export side by side.
@@ -14,13 +14,17 @@ const webRoot = path.resolve(root, process.env.E2E_WEB_ROOT ?? 'dist-e2e');
 
 async function ensureChromium() {
   let chromium = findChromium();
-  if (chromium) return chromium;
+  if (chromium && findOnPath('ffmpeg')) return chromium;
   if (process.getuid?.() === 0) {
-    console.log("Chromium is missing: installing Debian's chromium package.");
+    console.log("Chromium or ffmpeg is missing: installing Debian's packages.");
     chromium = await installChromium();
   }
   if (!chromium) {
     console.error('Chromium not found: install it (sudo apt-get install chromium) or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  if (!findOnPath('ffmpeg')) {
+    console.error('ffmpeg not found: install it (sudo apt-get install ffmpeg).');
     process.exit(1);
   }
   return chromium;

@@ -52,9 +52,29 @@ export async function aptGetWaiting(args, { waitMs = 15 * 60 * 1000, pollMs = 50
   }
 }
 
-/** Installs Debian's chromium package (as root); resolves with its path, or undefined. */
+/** An executable of that name on the PATH, or undefined. */
+export function findOnPath(name) {
+  return (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .map((dir) => path.join(dir, name))
+    .find((file) => {
+      try {
+        fs.accessSync(file, fs.constants.X_OK);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+}
+
+/**
+ * Installs Debian's chromium package, and ffmpeg when it is missing too (the camera tests
+ * turn their QR pictures into a fake camera feed with it), as root; resolves with Chromium's
+ * path, or undefined.
+ */
 export async function installChromium(options) {
-  for (const args of [['update'], ['install', '-y', '--no-install-recommends', 'chromium']]) {
+  const packages = ['chromium', ...(findOnPath('ffmpeg') ? [] : ['ffmpeg'])];
+  for (const args of [['update'], ['install', '-y', '--no-install-recommends', ...packages]]) {
     const status = await aptGetWaiting(args, options);
     if (status !== 0) {
       console.error(`apt-get ${args[0]} failed (status ${status}).`);
