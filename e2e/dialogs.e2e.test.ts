@@ -384,6 +384,7 @@ describe('video question', () => {
     await watchProgress(page);
     await throttleUploads(page, context, 40 * 1024);
     await page.getByRole('button', { name: 'Gửi video này' }).click();
+    await page.getByTestId('takeVideo').waitFor({ state: 'detached' });
     await page.getByText('Đang tải câu trả lời tới máy chủ...').waitFor();
     await snapshot(page, 'video-uploading');
     await page.getByTestId('answerDialog.3').getByText(ACCEPTED).waitFor({ timeout: 30000 });

@@ -31,7 +31,10 @@ export function VideoCamera({ ref, style, testID }: VideoCameraProps) {
   useEffect(() => {
     let closed = false;
     let stream: MediaStream | null = null;
-    const request = navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: true });
+    // Pages not served from a secure origin have no mediaDevices: recording then fails, not the page.
+    const request = Promise.resolve().then(() =>
+      navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: true }),
+    );
     opening.current = request;
     request.then(
       (opened) => {
