@@ -1,6 +1,6 @@
 // The phone and web faces of the barcode scanner, on stand-ins for expo-camera and the
 // barcode reader.
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 
 const mockCameraView = jest.fn((_props: Record<string, unknown>) => null);
 const mockCamera = {
@@ -65,13 +65,31 @@ describe('camera permission on the phone', () => {
 });
 
 describe('the web face', () => {
-  it('points the barcode reader at the wasm copy that the web build serves, as it loads', () => {
-    jest.requireActual('./camera.web');
+  const web = jest.requireActual<typeof import('./camera.web')>('./camera.web');
+
+  it('loads the reader on first use, pointing it at the wasm copy that the web build serves', async () => {
+    expect(mockSetOverrides).not.toHaveBeenCalled();
+    mockCamera.getCameraPermissionsAsync.mockResolvedValue({ granted: false, status: 'denied' });
+    await expect(web.getCameraPermission()).resolves.toBe('denied');
+
     expect(mockSetOverrides).toHaveBeenCalledTimes(1);
     const { locateFile } = mockSetOverrides.mock.calls[0][0];
     expect(locateFile('zxing_reader.wasm', 'https://cdn.example/zxing/')).toBe('/wasm/zxing_reader.wasm');
     expect(locateFile('zxing_reader.js', 'https://cdn.example/zxing/')).toBe(
       'https://cdn.example/zxing/zxing_reader.js',
     );
+  });
+
+  it('shows the same QR camera once the reader has loaded', async () => {
+    const onScanned = jest.fn();
+    render(<web.BarcodeScanner onScanned={onScanned} testID="join.scanner" />);
+    await waitFor(() => expect(mockCameraView).toHaveBeenCalled());
+    expect(lastProps()).toMatchObject({
+      facing: 'back',
+      barcodeScannerSettings: { barcodeTypes: ['qr'] },
+      testID: 'join.scanner',
+    });
+    (lastProps().onBarcodeScanned as Read)({ type: 'qr', data: 'HNX7K2' });
+    expect(onScanned).toHaveBeenCalledWith('HNX7K2');
   });
 });
