@@ -11,7 +11,7 @@ export interface HomeHeaderProps {
 export default function HomeHeader({ onJoinGame }: HomeHeaderProps) {
   return (
     <View style={styles.row} testID="home.header">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lindovar" />
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quorvane" />
       <Pressable
         onPress={onJoinGame}
         style={styles.button}
