@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import serviceProvider from '../../app/navigation/serviceProvider';
 
 import { alertsFake } from '../../platform/fakes/alerts';
 import { cameraFake } from '../../platform/fakes/camera';
@@ -126,6 +128,17 @@ describe('scanned code', () => {
 });
 
 describe('camera access', () => {
+  it('runs the camera only while the join screen is on top', async () => {
+    const { navigation } = await openJoin();
+    expect(cameraFake.scanners.size).toBe(1);
+    act(() => serviceProvider.NavigatorService().navigate('DetailPage', { id: 1 }));
+    await navigation.waitFor('DetailPage');
+    await waitFor(() => expect(cameraFake.scanners.size).toBe(0));
+
+    act(() => serviceProvider.NavigatorService().goBack());
+    await waitFor(() => expect(cameraFake.scanners.size).toBe(1));
+  });
+
   it('asks for the camera on first open and shows the scanner once allowed', async () => {
     cameraFake.permission = 'undetermined';
     await openJoin();
