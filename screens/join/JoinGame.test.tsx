@@ -76,6 +76,16 @@ describe('typed code', () => {
 });
 
 describe('scanned code', () => {
+  it('works after a refused join again from the detail screen, which opened no dialog', async () => {
+    store.dispatch.event.updateJoinGameState({ isSuccess: false, message: 'Mã đội không hợp lệ' });
+    await openJoin({ isHaveContactButton: true, eventId: 3 });
+    expect(screen.queryByTestId('joinGame.refused')).toBeNull();
+    transport.replyJson(REFUSAL);
+    act(() => cameraFake.scan('HNX7K2'));
+    await settle();
+    expect(sentCodes()).toEqual(['HNX7K2']);
+  });
+
   it.each(['HNX7K2', ' https://example.org/a?b=1 ', 'é'])('sends %p unchanged as a scanned code', async (text) => {
     await openJoin();
     transport.replyJson(REFUSAL);
