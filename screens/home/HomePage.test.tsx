@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { makeEvent, makeNotification } from '../../test/factories';
+import { storageFake } from '../../platform/fakes/storage';
+import { makeEvent, makeNotification, persistedRoot } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
-import { setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
 import HomePage from './HomePage';
 import { TAB_IDLE_COLOR, TAB_SELECTED_COLOR, TAB_UNDERLINE_COLOR } from './HomeTab';
 
@@ -69,6 +70,23 @@ describe('HomePage', () => {
       expect(screen.getByTestId('home.tab.public.badge')).toHaveTextContent(badge);
       expect(tab.props.accessibilityLabel).toBe(`Đang diễn ra, ${count} sự kiện`);
     }
+  });
+
+  it('lists the notifications kept from the last run before any reload has answered', async () => {
+    storageFake.values.set(
+      'root',
+      persistedRoot({ notification: { all: [makeNotification({ title: 'Từ lần trước' })], isBusy: false } }),
+    );
+    const store = await createRestoredStore();
+    const releases = [transport.hold(), transport.hold(), transport.hold()];
+    await renderWithEverything('Home', HomePage, undefined, { store });
+
+    fireEvent.press(screen.getByTestId('home.tab.news'));
+
+    expect(await screen.findByText('Từ lần trước')).toBeTruthy();
+    expect(store.getState().notification.isBusy).toBe(true);
+    releases.forEach((release) => release({ body: {} }));
+    await waitFor(() => expect(store.getState().notification.isBusy).toBe(false));
   });
 
   describe('return to the foreground', () => {
