@@ -85,6 +85,10 @@ describe('card views', () => {
     dialog.update({ percentageUpload: 50 });
     expect(screen.getByTestId('answerDialog.progress.fill')).toHaveStyle({ width: 100 });
     expect(screen.getByTestId('answerDialog.progress').props['aria-valuenow']).toBe(50);
+    expect(screen.getByTestId('answerDialog.progress.announcement')).toHaveTextContent('Đã tải lên 50%');
+
+    dialog.update({ percentageUpload: 59 });
+    expect(screen.getByTestId('answerDialog.progress.announcement')).toHaveTextContent('Đã tải lên 50%');
 
     dialog.update({ percentageUpload: 100 });
     expect(screen.getByTestId('answerDialog.progress.fill')).toHaveStyle({ width: 200 });

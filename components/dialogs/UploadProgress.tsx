@@ -13,6 +13,11 @@ function clampedPercent(value: number): number {
   return Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
 }
 
+/** The progress read out to screen readers: 0, 10, 20 … 100. */
+export function announcedPercent(percent: number): number {
+  return Math.floor(percent / 10) * 10;
+}
+
 /** The upload view of the photo and video dialogs; the bar reports its value to screen readers. */
 export default function UploadProgress({ percentageUpload }: UploadProgressProps) {
   const percent = clampedPercent(percentageUpload);
@@ -29,11 +34,14 @@ export default function UploadProgress({ percentageUpload }: UploadProgressProps
         aria-valuemax={100}
         aria-valuenow={percent}
         aria-valuetext={`${percent}%`}
-        aria-live="polite"
         testID="answerDialog.progress"
       >
         <View style={[styles.fill, { width: (BAR_WIDTH * percent) / 100 }]} testID="answerDialog.progress.fill" />
       </View>
+      {/* Read out as it changes, in tens so that a fast upload does not flood the screen reader. */}
+      <Text style={styles.announcement} aria-live="polite" testID="answerDialog.progress.announcement">
+        {`Đã tải lên ${announcedPercent(percent)}%`}
+      </Text>
     </View>
   );
 }
@@ -54,6 +62,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: config.ui.primaryColor,
     overflow: 'hidden',
+  },
+  // Present for screen readers, invisible on screen.
+  announcement: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
   },
   fill: {
     height: '100%',
