@@ -5,7 +5,7 @@ import { CircleMarker, MapContainer, Marker } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import type { GameMapProps, MapCoordinate, MapMarkerProps, MapRegion } from './map.types';
-import { subscribe } from './webGeolocation';
+import { currentFix, subscribe } from './webGeolocation';
 
 import 'leaflet/dist/leaflet.css';
 
@@ -24,14 +24,19 @@ function zoomFor(region: MapRegion): number {
 /** The phone's position from the shared watcher, as the phone maps show it themselves. */
 function OwnPosition() {
   const [position, setPosition] = useState<MapCoordinate | null>(null);
-  useEffect(
-    () =>
-      subscribe(
-        ({ coords }) => setPosition({ latitude: coords.latitude, longitude: coords.longitude }),
-        () => {},
-      ),
-    [],
-  );
+  useEffect(() => {
+    let active = true;
+    const show = ({ coords }: { coords: MapCoordinate }) => {
+      if (active) setPosition({ latitude: coords.latitude, longitude: coords.longitude });
+    };
+    // The watcher reports only movement; a phone standing still is shown where it was last seen.
+    currentFix({ timeout: 15000, maximumAge: Infinity }).then(show, () => {});
+    const unsubscribe = subscribe(show, () => {});
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, []);
   if (!position) return null;
   return (
     <CircleMarker

@@ -1,10 +1,16 @@
 // The browser face of the tracker: one fix a second at most, the newest one kept.
-const mockWatch = { onFix: null as null | ((fix: unknown) => void), unsubscribed: 0 };
+const mockWatch = {
+  onFix: null as null | ((fix: unknown) => void),
+  unsubscribed: 0,
+  /** What the one-shot lookup of the last known position answers; by default it never does. */
+  lastKnown: () => new Promise<unknown>(() => {}),
+};
 jest.mock('./webGeolocation', () => ({
   subscribe: (onFix: (fix: unknown) => void) => {
     mockWatch.onFix = onFix;
     return () => void (mockWatch.unsubscribed += 1);
   },
+  currentFix: () => mockWatch.lastKnown(),
 }));
 
 const tracker = jest.requireActual<typeof import('./tracker.web')>('./tracker.web');
@@ -38,6 +44,16 @@ describe('tracker in the browser', () => {
     jest.advanceTimersByTime(5000);
     mockWatch.onFix!(at(4));
     expect(seen).toEqual([1, 3, 4]);
+  });
+
+  it('starts from the last known position, as the watcher reports only movement', async () => {
+    const seen: number[] = [];
+    mockWatch.lastKnown = () => Promise.resolve(at(7));
+    tracker.addListener('location', (fix) => void seen.push(fix.latitude));
+    await tracker.start();
+    await Promise.resolve();
+    expect(seen).toEqual([7]);
+    mockWatch.lastKnown = () => new Promise(() => {});
   });
 
   it('delivers nothing more once stopped', async () => {

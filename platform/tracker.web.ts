@@ -1,10 +1,11 @@
 import type { TrackerFix, TrackerOptions } from './tracker.types';
 import { createListenerSet } from './trackerListeners';
-import { subscribe } from './webGeolocation';
+import { currentFix, subscribe } from './webGeolocation';
 
 export type { TrackerEvent, TrackerFix, TrackerListeners, TrackerOptions, TrackerSubscription } from './tracker.types';
 
 const DEFAULT_INTERVAL_MS = 1000;
+const FIRST_FIX_TIMEOUT_MS = 15000;
 
 const listeners = createListenerSet();
 
@@ -46,6 +47,14 @@ export async function start(): Promise<void> {
   if (unsubscribe) return;
   unsubscribe = subscribe(
     ({ coords, timestamp }) => onFix({ latitude: coords.latitude, longitude: coords.longitude, timestamp }),
+    (error) => console.log('location', error),
+  );
+  // The shared watcher reports only movement: a phone standing still since an earlier
+  // subscription would send nothing, so the game starts from the last known position.
+  currentFix({ timeout: FIRST_FIX_TIMEOUT_MS, maximumAge: Infinity }).then(
+    ({ coords, timestamp }) => {
+      if (unsubscribe) onFix({ latitude: coords.latitude, longitude: coords.longitude, timestamp });
+    },
     (error) => console.log('location', error),
   );
   if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibilityChange);
