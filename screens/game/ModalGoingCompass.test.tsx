@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import serviceProvider from '../../app/navigation/serviceProvider';
 import { alertsFake } from '../../platform/fakes/alerts';
 import { makeQuestion } from '../../test/factories';
 import { TAKE_ON_MESSAGE } from './ModalGoingCompass';
@@ -87,6 +88,24 @@ describe('take-on dialog', () => {
     await flush(1000);
     expect(store.getState().team.questions[0].status).toBe(2);
     expect(await screen.findByTestId('answerDialog.0')).toBeTruthy();
+  });
+
+  it('for the question already being played it asks nothing and calls nothing', async () => {
+    const { navigation, question, store } = await openTakeOn(20, { latitude: 21.04, longitude: 105.85 });
+    act(() => alertsFake.press('OK'));
+    await navigation.waitFor('Compass');
+    act(() => serviceProvider.NavigatorService().goBack());
+    // The server lost the take-on: the question reads as not started again, yet it is the one played.
+    fireEvent.press(screen.getByTestId('footer.list'));
+    act(() => screen.getByTestId('list.questions').props.refreshControl.props.onRefresh());
+    await flush();
+    expect(store.getState().team.questions[0].status).toBe(0);
+    fireEvent.press(screen.getByTestId(`list.question.${question.id}`));
+    await flush();
+    fireEvent.press(screen.getByTestId('goingCompass.choose'));
+    expect(alertsFake.shown).toHaveLength(1);
+    expect(server.callsTo('/api/teams/question-active')).toHaveLength(1);
+    await navigation.waitFor('Compass');
   });
 
   it('closes on its close button', async () => {
