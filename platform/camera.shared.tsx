@@ -1,4 +1,4 @@
-import { Camera, CameraView, type BarcodeScanningResult, type PermissionResponse } from 'expo-camera';
+import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType, type PermissionResponse } from 'expo-camera';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { BarcodeScannerProps, CameraPermissionStatus } from './camera.types';
@@ -18,9 +18,26 @@ export async function requestCameraPermission(): Promise<CameraPermissionStatus>
   return toStatus(await Camera.requestCameraPermissionsAsync());
 }
 
-const QR_CODES = { barcodeTypes: ['qr' as const] };
+// Every kind the reader knows: which text is a team's code or a question's answer is the
+// server's call, not the camera's.
+export const ALL_BARCODE_TYPES: BarcodeType[] = [
+  'qr',
+  'aztec',
+  'datamatrix',
+  'pdf417',
+  'ean13',
+  'ean8',
+  'upc_a',
+  'upc_e',
+  'code39',
+  'code93',
+  'code128',
+  'codabar',
+  'itf14',
+];
+const ALL_CODES = { barcodeTypes: ALL_BARCODE_TYPES };
 
-/** The back camera, reading QR codes continuously; every read is reported with its text. */
+/** The back camera, reading codes of every kind continuously; every read is reported with its text. */
 export function BarcodeScanner({ onScanned, style, testID }: BarcodeScannerProps) {
   const latest = useRef(onScanned);
   useEffect(() => {
@@ -35,7 +52,7 @@ export function BarcodeScanner({ onScanned, style, testID }: BarcodeScannerProps
       testID={testID ?? 'camera.scanner'}
       facing="back"
       flash="on"
-      barcodeScannerSettings={QR_CODES}
+      barcodeScannerSettings={ALL_CODES}
       onBarcodeScanned={onBarcodeScanned}
     />
   );

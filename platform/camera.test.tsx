@@ -31,7 +31,7 @@ describe('BarcodeScanner on the phone', () => {
     expect(lastProps()).toMatchObject({
       facing: 'back',
       flash: 'on',
-      barcodeScannerSettings: { barcodeTypes: ['qr'] },
+      barcodeScannerSettings: { barcodeTypes: expect.arrayContaining(['qr', 'ean13', 'code128', 'datamatrix']) },
       style: { flex: 1 },
       testID: 'join.scanner',
     });
@@ -86,7 +86,7 @@ describe('the web face', () => {
     await waitFor(() => expect(mockCameraView).toHaveBeenCalled());
     expect(lastProps()).toMatchObject({
       facing: 'back',
-      barcodeScannerSettings: { barcodeTypes: ['qr'] },
+      barcodeScannerSettings: { barcodeTypes: expect.arrayContaining(['qr', 'ean13', 'code128', 'datamatrix']) },
       testID: 'join.scanner',
     });
     (lastProps().onBarcodeScanned as Read)({ type: 'qr', data: 'HNX7K2' });

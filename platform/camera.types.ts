@@ -5,7 +5,7 @@ import type { Faces } from './faces';
 
 export type CameraPermissionStatus = 'granted' | 'denied' | 'undetermined';
 
-/** A live camera preview that reports every barcode (QR) it reads, as its text. */
+/** A live camera preview that reports every barcode it reads, of any kind, as its text. */
 export interface BarcodeScannerProps {
   onScanned: (data: string) => void;
   style?: StyleProp<ViewStyle>;
