@@ -107,6 +107,11 @@ module.exports = defineConfig([
               importNames: ['Alert', 'Linking', 'Vibration'],
               message: 'Use platform/alerts, platform/linking or platform/vibration.',
             },
+            {
+              // The package root pulls every icon font's code into the start bundle.
+              name: '@expo/vector-icons',
+              message: "Import one icon set, e.g. '@expo/vector-icons/FontAwesome'.",
+            },
           ],
           patterns: nativeRestrictions.patterns,
         },
