@@ -108,12 +108,18 @@ module.exports = defineConfig([
               message: 'Use platform/alerts, platform/linking or platform/vibration.',
             },
             {
-              // The package root pulls every icon font's code into the start bundle.
+              // The package's glyph maps weigh more than the home screen's own code.
               name: '@expo/vector-icons',
-              message: "Import one icon set, e.g. '@expo/vector-icons/FontAwesome'.",
+              message: 'Use the icon sets of components/icons.',
             },
           ],
-          patterns: nativeRestrictions.patterns,
+          patterns: [
+            ...nativeRestrictions.patterns,
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: 'Use the icon sets of components/icons.',
+            },
+          ],
         },
       ],
       'no-restricted-syntax': ['error', ...lazyLoadsOf(nativeSources, usePlatform)],

@@ -3,11 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import MarkerIcon from './MarkerIcon';
 
 // The icon font loads asynchronously under Jest; a plain stand-in keeps the glyph's inputs visible.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('./icons', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    __esModule: true,
-    default: ({ name, size, color }: { name: string; size: number; color: string }) => (
+    Ionicons: ({ name, size, color }: { name: string; size: number; color: string }) => (
       <Text testID={`ionicons.${name}`} style={{ fontSize: size, color }}>
         {name}
       </Text>
