@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import AppCheckBox from '../AppCheckBox';
-import { optionLabel } from './answerRules';
+import { optionLabel, shownText } from './answerRules';
 
 export interface ChoiceRowProps {
   /** Position whose label the row shows ("A." …), or null for none. */
   labelPosition: number | null;
-  text: string | undefined;
+  /** The option's text as the server sent it. */
+  text: unknown;
   isChecked: boolean;
   rightAnswer?: boolean;
   /** Only the check box takes presses; rows of a verdict take none. */
@@ -16,17 +17,18 @@ export interface ChoiceRowProps {
 
 export default function ChoiceRow({ labelPosition, text, isChecked, rightAnswer, onCheck, testID }: ChoiceRowProps) {
   const label = optionLabel(labelPosition);
+  const shown = shownText(text);
   return (
     <View style={styles.row} testID={`${testID}.row`}>
       <AppCheckBox
         isChecked={isChecked}
         rightAnswer={rightAnswer}
         onPress={onCheck}
-        accessibilityLabel={['Chọn đáp án', label, text].filter(Boolean).join(' ')}
+        accessibilityLabel={['Chọn đáp án', label, shown].filter(Boolean).join(' ')}
         testID={testID}
       />
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <Text style={styles.text}>{text ?? ''}</Text>
+      <Text style={styles.text}>{shown}</Text>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pointsText } from './answerRules';
-import CheckCircle from './CheckCircle';
-import { PILL_GREY, TEXT_GREY } from './dialogColors';
+import { PILL_GREY } from './dialogColors';
+import SuccessNotice from './SuccessNotice';
 
 export interface CongratulationBlockProps {
   /** The points the question is worth, a number or a decimal text. */
@@ -11,25 +11,18 @@ export interface CongratulationBlockProps {
 
 export default function CongratulationBlock({ point }: CongratulationBlockProps) {
   return (
-    <View style={styles.block} testID="answerDialog.congratulation">
-      <CheckCircle />
-      <Text style={styles.text}>Chúc mừng đội bạn đã vượt qua thử thách. Đội của bạn được cộng thêm</Text>
+    <SuccessNotice
+      text="Chúc mừng đội bạn đã vượt qua thử thách. Đội của bạn được cộng thêm"
+      testID="answerDialog.congratulation"
+    >
       <View style={styles.pill}>
         <Text style={styles.points}>{pointsText(point)}</Text>
       </View>
-    </View>
+    </SuccessNotice>
   );
 }
 
 const styles = StyleSheet.create({
-  block: {
-    alignItems: 'center',
-  },
-  text: {
-    textAlign: 'center',
-    color: TEXT_GREY,
-    lineHeight: 22,
-  },
   pill: {
     height: 25,
     borderRadius: 5,

@@ -7,6 +7,12 @@ import type { Dispatch, RootState } from '../../store/createAppStore';
 import { createRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
 import { makeQuestion, makeSelectedEvent } from '../../test/factories';
 import ModalCameraMarker from './ModalCameraMarker';
+import {
+  ACCEPTED_TEXT as ACCEPTED,
+  openDialogInputs,
+  renderDialog as renderWith,
+  WRONG_TEXT as WRONG,
+} from './testing/renderDialog';
 import type { UploadDialogProps } from './types';
 
 const QUESTION = makeQuestion({
@@ -16,30 +22,14 @@ const QUESTION = makeQuestion({
   image: 'images/questions/5.png',
   point: 15,
 });
-const ACCEPTED =
-  'Bạn đã trả lời câu hỏi thành công. Ban giám khảo sẽ chấm điểm, hãy nhanh chóng chinh phục thử thách khác.';
-const WRONG = 'Bạn đã trả lời sai! Nhiệm vụ thất bại!';
-
 function renderDialog(overrides: Partial<UploadDialogProps> = {}) {
-  let current: UploadDialogProps = {
+  return renderWith(ModalCameraMarker, {
+    ...openDialogInputs(),
     question: QUESTION,
-    isVisible: true,
-    isBusy: false,
-    isCorrect: -1,
-    activeQuestionDuration: 0,
     percentageUpload: 0,
-    onBackDrop: jest.fn(),
     answerWithUploadFile: jest.fn(),
     ...overrides,
-  };
-  const view = render(<ModalCameraMarker {...current} />);
-  return {
-    props: current,
-    update(change: Partial<UploadDialogProps>) {
-      current = { ...current, ...change };
-      view.rerender(<ModalCameraMarker {...current} />);
-    },
-  };
+  });
 }
 
 describe('taking the photo', () => {

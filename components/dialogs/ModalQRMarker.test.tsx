@@ -4,6 +4,7 @@ import { cameraFake } from '../../platform/fakes/camera';
 import { makeQuestion } from '../../test/factories';
 import ModalQRMarker from './ModalQRMarker';
 import ModalScanCode, { type ModalScanCodeProps } from './ModalScanCode';
+import { openDialogInputs, renderDialog as renderWith, WRONG_TEXT as WRONG } from './testing/renderDialog';
 import type { CodeDialogProps } from './types';
 
 const QUESTION = makeQuestion({
@@ -15,24 +16,12 @@ const QUESTION = makeQuestion({
 });
 
 function renderDialog(overrides: Partial<CodeDialogProps> = {}) {
-  let current: CodeDialogProps = {
+  return renderWith(ModalQRMarker, {
+    ...openDialogInputs(),
     question: QUESTION,
-    isVisible: true,
-    isBusy: false,
-    isCorrect: -1,
-    activeQuestionDuration: 0,
-    onBackDrop: jest.fn(),
     answerQuestion: jest.fn(),
     ...overrides,
-  };
-  const view = render(<ModalQRMarker {...current} />);
-  return {
-    props: current,
-    update(change: Partial<CodeDialogProps>) {
-      current = { ...current, ...change };
-      view.rerender(<ModalQRMarker {...current} />);
-    },
-  };
+  });
 }
 
 async function openScanner() {
@@ -139,7 +128,6 @@ describe('dialog views', () => {
     expect(screen.queryByTestId('answerDialog.picture')).toBeNull();
   });
 
-  const WRONG = 'Bạn đã trả lời sai! Nhiệm vụ thất bại!';
   it.each([
     ['the points when right', 1, ['+20 điểm'], [QUESTION.question, 'Scan', WRONG]],
     ['the question and the wrong text when wrong', 0, [QUESTION.question, WRONG], ['Scan', '+20 điểm']],

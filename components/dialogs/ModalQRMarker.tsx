@@ -2,16 +2,14 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { verdictViewOf } from './answerRules';
+import AnswerPrompt from './AnswerPrompt';
 import CongratulationBlock from './CongratulationBlock';
-import CountdownRow from './CountdownRow';
 import DialogFrame from './DialogFrame';
 import { CARD_WIDTH } from './dialogSizes';
 import ModalScanCode from './ModalScanCode';
 import OutlineButton from './OutlineButton';
-import QuestionPicture from './QuestionPicture';
-import QuestionText from './QuestionText';
 import type { CodeDialogProps } from './types';
-import WrongText from './WrongText';
+import WrongVerdict from './WrongVerdict';
 
 /** The answer dialog of a QR question: the text of a scanned code is the answer. */
 export default function ModalQRMarker({
@@ -47,10 +45,7 @@ export default function ModalQRMarker({
       }
     >
       {view === 'question' ? (
-        <>
-          <CountdownRow activeQuestionDuration={activeQuestionDuration} />
-          <QuestionPicture image={question.image} fit="contain" />
-          <QuestionText text={question.question} />
+        <AnswerPrompt question={question} activeQuestionDuration={activeQuestionDuration} fit="contain">
           <OutlineButton
             title="Scan"
             accessibilityLabel="Quét mã QR"
@@ -58,15 +53,10 @@ export default function ModalQRMarker({
             style={styles.scan}
             testID="answerDialog.scan"
           />
-        </>
+        </AnswerPrompt>
       ) : null}
       {view === 'right' ? <CongratulationBlock point={question.point} /> : null}
-      {view === 'wrong' ? (
-        <>
-          <QuestionText text={question.question} />
-          <WrongText />
-        </>
-      ) : null}
+      {view === 'wrong' ? <WrongVerdict questionText={question.question} /> : null}
     </DialogFrame>
   );
 }

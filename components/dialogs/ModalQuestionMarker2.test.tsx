@@ -1,38 +1,22 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import config from '../../app/config';
 import { makeQuestion } from '../../test/factories';
 import { MODAL_HEIGHT } from './dialogSizes';
 import ModalQuestionMarker2 from './ModalQuestionMarker2';
+import { openDialogInputs, renderDialog as renderWith, WRONG_TEXT } from './testing/renderDialog';
 import type { ChoiceDialogProps } from './types';
 
 const OPTIONS = ['Rùa Vàng', 'Rồng xanh', 'Phượng hoàng', 'Kỳ lân'];
 
-function props(overrides: Partial<ChoiceDialogProps> = {}): ChoiceDialogProps {
-  return {
+function renderDialog(overrides: Partial<ChoiceDialogProps> = {}) {
+  return renderWith(ModalQuestionMarker2, {
+    ...openDialogInputs(),
     question: makeQuestion({ id: 7, options: OPTIONS, point: '10.00', question: 'Con vật nào?' }),
-    isVisible: true,
-    isBusy: false,
-    isCorrect: -1,
     correctAnswer: '',
-    activeQuestionDuration: 0,
-    onBackDrop: jest.fn(),
     answerQuestion: jest.fn(),
     ...overrides,
-  };
-}
-
-function renderDialog(overrides: Partial<ChoiceDialogProps> = {}) {
-  let current = props(overrides);
-  const view = render(<ModalQuestionMarker2 {...current} />);
-  return {
-    ...view,
-    props: current,
-    update(change: Partial<ChoiceDialogProps>) {
-      current = { ...current, ...change };
-      view.rerender(<ModalQuestionMarker2 {...current} />);
-    },
-  };
+  });
 }
 
 /** The label and text of a verdict row, as the player reads it. */
@@ -94,6 +78,22 @@ describe('choosing and sending', () => {
     expect(screen.queryAllByTestId(/^answerDialog\.option\./)).toHaveLength(0);
     fireEvent.press(screen.getByText('Hoàn thành'));
     expect(given.answerQuestion).toHaveBeenCalledWith({ question_id: '7', answer: '0' });
+  });
+
+  it('shows options and a question that are not texts as blanks, without breaking the dialog', () => {
+    const { props: given } = renderDialog({
+      question: makeQuestion({
+        id: 7,
+        question: { vi: 'Con vật nào?' } as unknown as string,
+        options: [{ text: 'Rùa' }, 1010, null] as unknown as string[],
+      }),
+    });
+    expect(rowText('answerDialog.option.0')).toBe('A.');
+    expect(rowText('answerDialog.option.1')).toBe('B. 1010');
+    expect(rowText('answerDialog.option.2')).toBe('C.');
+    fireEvent.press(screen.getByTestId('answerDialog.option.1'));
+    fireEvent.press(screen.getByText('Hoàn thành'));
+    expect(given.answerQuestion).toHaveBeenCalledWith({ question_id: '7', answer: '1' });
   });
 
   it('keeps the choice through a failed answer, so it can be sent again', () => {
@@ -192,7 +192,7 @@ describe('verdict views', () => {
     const dialog = answered(2);
     dialog.update({ isCorrect: 0, correctAnswer: 0 });
     expect(rowText('answerDialog.chosen')).toBe('C. Phượng hoàng');
-    expect(screen.getByText('Bạn đã trả lời sai! Nhiệm vụ thất bại!')).toBeTruthy();
+    expect(screen.getByText(WRONG_TEXT)).toBeTruthy();
     expect(rowText('answerDialog.right')).toBe('A. Rùa Vàng');
     const greenDot = within(screen.getByTestId('answerDialog.right')).getByTestId('checkbox.dot');
     expect(greenDot).toHaveStyle({ backgroundColor: 'rgb(59, 216, 156)' });

@@ -1,9 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { videoCameraFake } from '../../platform/fakes/videoCamera';
 import { videoPlayerFake } from '../../platform/fakes/videoPlayer';
 import { makeQuestion } from '../../test/factories';
 import ModalVideoMarker from './ModalVideoMarker';
+import {
+  ACCEPTED_TEXT as ACCEPTED,
+  openDialogInputs,
+  renderDialog as renderWith,
+  WRONG_TEXT as WRONG,
+} from './testing/renderDialog';
 import type { UploadDialogProps } from './types';
 
 const QUESTION = makeQuestion({
@@ -13,32 +19,17 @@ const QUESTION = makeQuestion({
   image: 'images/questions/4.png',
   point: 25,
 });
-const ACCEPTED =
-  'Bạn đã trả lời câu hỏi thành công. Ban giám khảo sẽ chấm điểm, hãy nhanh chóng chinh phục thử thách khác.';
-const WRONG = 'Bạn đã trả lời sai! Nhiệm vụ thất bại!';
 const FIRST = { uri: 'file:///cache/Camera/first.mp4', codec: 'avc1' };
 const SECOND = { uri: 'file:///cache/Camera/second.mov', codec: 'hvc1' };
 
 function renderDialog(overrides: Partial<UploadDialogProps> = {}) {
-  let current: UploadDialogProps = {
+  return renderWith(ModalVideoMarker, {
+    ...openDialogInputs(),
     question: QUESTION,
-    isVisible: true,
-    isBusy: false,
-    isCorrect: -1,
-    activeQuestionDuration: 0,
     percentageUpload: 0,
-    onBackDrop: jest.fn(),
     answerWithUploadFile: jest.fn(),
     ...overrides,
-  };
-  const view = render(<ModalVideoMarker {...current} />);
-  return {
-    props: current,
-    update(change: Partial<UploadDialogProps>) {
-      current = { ...current, ...change };
-      view.rerender(<ModalVideoMarker {...current} />);
-    },
-  };
+  });
 }
 
 const stopwatch = () => screen.getByTestId('takeVideo.stopwatch');

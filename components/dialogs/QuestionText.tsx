@@ -1,12 +1,15 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { shownText } from './answerRules';
+
 export interface QuestionTextProps {
-  text: string;
+  /** The record's question text, as the server sent it. */
+  text: unknown;
 }
 
 /** The question as the QR, photo and video dialogs show it. */
 export default function QuestionText({ text }: QuestionTextProps) {
-  return <Text style={styles.text}>{text}</Text>;
+  return <Text style={styles.text}>{shownText(text)}</Text>;
 }
 
 const styles = StyleSheet.create({

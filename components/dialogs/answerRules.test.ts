@@ -1,4 +1,4 @@
-import { optionLabel, pointsText, readPosition, uploadCardViewOf, verdictViewOf } from './answerRules';
+import { optionLabel, pointsText, readPosition, shownText, uploadCardViewOf, verdictViewOf } from './answerRules';
 
 describe('card views', () => {
   it.each([
@@ -56,5 +56,18 @@ describe('choices and points', () => {
     ['', '+0 điểm'],
   ])('a question worth %p gives %p', (point, text) => {
     expect(pointsText(point)).toBe(text);
+  });
+
+  it.each([
+    ['Rùa Vàng', 'Rùa Vàng'],
+    [' 1010 ', ' 1010 '],
+    [1802, '1802'],
+    [Number.NaN, ''],
+    [null, ''],
+    [undefined, ''],
+    [{ text: 'Rùa' }, ''],
+    [['Rùa'], ''],
+  ])('the server text %p shows as %p', (value, text) => {
+    expect(shownText(value)).toBe(text);
   });
 });

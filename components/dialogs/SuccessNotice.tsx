@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import CheckCircle from './CheckCircle';
+import { TEXT_GREY } from './dialogColors';
+
+export interface SuccessNoticeProps {
+  text: string;
+  testID: string;
+  /** Shown under the text, e.g. the points won. */
+  children?: ReactNode;
+}
+
+/** The green check and its grey message, shown for a right or accepted answer. */
+export default function SuccessNotice({ text, testID, children }: SuccessNoticeProps) {
+  return (
+    <View style={styles.block} testID={testID}>
+      <CheckCircle />
+      <Text style={styles.text}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    alignItems: 'center',
+  },
+  text: {
+    textAlign: 'center',
+    color: TEXT_GREY,
+    lineHeight: 22,
+  },
+});

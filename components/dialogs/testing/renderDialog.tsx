@@ -1,0 +1,32 @@
+// Renders an answer dialog with given inputs and lets a test change them, as the game screen would.
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+export const ACCEPTED_TEXT =
+  'Bạn đã trả lời câu hỏi thành công. Ban giám khảo sẽ chấm điểm, hãy nhanh chóng chinh phục thử thách khác.';
+export const WRONG_TEXT = 'Bạn đã trả lời sai! Nhiệm vụ thất bại!';
+
+/** The inputs every dialog takes before a verdict, with spies for its operations. */
+export function openDialogInputs() {
+  return {
+    isVisible: true,
+    isBusy: false,
+    isCorrect: -1,
+    activeQuestionDuration: 0,
+    onBackDrop: jest.fn(),
+  };
+}
+
+export function renderDialog<P extends object>(Dialog: ComponentType<P>, inputs: P) {
+  let current = inputs;
+  const view = render(<Dialog {...current} />);
+  return {
+    ...view,
+    /** The inputs of the first render, with their spies. */
+    props: inputs,
+    update(change: Partial<P>) {
+      current = { ...current, ...change };
+      view.rerender(<Dialog {...current} />);
+    },
+  };
+}
