@@ -105,7 +105,8 @@ describe('game screen: arrival at the question being played', () => {
   });
 
   it('does nothing more while its dialog is open, and reopens it after a close without answer', async () => {
-    await renderGame([playing()]);
+    const { store } = await renderGame([playing()]);
+    const resetAfterAnswer = jest.spyOn(store.dispatch.team, 'resetAfterAnswer');
     await fix(AT_SPOT);
     await screen.findByTestId('answerDialog.1');
     await fix(AT_SPOT);
@@ -115,6 +116,7 @@ describe('game screen: arrival at the question being played', () => {
     fireEvent.press(screen.getByTestId('answerDialog.close'));
     await flush();
     expect(screen.queryByTestId('answerDialog.1')).toBeNull();
+    expect(resetAfterAnswer).not.toHaveBeenCalled();
     await fix(AT_SPOT);
     expect(vibrationFake.vibrations).toEqual([500, 500]);
     expect(soundFake.plays).toBe(2);
@@ -149,6 +151,8 @@ describe('game screen: arrival at the question being played', () => {
 describe('game screen: closing an answered dialog', () => {
   async function answerAndClose(questions: QuestionRecord[]) {
     const utils = await renderGame(questions);
+    const finishGame = jest.spyOn(utils.store.dispatch.team, 'finishGame');
+    const resetAfterAnswer = jest.spyOn(utils.store.dispatch.team, 'resetAfterAnswer');
     await fix(AT_SPOT);
     await screen.findByTestId('answerDialog.1');
     // The answer reply: the played question answered, a verdict in place.
@@ -162,12 +166,17 @@ describe('game screen: closing an answered dialog', () => {
     });
     fireEvent.press(screen.getByTestId('answerDialog.close'));
     await flush(10);
-    return utils;
+    return { ...utils, finishGame, resetAfterAnswer };
   }
 
   it('finishes the game after the last answer', async () => {
-    const { store, navigation } = await answerAndClose([makeQuestion({ status: 3 }), playing()]);
+    const { store, navigation, finishGame, resetAfterAnswer } = await answerAndClose([
+      makeQuestion({ status: 3 }),
+      playing(),
+    ]);
     expect(server.callsTo('/api/teams/finish-game')).toHaveLength(1);
+    // The finish check runs before the answer state is reset.
+    expect(finishGame.mock.invocationCallOrder[0]).toBeLessThan(resetAfterAnswer.mock.invocationCallOrder[0]);
     expect(store.getState().team.is_correct).toBe(-1);
     await navigation.waitFor('FinishGame');
   });

@@ -105,8 +105,8 @@ describe('question list: countdown end', () => {
   });
 
   it('goes on when another question is open, and refetches after the server has the expiry', async () => {
-    const question = playing({ duration: 2000 });
-    const { store } = await openList([makeQuestion({ status: 0 }), question]);
+    const other = makeQuestion({ status: 0 });
+    const { store } = await openList([other, playing({ duration: 2000 })]);
     await flush(2000);
     expect(store.getState().team.questions[1].status).toBe(3);
     expect(store.getState().team.activeQuestionDuration).toBe(0);
@@ -114,6 +114,10 @@ describe('question list: countdown end', () => {
     expect(server.callsTo('/api/teams/finish-game')).toEqual([]);
     const paths = server.calls.map((call) => call.path);
     expect(paths.lastIndexOf('/api/teams/questions')).toBeGreaterThan(paths.indexOf('/api/teams/question-expired'));
+    // The expired question is no longer the one played: another can be taken on.
+    fireEvent.press(screen.getByTestId(`list.question.${other.id}`));
+    await flush();
+    expect(screen.getByTestId('goingCompass')).toBeTruthy();
   });
 
   it('shows a game notice instead of the toast in the background', async () => {

@@ -68,11 +68,13 @@ describe('take-on dialog', () => {
   });
 
   it('away from the spot: opens the compass for the question', async () => {
-    const { navigation, question } = await openTakeOn(20, { latitude: 21.04, longitude: 105.85 });
+    const { navigation, question, store } = await openTakeOn(20, { latitude: 21.04, longitude: 105.85 });
     act(() => alertsFake.press('OK'));
     await navigation.waitFor('Compass');
     expect(navigation.current()?.params).toMatchObject({ question: { id: question.id } });
     expect(server.callsTo('/api/start-questions')).toEqual([]);
+    // Without a start reply the phone alone marks it as being answered.
+    expect(store.getState().team.questions[0].status).toBe(2);
   });
 
   it('a radius of 0 has no 1 m floor here: half a metre away leads to the compass', async () => {
