@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { WHITE } from '../../app/constants';
 import BackButton from '../../components/BackButton';
+import BannerFade from './BannerFade';
 import ContactPill from './ContactPill';
 import { onContact } from './onContact';
 
@@ -13,8 +13,6 @@ export interface BannerProps {
   contact_type: string | null | undefined;
   onBack: () => void;
 }
-
-const FADE = ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'] as const;
 
 function Banner({ image, contact, contact_type, onBack }: BannerProps) {
   const { width } = useWindowDimensions();
@@ -39,7 +37,7 @@ function Banner({ image, contact, contact_type, onBack }: BannerProps) {
         </Pressable>
         <ContactPill onPress={contactAdmin} />
       </View>
-      <LinearGradient colors={FADE} style={styles.fade} pointerEvents="none" />
+      <BannerFade />
     </View>
   );
 }
@@ -57,12 +55,5 @@ const styles = StyleSheet.create({
   },
   back: {
     padding: 16,
-  },
-  fade: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 30,
   },
 });

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import config from '../../app/config';
+import { isJoinable } from '../home/isJoinable';
+import LocationLine from '../home/LocationLine';
 import EventStatusPill from './EventStatusPill';
 import TimeBox from './TimeBox';
-
-const pin = require('../../assets/images/location.png');
 
 export interface DetailHeaderProps {
   title: string | null | undefined;
@@ -16,23 +16,17 @@ export interface DetailHeaderProps {
   onPlaying: () => void;
 }
 
-/** Games not yet started or being played can be entered. */
-const canEnter = (status: unknown) => status === 0 || status === 1;
-
 function DetailHeader({ title, location, status, startTime, endTime, onPlaying }: DetailHeaderProps) {
   return (
     <View style={styles.container} testID="detail.header">
       <View style={styles.topRow}>
         <View style={styles.left}>
           <Text style={styles.title}>{title}</Text>
-          <View style={styles.locationRow}>
-            <Image source={pin} style={styles.pin} />
-            <Text style={styles.location}>{location}</Text>
-          </View>
+          <LocationLine location={location ?? ''} />
         </View>
         <View style={styles.right}>
           {typeof status === 'number' ? <EventStatusPill status={status} /> : null}
-          {canEnter(status) ? (
+          {isJoinable(status) ? (
             <Pressable
               onPress={onPlaying}
               style={styles.play}
@@ -73,21 +67,6 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 22,
     color: '#212121',
-  },
-  locationRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    marginTop: 6,
-  },
-  pin: {
-    width: 15,
-    height: 15,
-    marginTop: 2,
-    marginRight: 4,
-  },
-  location: {
-    flex: 1,
-    color: 'rgb(99, 110, 114)',
   },
   play: {
     marginTop: 12,

@@ -15,6 +15,7 @@ import Banner from './Banner';
 import DetailDescription from './DetailDescription';
 import DetailHeader from './DetailHeader';
 import { joinedEntry } from './joinedEntry';
+import { textOf } from './textOf';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetailPage'>;
 
@@ -25,8 +26,6 @@ function eventOf(reply: unknown): Partial<EventRecord> | null {
   const data = isRecord(reply) && isRecord(reply.result) ? reply.result.data : undefined;
   return isRecord(data) ? (data as Partial<EventRecord>) : null;
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export default function DetailPage({ route, navigation }: Props) {
   // Read once: a change of the route's parameters does not refetch. `isHistory` is kept,
@@ -105,15 +104,15 @@ export default function DetailPage({ route, navigation }: Props) {
         />
         <View style={styles.body}>
           <DetailHeader
-            title={text(selectedEvent.name)}
-            location={text(selectedEvent.location)}
+            title={textOf(selectedEvent.name)}
+            location={textOf(selectedEvent.location)}
             status={typeof selectedEvent.status === 'number' ? selectedEvent.status : null}
-            startTime={text(selectedEvent.start_time)}
-            endTime={text(selectedEvent.end_time)}
+            startTime={textOf(selectedEvent.start_time)}
+            endTime={textOf(selectedEvent.end_time)}
             onPlaying={onPlaying}
           />
           <View style={styles.gap} />
-          <DetailDescription description={text(selectedEvent.description)} />
+          <DetailDescription description={textOf(selectedEvent.description)} />
         </View>
       </ScrollView>
     </View>

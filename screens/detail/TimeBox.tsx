@@ -1,24 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { splitDateTime } from './splitDateTime';
+import { formatDatePart, timePart } from './dateTimeParts';
 
 export interface TimeBoxProps {
   title: string;
   /** The server's "date time" text. */
-  value: string | null | undefined;
+  value: unknown;
   testID: string;
 }
 
+/** One of the two outlined boxes of an event's start or end: its time above its day-month-year. */
 export default function TimeBox({ title, value, testID }: TimeBoxProps) {
-  const { time, date } = splitDateTime(value);
   return (
     <View style={styles.box} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.time} testID={`${testID}.time`}>
-        {time}
+        {timePart(value)}
       </Text>
       <Text style={styles.date} testID={`${testID}.date`}>
-        {date}
+        {formatDatePart(value, 'DD-MM-YYYY')}
       </Text>
     </View>
   );
@@ -31,6 +31,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgb(223, 230, 233)',
     borderRadius: 8,
     padding: 12,
+    backgroundColor: 'white',
   },
   title: {
     color: 'rgb(99, 110, 114)',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-const pin = require('../../assets/images/location.png');
+import LocationLine from './LocationLine';
 
 export const CARD_ROW_HEIGHT = 200;
 
@@ -36,12 +36,7 @@ export default function EventCardFrame({
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
-          <View style={styles.locationRow}>
-            <Image source={pin} style={styles.pin} />
-            <Text style={styles.location} numberOfLines={wrapLocation ? undefined : 1}>
-              {location}
-            </Text>
-          </View>
+          <LocationLine location={location} numberOfLines={wrapLocation ? undefined : 1} />
           <View style={styles.bottomRow}>
             <Text style={styles.date}>{dateText}</Text>
             {action}
@@ -94,20 +89,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: '600',
     color: '#212121',
-  },
-  locationRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    marginTop: 6,
-  },
-  pin: {
-    width: 15,
-    height: 15,
-    marginRight: 4,
-  },
-  location: {
-    flex: 1,
-    color: 'rgb(99, 110, 114)',
   },
   bottomRow: {
     flexDirection: 'row',

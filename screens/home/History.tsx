@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { EventRecord } from '../../api/types';
 import type { Dispatch, RootState } from '../../store/createAppStore';
 import { eventKey } from './eventKey';
 import HistoryCard from './HistoryCard';
+import RefreshableList from './RefreshableList';
 import { useOpenDetail } from './useOpenDetail';
 
 export default function History() {
@@ -22,29 +23,14 @@ export default function History() {
   );
 
   return (
-    <FlatList
+    <RefreshableList
       data={events}
       keyExtractor={eventKey}
       renderItem={renderItem}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={isBusy} onRefresh={reload} />}
-      ListFooterComponent={events.length === 0 ? <Text style={styles.empty}>Bạn chưa tham gia sự kiện nào</Text> : null}
+      isBusy={isBusy}
+      onRefresh={reload}
+      emptyText="Bạn chưa tham gia sự kiện nào"
       testID="home.historyList"
     />
   );
 }
-
-const styles = StyleSheet.create({
-  list: {
-    flex: 1,
-  },
-  content: {
-    paddingBottom: 20,
-  },
-  empty: {
-    textAlign: 'center',
-    marginTop: 24,
-    color: 'rgb(99, 110, 114)',
-  },
-});

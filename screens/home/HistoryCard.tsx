@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { EventRecord } from '../../api/types';
 import EventCardFrame from './EventCardFrame';
 import { formatEventDate } from './formatEventDate';
+import { isJoinable } from './isJoinable';
 import { shortLocation } from './shortLocation';
 
 const placeholder = require('../../assets/images/general.png');
@@ -11,11 +12,6 @@ const placeholder = require('../../assets/images/general.png');
 export interface HistoryCardProps {
   event: EventRecord;
   onOpen: (id: number) => void;
-}
-
-/** A game can still be joined while it has not ended. */
-export function isJoinable(status: unknown): boolean {
-  return status === 0 || status === 1;
 }
 
 function HistoryCard({ event, onOpen }: HistoryCardProps) {

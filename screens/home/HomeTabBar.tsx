@@ -11,36 +11,33 @@ export interface HomeTabBarProps {
   onSelect: (position: number) => void;
 }
 
+// In the order of the pages; only the public events carry a badge.
+const TABS = [
+  { label: 'Đang diễn ra', testID: 'home.tab.public', hasBadge: true },
+  { label: 'Lịch sử', testID: 'home.tab.history', hasBadge: false },
+  { label: 'Tin tức', testID: 'home.tab.news', hasBadge: false },
+];
+
 function HomeTabBar({ index, onSelect }: HomeTabBarProps) {
   const eventCount = useSelector((state: RootState) => state.event.all.length);
   const badge = badgeText(eventCount);
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID="home.tabBar">
-      <HomeTab
-        label="Đang diễn ra"
-        position={0}
-        isSelected={index === 0}
-        badge={badge}
-        accessibilityLabel={badge ? `Đang diễn ra, ${eventCount} sự kiện` : 'Đang diễn ra'}
-        testID="home.tab.public"
-        onSelect={onSelect}
-      />
-      <HomeTab
-        label="Lịch sử"
-        position={1}
-        isSelected={index === 1}
-        accessibilityLabel="Lịch sử"
-        testID="home.tab.history"
-        onSelect={onSelect}
-      />
-      <HomeTab
-        label="Tin tức"
-        position={2}
-        isSelected={index === 2}
-        accessibilityLabel="Tin tức"
-        testID="home.tab.news"
-        onSelect={onSelect}
-      />
+      {TABS.map(({ label, testID, hasBadge }, position) => {
+        const tabBadge = hasBadge ? badge : null;
+        return (
+          <HomeTab
+            key={testID}
+            label={label}
+            position={position}
+            isSelected={index === position}
+            badge={tabBadge}
+            accessibilityLabel={tabBadge ? `${label}, ${eventCount} sự kiện` : label}
+            testID={testID}
+            onSelect={onSelect}
+          />
+        );
+      })}
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { NotificationRecord } from '../../api/types';
 import type { Dispatch, RootState } from '../../store/createAppStore';
 import NotificationCard from './NotificationCard';
+import RefreshableList from './RefreshableList';
 import { useOpenDetail } from './useOpenDetail';
 
 // Notifications carry no id of their own.
@@ -27,16 +28,15 @@ export default function Notification() {
   );
 
   return (
-    <FlatList
+    <RefreshableList
       data={notifications}
       keyExtractor={notificationKey}
       renderItem={renderItem}
+      isBusy={isBusy}
+      onRefresh={reload}
+      emptyText="Bạn chưa có thông báo nào"
       style={styles.list}
       contentContainerStyle={[styles.content, { width }]}
-      refreshControl={<RefreshControl refreshing={isBusy} onRefresh={reload} />}
-      ListFooterComponent={
-        notifications.length === 0 ? <Text style={styles.empty}>Bạn chưa có thông báo nào</Text> : null
-      }
       testID="home.notificationList"
     />
   );
@@ -44,16 +44,9 @@ export default function Notification() {
 
 const styles = StyleSheet.create({
   list: {
-    flex: 1,
     backgroundColor: 'rgb(250, 251, 252)',
   },
   content: {
     alignItems: 'center',
-    paddingBottom: 20,
-  },
-  empty: {
-    textAlign: 'center',
-    marginTop: 24,
-    color: 'rgb(99, 110, 114)',
   },
 });

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { EventRecord } from '../../api/types';
 import type { Dispatch, RootState } from '../../store/createAppStore';
 import { eventKey } from './eventKey';
 import PublicEventItem from './PublicEventItem';
+import RefreshableList from './RefreshableList';
 import { useOpenDetail } from './useOpenDetail';
 
 export default function PublicEvent() {
@@ -22,23 +23,13 @@ export default function PublicEvent() {
   );
 
   return (
-    <FlatList
+    <RefreshableList
       data={events}
       keyExtractor={eventKey}
       renderItem={renderItem}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={isBusy} onRefresh={reload} />}
+      isBusy={isBusy}
+      onRefresh={reload}
       testID="home.publicList"
     />
   );
 }
-
-const styles = StyleSheet.create({
-  list: {
-    flex: 1,
-  },
-  content: {
-    paddingBottom: 20,
-  },
-});

@@ -6,17 +6,30 @@ import BackButton from '../../components/BackButton';
 export interface CornerBackButtonProps {
   onPress: () => void;
   testID: string;
+  accessibilityLabel?: string;
+  /** Distance of the touch area from the left edge. */
+  left?: number;
+  /** Space around the arrow inside the touch area. */
+  space?: number;
 }
 
-/** The white back arrow in the top left corner of a full-screen picture page. */
-export default function CornerBackButton({ onPress, testID }: CornerBackButtonProps) {
+const TOP = Platform.OS === 'ios' ? 28 : 8;
+
+/** The white back arrow in the top left corner of a picture, below the status bar. */
+export default function CornerBackButton({
+  onPress,
+  testID,
+  accessibilityLabel = 'Quay lại',
+  left = 8,
+  space = 8,
+}: CornerBackButtonProps) {
   return (
     <Pressable
       onPress={onPress}
-      style={styles.button}
-      hitSlop={8}
+      style={[styles.button, { left, padding: space }]}
+      hitSlop={12}
       accessibilityRole="button"
-      accessibilityLabel="Quay lại"
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       <BackButton color={WHITE} />
@@ -27,8 +40,6 @@ export default function CornerBackButton({ onPress, testID }: CornerBackButtonPr
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    top: Platform.OS === 'ios' ? 28 : 8,
-    left: 8,
-    padding: 8,
+    top: TOP,
   },
 });

@@ -64,6 +64,27 @@ describe('the crown rule', () => {
   });
 });
 
+describe('a join reply with odd members', () => {
+  it('draws what it can read and skips the rest, without failing', async () => {
+    const selected = makeSelectedEvent({
+      event: { name: { vi: 'Kho báu' } as never, start_time: null as never, description: null as never },
+      team: {
+        name: 7 as never,
+        members: [null, 'Bình', member('Chi', 'Đội trưởng'), { name: { first: 'Dũng' }, avatar: null }] as never,
+      },
+    });
+    await openTeam(selected);
+
+    const shown = screen.getAllByTestId('teamDetail.member');
+    expect(shown).toHaveLength(2);
+    expect(within(shown[0]).getByText('Chi')).toBeTruthy();
+    expect(within(shown[0]).getByTestId('teamDetail.member.crown')).toBeTruthy();
+    expect(within(shown[1]).getByTestId('teamDetail.member.avatar').props.source).toEqual({ uri: config.baseUrl });
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByTestId('teamDetail.start.date')).toHaveTextContent('', { exact: true });
+  });
+});
+
 describe('the event', () => {
   it('shows its title, place and the time and day of its start and end', async () => {
     await openTeam(

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import config from '../../app/config';
@@ -8,10 +8,12 @@ import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import { unsubscribeFromTopic } from '../../platform/push';
 import type { RootState } from '../../store/createAppStore';
+import { textOf } from '../detail/textOf';
 import DetailJoinGameBanner from './DetailJoinGameBanner';
 import DetailJoinGameDescription from './DetailJoinGameDescription';
 import DetailJoinGameHeader from './DetailJoinGameHeader';
 import DetailJoinGameTeam from './DetailJoinGameTeam';
+import WideButton from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetailJoinGame'>;
 
@@ -38,22 +40,21 @@ export default function DetailJoinGame({ navigation }: Props) {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <DetailJoinGameBanner onBack={onBack} />
         <DetailJoinGameHeader
-          title={event.name}
-          location={event.location}
-          startTime={event.start_time}
-          endTime={event.end_time}
+          title={textOf(event.name)}
+          location={textOf(event.location)}
+          startTime={textOf(event.start_time)}
+          endTime={textOf(event.end_time)}
         />
-        <DetailJoinGameDescription description={event.description} />
+        <DetailJoinGameDescription description={textOf(event.description)} />
         <DetailJoinGameTeam team={team} />
-        <Pressable
+        <WideButton
+          label="Tiếp tục"
           onPress={() => navigation.navigate(ScreenNames.Ready)}
+          fill={config.ui.primaryColor}
+          textColor="white"
           style={styles.continue}
-          accessibilityRole="button"
-          accessibilityLabel="Tiếp tục"
           testID="teamDetail.continue"
-        >
-          <Text style={styles.continueText}>Tiếp tục</Text>
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );
@@ -71,17 +72,6 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
   },
   continue: {
-    alignSelf: 'center',
-    width: '70%',
     marginTop: 24,
-    paddingVertical: 12,
-    borderRadius: 24,
-    alignItems: 'center',
-    backgroundColor: config.ui.primaryColor,
-  },
-  continueText: {
-    color: 'white',
-    fontSize: 16,
-    fontWeight: '600',
   },
 });

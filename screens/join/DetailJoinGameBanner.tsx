@@ -1,9 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { WHITE } from '../../app/constants';
 import { getLayout } from '../../app/layout';
-import BackButton from '../../components/BackButton';
+import BannerFade from '../detail/BannerFade';
+import CornerBackButton from './CornerBackButton';
 
 const city = require('../../assets/images/city.jpg');
 const { deviceWidth } = getLayout();
@@ -12,17 +11,14 @@ export default function DetailJoinGameBanner({ onBack }: { onBack: () => void })
   return (
     <View style={styles.banner}>
       <Image source={city} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
-      <Pressable
+      <CornerBackButton
         onPress={onBack}
-        style={styles.back}
-        hitSlop={12}
-        accessibilityRole="button"
+        left={16}
+        space={0}
         accessibilityLabel="Quay lại trang chủ"
         testID="teamDetail.back"
-      >
-        <BackButton color={WHITE} />
-      </Pressable>
-      <LinearGradient colors={['rgba(255,255,255,0)', 'rgba(255,255,255,1)']} style={styles.fade} />
+      />
+      <BannerFade />
     </View>
   );
 }
@@ -35,18 +31,5 @@ const styles = StyleSheet.create({
   picture: {
     width: '100%',
     height: '100%',
-  },
-  back: {
-    position: 'absolute',
-    top: Platform.OS === 'ios' ? 28 : 8,
-    left: 16,
-    padding: 4,
-  },
-  fade: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 30,
   },
 });

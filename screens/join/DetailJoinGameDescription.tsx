@@ -22,7 +22,7 @@ export default function DetailJoinGameDescription({ description }: { description
       </View>
       <Collapsible collapsed={isCollapsed} renderChildrenCollapsed={false}>
         <Text style={styles.description} testID="teamDetail.description">
-          {typeof description === 'string' ? description : ''}
+          {description}
         </Text>
       </Collapsible>
     </View>

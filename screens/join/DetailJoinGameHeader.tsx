@@ -1,9 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import config from '../../app/config';
-import EventTimeBox from './EventTimeBox';
-
-const pin = require('../../assets/images/location.png');
+import TimeBox from '../detail/TimeBox';
+import LocationLine from '../home/LocationLine';
 
 export interface DetailJoinGameHeaderProps {
   title: string;
@@ -17,14 +16,11 @@ export default function DetailJoinGameHeader({ title, location, startTime, endTi
     <View>
       <View style={styles.titleArea}>
         <Text style={styles.title}>{title}</Text>
-        <View style={styles.locationRow}>
-          <Image source={pin} style={styles.pin} resizeMode="contain" />
-          <Text style={styles.location}>{location}</Text>
-        </View>
+        <LocationLine location={location} style={styles.locationLine} />
       </View>
       <View style={styles.times}>
-        <EventTimeBox title="Bắt đầu" dateTime={startTime} testID="teamDetail.start" />
-        <EventTimeBox title="Kết thúc" dateTime={endTime} testID="teamDetail.end" />
+        <TimeBox title="Bắt đầu" value={startTime} testID="teamDetail.start" />
+        <TimeBox title="Kết thúc" value={endTime} testID="teamDetail.end" />
       </View>
     </View>
   );
@@ -40,20 +36,8 @@ const styles = StyleSheet.create({
     fontSize: 22,
     color: '#222222',
   },
-  locationRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
+  locationLine: {
     marginTop: 8,
-  },
-  pin: {
-    width: 15,
-    height: 15,
-    marginTop: 2,
-    marginRight: 6,
-  },
-  location: {
-    flex: 1,
-    color: '#555555',
   },
   times: {
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { TeamMember } from '../../api/types';
 import config from '../../app/config';
+import { textOf } from '../detail/textOf';
 import { isCaptain } from './isCaptain';
 
 const crown = require('../../assets/images/crown.png');
@@ -13,7 +14,7 @@ function DetailJoinGameMember({ member }: { member: TeamMember }) {
     <View style={styles.member} testID="teamDetail.member">
       <View style={styles.pictureArea}>
         <Image
-          source={{ uri: `${config.baseUrl}${member.avatar ?? ''}` }}
+          source={{ uri: `${config.baseUrl}${textOf(member.avatar)}` }}
           style={styles.avatar}
           accessibilityIgnoresInvertColors
           testID="teamDetail.member.avatar"
@@ -23,7 +24,7 @@ function DetailJoinGameMember({ member }: { member: TeamMember }) {
         ) : null}
       </View>
       <Text style={styles.name} numberOfLines={2}>
-        {member.name}
+        {textOf(member.name)}
       </Text>
     </View>
   );

@@ -1,19 +1,25 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TeamRecord } from '../../api/types';
+import { isRecord } from '../../api/records';
+import type { TeamMember, TeamRecord } from '../../api/types';
 import config from '../../app/config';
+import { textOf } from '../detail/textOf';
 import DetailJoinGameMember from './DetailJoinGameMember';
 
+// A member the server sent as anything but a record has nothing to draw.
+const membersOf = (team: TeamRecord): TeamMember[] =>
+  Array.isArray(team.members) ? team.members.filter(isRecord) : [];
+
 export default function DetailJoinGameTeam({ team }: { team: TeamRecord }) {
-  const members = Array.isArray(team.members) ? team.members : [];
+  const members = membersOf(team);
   return (
     <View style={styles.section}>
       <Text style={styles.title}>
-        Thành viên nhóm <Text style={styles.teamName}>{team.name}</Text>
+        Thành viên nhóm <Text style={styles.teamName}>{textOf(team.name)}</Text>
       </Text>
       <View style={styles.members}>
         {members.map((member, index) => (
-          <DetailJoinGameMember key={`${index}-${member.name}`} member={member} />
+          <DetailJoinGameMember key={`${index}-${textOf(member.name)}`} member={member} />
         ))}
       </View>
     </View>

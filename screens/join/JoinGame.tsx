@@ -10,12 +10,12 @@ import CustomLoading from '../../components/CustomLoading';
 import Layout from '../../components/Layout';
 import type { Dispatch, RootState } from '../../store/createAppStore';
 import { onContact as contactOrganiser } from '../detail/onContact';
-import ContactButton from './ContactButton';
 import JoinCodeField from './JoinCodeField';
 import JoinScanner from './JoinScanner';
 import RatioView from './RatioView';
 import RefusedScanDialog from './RefusedScanDialog';
 import ScannerFrame from './ScannerFrame';
+import WideButton from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'JoinGame'>;
 
@@ -92,7 +92,16 @@ export default function JoinGame({ navigation, route }: Props) {
           </ScannerFrame>
           <Text style={styles.hint}>Hoặc nhập mã để vào game</Text>
           <JoinCodeField onFulfill={handlerOnFulfill} />
-          {isHaveContactButton ? <ContactButton onPress={onContact} /> : null}
+          {isHaveContactButton ? (
+            <WideButton
+              label="Liên hệ để lấy mã game"
+              onPress={onContact}
+              fill={config.ui.primaryColor}
+              textColor="white"
+              style={styles.contact}
+              testID="joinGame.contact"
+            />
+          ) : null}
         </ScrollView>
         <RefusedScanDialog
           isVisible={!isJoinGameSuccessfully && isUsingQRCode}
@@ -125,11 +134,14 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     left: 16,
-    padding: 4,
   },
   logo: {
     width: '40%',
     height: 30,
+  },
+  contact: {
+    marginTop: 28,
+    marginBottom: 16,
   },
   hint: {
     marginVertical: 12,

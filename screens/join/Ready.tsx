@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { ImageBackground, StyleSheet, Text } from 'react-native';
 import { useStore } from 'react-redux';
 
 import config from '../../app/config';
@@ -9,6 +9,7 @@ import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/navigation/serviceProvider';
 import type { RootState } from '../../store/createAppStore';
 import CornerBackButton from './CornerBackButton';
+import WideButton from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Ready'>;
 
@@ -31,15 +32,13 @@ export default function Ready({ navigation }: Props) {
     <ImageBackground source={background} style={styles.screen} resizeMode="cover" testID="screen.Ready">
       <CornerBackButton onPress={() => navigation.goBack()} testID="ready.back" />
       <Text style={styles.title}>Bạn đã sẵn sàng ?</Text>
-      <Pressable
+      <WideButton
+        label="Tiếp tục"
         onPress={onContinue}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="Tiếp tục"
+        fill="white"
+        textColor={config.ui.primaryColor}
         testID="ready.continue"
-      >
-        <Text style={styles.buttonText}>Tiếp tục</Text>
-      </Pressable>
+      />
     </ImageBackground>
   );
 }
@@ -55,17 +54,5 @@ const styles = StyleSheet.create({
     fontSize: 32,
     fontWeight: '600',
     color: 'white',
-  },
-  button: {
-    width: '70%',
-    paddingVertical: 14,
-    borderRadius: 28,
-    alignItems: 'center',
-    backgroundColor: 'white',
-  },
-  buttonText: {
-    fontSize: 16,
-    fontWeight: '600',
-    color: config.ui.primaryColor,
   },
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import config from '../../app/config';
@@ -7,8 +7,9 @@ import { getLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import type { RootState } from '../../store/createAppStore';
+import { formatDatePart, timePart } from '../detail/dateTimeParts';
 import CornerBackButton from './CornerBackButton';
-import { formatDatePart, timePart } from './dateTimeParts';
+import WideButton from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Waiting'>;
 
@@ -16,6 +17,7 @@ const waiting = require('../../assets/images/waiting.png');
 const { deviceWidth } = getLayout();
 const OUTER = deviceWidth / 1.7;
 const INNER = OUTER - 30;
+const DARK_GREY = '#555555';
 
 /** Until the organiser starts the game; the app's root moves the player on from here. */
 export default function Waiting({ navigation }: Props) {
@@ -40,15 +42,14 @@ export default function Waiting({ navigation }: Props) {
         </View>
       </View>
       <Text style={styles.signal}>Và có hiệu lệnh bắt đầu của Game Controller</Text>
-      <Pressable
+      <WideButton
+        label="Quay lại trang chủ"
         onPress={goHome}
+        fill="white"
+        textColor={DARK_GREY}
         style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="Quay lại trang chủ"
         testID="waiting.home"
-      >
-        <Text style={styles.buttonText}>Quay lại trang chủ</Text>
-      </Pressable>
+      />
     </ImageBackground>
   );
 }
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
   date: {
     marginTop: 8,
     fontSize: 20,
-    color: '#555555',
+    color: DARK_GREY,
   },
   signal: {
     marginTop: deviceWidth / 10,
@@ -100,16 +101,6 @@ const styles = StyleSheet.create({
     color: 'white',
   },
   button: {
-    width: '70%',
     marginTop: 24,
-    paddingVertical: 14,
-    borderRadius: 28,
-    alignItems: 'center',
-    backgroundColor: 'white',
-  },
-  buttonText: {
-    fontSize: 16,
-    fontWeight: '600',
-    color: '#555555',
   },
 });

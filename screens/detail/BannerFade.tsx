@@ -1,0 +1,19 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+
+const FADE = ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'] as const;
+
+/** The band along a banner's bottom edge that fades its picture into the white page. */
+export default function BannerFade() {
+  return <LinearGradient colors={FADE} style={styles.fade} pointerEvents="none" testID="banner.fade" />;
+}
+
+const styles = StyleSheet.create({
+  fade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 30,
+  },
+});

@@ -1,0 +1,20 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/vi';
+
+import { textOf } from './textOf';
+
+/** The time of a "date time" text: what lies between its first and second space, unchanged. */
+export function timePart(dateTime: unknown): string {
+  return textOf(dateTime).split(' ')[1] ?? '';
+}
+
+/**
+ * The date of a "date time" text (before its first space) in `pattern`, with Vietnamese
+ * month names; the empty text when there is none or it cannot be read.
+ */
+export function formatDatePart(dateTime: unknown, pattern: string): string {
+  const datePart = textOf(dateTime).split(' ')[0];
+  if (datePart === '') return '';
+  const date = dayjs(datePart);
+  return date.isValid() ? date.locale('vi').format(pattern) : '';
+}

@@ -1,0 +1,40 @@
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+const pin = require('../../assets/images/location.png');
+
+export interface LocationLineProps {
+  location: string;
+  /** Lines the address may take; unlimited when absent. */
+  numberOfLines?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The location pin followed by an event's address in dark grey, the pin level with its first line. */
+export default function LocationLine({ location, numberOfLines, style }: LocationLineProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <Image source={pin} style={styles.pin} resizeMode="contain" />
+      <Text style={styles.location} numberOfLines={numberOfLines}>
+        {location}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: 6,
+  },
+  pin: {
+    width: 15,
+    height: 15,
+    marginTop: 2,
+    marginRight: 4,
+  },
+  location: {
+    flex: 1,
+    color: 'rgb(99, 110, 114)',
+  },
+});
