@@ -67,6 +67,22 @@ describe('scanning a code', () => {
     expect(screen.getByTestId('scanCode')).toBeTruthy();
   });
 
+  it('takes a read again in a scanner opened after a failed answer', async () => {
+    const dialog = renderDialog();
+    await openScanner();
+    act(() => cameraFake.scan('QV-THEHUC-0721'));
+    // The answer call failed: the busy flag comes and goes and no verdict arrives.
+    dialog.update({ isBusy: true });
+    dialog.update({ isBusy: false });
+
+    await openScanner();
+    act(() => cameraFake.scan('QV-THEHUC-0722'));
+
+    expect(dialog.props.answerQuestion).toHaveBeenCalledTimes(2);
+    expect(dialog.props.answerQuestion).toHaveBeenLastCalledWith({ question_id: 12, answer: 'QV-THEHUC-0722' });
+    expect(screen.queryByTestId('scanCode')).toBeNull();
+  });
+
   it('returns to the question view through the back arrow without sending', async () => {
     const { props } = renderDialog();
     await openScanner();

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { videoCameraFake } from '../../platform/fakes/videoCamera';
 import { videoPlayerFake } from '../../platform/fakes/videoPlayer';
 import { makeQuestion } from '../../test/factories';
 import ModalVideoMarker from './ModalVideoMarker';
+import TakeVideo from './TakeVideo';
 import {
   ACCEPTED_TEXT as ACCEPTED,
   openDialogInputs,
@@ -137,11 +138,16 @@ describe('review', () => {
     expect(videoPlayerFake.seeks).toBe(1);
     expect(videoPlayerFake.paused).toBe(true);
     expect(videoPlayerFake.uri).toBe(FIRST.uri);
+
+    // The review of the next recording plays again.
+    fireEvent.press(screen.getByTestId('takeVideo.retake'));
+    await recordAndStop(SECOND);
+    expect(videoPlayerFake.uri).toBe(SECOND.uri);
+    expect(videoPlayerFake.paused).toBe(false);
   });
 
-  it('sends the newest recording after a retake, closing the screen first', async () => {
-    const order: string[] = [];
-    const answerWithUploadFile = jest.fn(() => order.push(screen.queryByTestId('takeVideo') ? 'open' : 'closed'));
+  it('sends the newest recording after a retake', async () => {
+    const answerWithUploadFile = jest.fn();
     renderDialog({ answerWithUploadFile });
     openRecorder();
     await recordAndStop(FIRST);
@@ -158,6 +164,21 @@ describe('review', () => {
       isVideo: true,
     });
     expect(screen.queryByTestId('takeVideo')).toBeNull();
+  });
+
+  it('closes the screen before it sends the recording', async () => {
+    const steps: string[] = [];
+    render(
+      <TakeVideo
+        isVisible
+        questionId={45}
+        onClose={() => steps.push('close')}
+        answerWithUploadFile={(payload) => steps.push(`send ${payload.uri}`)}
+      />,
+    );
+    await recordAndStop(FIRST);
+    fireEvent.press(screen.getByTestId('takeVideo.confirm'));
+    expect(steps).toEqual(['close', `send ${FIRST.uri}`]);
   });
 
   it('sends an empty codec when the camera names none, and offers the same recording after a failed upload', async () => {
