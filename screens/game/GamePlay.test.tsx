@@ -8,10 +8,18 @@ import { trackerFake } from '../../platform/fakes/tracker';
 import { vibrationFake } from '../../platform/fakes/vibration';
 import { makeQuestion } from '../../test/factories';
 import { GAME_TRACKING } from './gameTracking';
-import { setupGameServer } from './testing/gameServer';
-import { AT_SPOT, EVENT_ID, FAR, fix, flush, playing, renderGame as renderGameWith } from './testing/renderGame';
+import {
+  AT_SPOT,
+  EVENT_ID,
+  FAR,
+  fix,
+  flush,
+  playing,
+  renderGame as renderGameWith,
+  setupGameTest,
+} from './testing/renderGame';
 
-const server = setupGameServer();
+const server = setupGameTest();
 const renderGame = (questions: QuestionRecord[]) => renderGameWith(server, questions);
 
 /** The handler the screen registers for the hardware back key. */
@@ -23,16 +31,6 @@ function captureBackKey(): () => boolean | null | undefined {
   });
   return () => handler?.();
 }
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('game screen: mount and leave', () => {
   it('fetches the questions and tracks every second and metre once interactions are done', async () => {

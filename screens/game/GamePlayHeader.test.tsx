@@ -2,20 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeQuestion } from '../../test/factories';
 import GamePlayHeader from './GamePlayHeader';
-import { setupGameServer } from './testing/gameServer';
-import { flush, renderGame } from './testing/renderGame';
+import { flush, renderGame, setupGameTest } from './testing/renderGame';
 
-const server = setupGameServer();
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const server = setupGameTest();
 
 describe('game header', () => {
   it('ends the game once when its countdown reaches zero, to the second', async () => {

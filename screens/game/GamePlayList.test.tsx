@@ -7,10 +7,9 @@ import { toastFake } from '../../platform/fakes/toast';
 import { trackerFake } from '../../platform/fakes/tracker';
 import { makeQuestion } from '../../test/factories';
 import { awardedPoints, questionPoints } from './QuestionCard';
-import { setupGameServer } from './testing/gameServer';
-import { AT_SPOT, FAR, fix, flush, playing, renderGame } from './testing/renderGame';
+import { AT_SPOT, FAR, fix, flush, playing, renderGame, setupGameTest } from './testing/renderGame';
 
-const server = setupGameServer();
+const server = setupGameTest();
 
 async function openList(questions: QuestionRecord[]) {
   const utils = await renderGame(server, questions);
@@ -18,16 +17,6 @@ async function openList(questions: QuestionRecord[]) {
   await flush();
   return utils;
 }
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('question list: cards', () => {
   it.each([

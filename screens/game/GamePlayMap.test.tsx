@@ -3,20 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { mapFake } from '../../platform/fakes/map';
 import { toastFake } from '../../platform/fakes/toast';
 import { makeQuestion } from '../../test/factories';
-import { setupGameServer } from './testing/gameServer';
-import { flush, playing, renderGame } from './testing/renderGame';
+import { flush, playing, renderGame, setupGameTest } from './testing/renderGame';
 
-const server = setupGameServer();
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const server = setupGameTest();
 
 describe('game map', () => {
   it('is placed on the event with a span of 0.1 degree and shows only the questions still to do', async () => {

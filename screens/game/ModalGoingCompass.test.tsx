@@ -4,20 +4,9 @@ import serviceProvider from '../../app/navigation/serviceProvider';
 import { alertsFake } from '../../platform/fakes/alerts';
 import { makeQuestion } from '../../test/factories';
 import { TAKE_ON_MESSAGE } from './ModalGoingCompass';
-import { setupGameServer } from './testing/gameServer';
-import { AT_SPOT, fix, flush, renderGame, SPOT } from './testing/renderGame';
+import { AT_SPOT, fix, flush, renderGame, SPOT, setupGameTest } from './testing/renderGame';
 
-const server = setupGameServer();
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const server = setupGameTest();
 
 /** The game with one question not yet taken on, its take-on dialog open. */
 async function openTakeOn(radius: number, position?: { latitude: number; longitude: number }) {

@@ -7,12 +7,29 @@ import { makeHistoryEntry, makeQuestion, makeSelectedEvent } from '../../../test
 import { renderWithEverything } from '../../../test/renderWithEverything';
 import { createRestoredStore } from '../../../test/renderWithStore';
 import GamePlay from '../GamePlay';
-import type { GameServer } from './gameServer';
+import { setupGameServer, type GameServer } from './gameServer';
 
 export const EVENT_ID = 70;
 export const SPOT = { lat: '21.0300', lng: '105.8500' };
 export const FAR = { latitude: 21.05, longitude: 105.85 };
 export const AT_SPOT = { latitude: 21.03, longitude: 105.85 };
+
+/**
+ * The scripted server and fake timers for each test of the game screen; the screen's logged
+ * failures stay out of the output.
+ */
+export function setupGameTest(): GameServer {
+  const server = setupGameServer();
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return server;
+}
 
 /** Lets fake time pass, with the replies and updates it brings. */
 export async function flush(ms = 0) {
