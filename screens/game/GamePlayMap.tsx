@@ -1,12 +1,11 @@
-import { FontAwesome } from '../../components/icons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import config from '../../app/config';
 import { GameMap, MapMarker, type MapRegion, type MapType } from '../../platform/map';
 import type { RootState } from '../../store/createAppStore';
 import type { GameHandlers } from './gameHandlers';
+import MapButton from './MapButton';
 import QuestionMarker from './QuestionMarker';
 import { useAdoptAnsweringQuestion } from './useAdoptAnsweringQuestion';
 import { useQuestionTap } from './useQuestionTap';
@@ -65,25 +64,23 @@ export default function GamePlayMap(props: GamePlayMapProps) {
         })}
       </GameMap>
       {playingQuestion !== -1 ? (
-        <Pressable
-          style={[styles.roundButton, styles.compassButton]}
+        <MapButton
+          icon="compass"
+          iconSize={26}
+          side="right"
           onPress={onOpenCompass}
-          accessibilityRole="button"
           accessibilityLabel="Mở la bàn"
           testID="map.compass"
-        >
-          <FontAwesome name="compass" size={26} color={config.ui.secondaryColor} />
-        </Pressable>
+        />
       ) : null}
-      <Pressable
-        style={[styles.roundButton, styles.mapTypeButton]}
+      <MapButton
+        icon="map"
+        iconSize={18}
+        side="left"
         onPress={onChangeMapType}
-        accessibilityRole="button"
         accessibilityLabel="Đổi kiểu bản đồ"
         testID="map.type"
-      >
-        <FontAwesome name="map" size={18} color={config.ui.secondaryColor} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -91,21 +88,4 @@ export default function GamePlayMap(props: GamePlayMapProps) {
 const styles = StyleSheet.create({
   container: { flex: 1 },
   eventIcon: { width: 40, height: 40 },
-  roundButton: {
-    position: 'absolute',
-    top: 80,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: 'black',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
-  compassButton: { right: 8 },
-  mapTypeButton: { left: 8 },
 });

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import config from '../../app/config';
+import { FontAwesome, type FontAwesomeGlyph } from '../../components/icons';
+
+export interface MapButtonProps {
+  icon: FontAwesomeGlyph;
+  iconSize: number;
+  /** The corner it floats in, 80 points from the top and 8 from that side. */
+  side: 'left' | 'right';
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID: string;
+}
+
+/** A round white button floating over the map. */
+export default function MapButton({ icon, iconSize, side, onPress, accessibilityLabel, testID }: MapButtonProps) {
+  return (
+    <Pressable
+      style={[styles.button, { [side]: 8 }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <FontAwesome name={icon} size={iconSize} color={config.ui.secondaryColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    top: 80,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: 'black',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+});
