@@ -9,8 +9,8 @@ import { makeQuestion, makeSelectedEvent } from '../../test/factories';
 import ModalCameraMarker from './ModalCameraMarker';
 import {
   ACCEPTED_TEXT as ACCEPTED,
-  openDialogInputs,
   renderDialog as renderWith,
+  uploadDialogInputs,
   WRONG_TEXT as WRONG,
 } from './testing/renderDialog';
 import type { UploadDialogProps } from './types';
@@ -22,14 +22,9 @@ const QUESTION = makeQuestion({
   image: 'images/questions/5.png',
   point: 15,
 });
+
 function renderDialog(overrides: Partial<UploadDialogProps> = {}) {
-  return renderWith(ModalCameraMarker, {
-    ...openDialogInputs(),
-    question: QUESTION,
-    percentageUpload: 0,
-    answerWithUploadFile: jest.fn(),
-    ...overrides,
-  });
+  return renderWith(ModalCameraMarker, { ...uploadDialogInputs(QUESTION), ...overrides });
 }
 
 describe('taking the photo', () => {

@@ -7,8 +7,8 @@ import ModalVideoMarker from './ModalVideoMarker';
 import TakeVideo from './TakeVideo';
 import {
   ACCEPTED_TEXT as ACCEPTED,
-  openDialogInputs,
   renderDialog as renderWith,
+  uploadDialogInputs,
   WRONG_TEXT as WRONG,
 } from './testing/renderDialog';
 import type { UploadDialogProps } from './types';
@@ -24,13 +24,7 @@ const FIRST = { uri: 'file:///cache/Camera/first.mp4', codec: 'avc1' };
 const SECOND = { uri: 'file:///cache/Camera/second.mov', codec: 'hvc1' };
 
 function renderDialog(overrides: Partial<UploadDialogProps> = {}) {
-  return renderWith(ModalVideoMarker, {
-    ...openDialogInputs(),
-    question: QUESTION,
-    percentageUpload: 0,
-    answerWithUploadFile: jest.fn(),
-    ...overrides,
-  });
+  return renderWith(ModalVideoMarker, { ...uploadDialogInputs(QUESTION), ...overrides });
 }
 
 const stopwatch = () => screen.getByTestId('takeVideo.stopwatch');

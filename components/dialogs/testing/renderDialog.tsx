@@ -2,6 +2,9 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import type { QuestionRecord } from '../../../api/types';
+import type { UploadDialogProps } from '../types';
+
 export const ACCEPTED_TEXT =
   'Bạn đã trả lời câu hỏi thành công. Ban giám khảo sẽ chấm điểm, hãy nhanh chóng chinh phục thử thách khác.';
 export const WRONG_TEXT = 'Bạn đã trả lời sai! Nhiệm vụ thất bại!';
@@ -15,6 +18,11 @@ export function openDialogInputs() {
     activeQuestionDuration: 0,
     onBackDrop: jest.fn(),
   };
+}
+
+/** The inputs of a photo or video dialog before its upload. */
+export function uploadDialogInputs(question: QuestionRecord): UploadDialogProps {
+  return { ...openDialogInputs(), question, percentageUpload: 0, answerWithUploadFile: jest.fn() };
 }
 
 export function renderDialog<P extends object>(Dialog: ComponentType<P>, inputs: P) {
