@@ -144,4 +144,52 @@ describe('tracker on the phone', () => {
     await tracker.stop();
     expect(mockLocation.stopLocationUpdatesAsync).toHaveBeenCalledWith(tracker.LOCATION_TASK);
   });
+
+  describe('with a start and a stop under way at once', () => {
+    /** Updates that run from the end of a start to the end of a stop; the start waits for `release`. */
+    function updatesBehindGate() {
+      const updates = { running: false, release: () => {} };
+      const gate = new Promise<void>((resolve) => (updates.release = resolve));
+      mockLocation.startLocationUpdatesAsync.mockImplementation(async () => {
+        await gate;
+        updates.running = true;
+      });
+      // The OS answers this question slowly, later than a start that follows.
+      mockLocation.hasStartedLocationUpdatesAsync.mockImplementation(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return updates.running;
+      });
+      mockLocation.stopLocationUpdatesAsync.mockImplementation(async () => void (updates.running = false));
+      return updates;
+    }
+
+    afterEach(() => {
+      mockLocation.startLocationUpdatesAsync.mockImplementation(async () => {});
+      mockLocation.hasStartedLocationUpdatesAsync.mockImplementation(async () => true);
+      mockLocation.stopLocationUpdatesAsync.mockImplementation(async () => {});
+    });
+
+    it('a stop during the start leaves the updates stopped', async () => {
+      const updates = updatesBehindGate();
+      tracker.configure(GAME_OPTIONS);
+      const starting = tracker.start();
+      const stopping = tracker.stop();
+      // The start finishes only after the OS could have answered that nothing runs yet.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      updates.release();
+      await Promise.all([starting, stopping]);
+      expect(updates.running).toBe(false);
+    });
+
+    it('a start during the stop leaves the updates running', async () => {
+      const updates = updatesBehindGate();
+      tracker.configure(GAME_OPTIONS);
+      updates.release();
+      await tracker.start();
+      const stopping = tracker.stop();
+      const starting = tracker.start();
+      await Promise.all([stopping, starting]);
+      expect(updates.running).toBe(true);
+    });
+  });
 });

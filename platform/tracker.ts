@@ -57,13 +57,19 @@ function onAppStateChange(state: AppStateStatus): void {
   else if (state === 'active') listeners.emit('foreground');
 }
 
-async function startUpdates(): Promise<void> {
-  if (!wanted || !options) return;
-  try {
+// Starts and stops run one after the other, each deciding by what is wanted when its turn
+// comes: a stop during a start must not leave tracking on, a start during a stop must not be undone.
+let turns: Promise<void> = Promise.resolve();
+function inTurn(step: () => Promise<void>): Promise<void> {
+  turns = turns.then(step).catch((error: unknown) => console.log('location', error));
+  return turns;
+}
+
+function startUpdates(): Promise<void> {
+  return inTurn(async () => {
+    if (!wanted || !options) return;
     await Location.startLocationUpdatesAsync(LOCATION_TASK, taskOptions(options));
-  } catch (error) {
-    console.log('location', error);
-  }
+  });
 }
 
 export function configure(settings: TrackerOptions): void {
@@ -92,13 +98,12 @@ export async function stop(): Promise<void> {
   pendingStart = null;
   appStateSubscription?.remove();
   appStateSubscription = null;
-  try {
+  await inTurn(async () => {
+    if (wanted) return;
     if (await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)) {
       await Location.stopLocationUpdatesAsync(LOCATION_TASK);
     }
-  } catch (error) {
-    console.log('location', error);
-  }
+  });
 }
 
 export const addListener = listeners.add;
