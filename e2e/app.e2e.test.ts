@@ -1,26 +1,12 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, resetServer } from './support/browser';
+import { openApp, sharedBrowser } from './support/browser';
 
 const PERMISSION_MESSAGE = 'Quorvane cần truy cập vị trí của bạn để tiếp tục';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
+const browser = sharedBrowser();
 
 describe('start-up', () => {
   it('hides the splash and shows the home route without errors', async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     await page.waitForSelector('#app-splash', { state: 'detached' });
     await page.getByTestId('screen.Home').waitFor();
     expect(await page.evaluate(() => document.body.dataset.splash)).toBe('hidden');
@@ -30,7 +16,7 @@ describe('start-up', () => {
   });
 
   it('covers the app with the permission dialog while location is denied; the backdrop does nothing', async () => {
-    const { page, errors, context } = await openApp(browser, { geolocation: null });
+    const { page, errors, context } = await openApp(browser(), { geolocation: null });
     await page.waitForSelector('#app-splash', { state: 'detached' });
     const message = page.getByText(PERMISSION_MESSAGE);
     await message.waitFor();

@@ -1,26 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, origin, resetServer } from './support/browser';
+import { openApp, sharedBrowser } from './support/browser';
+import { devRequests, devState } from './support/devServer';
 
-interface DevState {
-  events: { id: number; name: string; status: number }[];
-  teams: { id: number; event_id: number; uuid: string }[];
-}
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function devGet<T>(path: string): Promise<T> {
-  const response = await fetch(`${origin}${path}`);
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-const joinRequests = async () =>
-  (await devGet<LoggedRequest[]>('/dev/requests')).filter((request) => request.path === '/api/events/join-game');
+const joinRequests = async () => (await devRequests()).filter((request) => request.path === '/api/events/join-game');
 
 /** Remembers whether the join screen was ever drawn from now on, even for an instant. */
 async function watchForJoinScreen(page: Page): Promise<() => Promise<boolean>> {
@@ -34,25 +17,13 @@ async function watchForJoinScreen(page: Page): Promise<() => Promise<boolean>> {
   return () => page.evaluate(() => (window as unknown as { sawJoinScreen: boolean }).sawJoinScreen);
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
+const browser = sharedBrowser();
 
 describe('browsing events', () => {
   it('lists the public events with their badge and opens an event from its card', async () => {
-    const { events } = await devGet<DevState>('/dev/state');
+    const { events } = await devState();
     const playing = events.find((event) => event.status === 1)!;
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
 
     await page.getByTestId('screen.Home').waitFor();
     await page.getByRole('button', { name: `Chi tiết ${playing.name}` }).waitFor();
@@ -74,10 +45,10 @@ describe('browsing events', () => {
   });
 
   it('joins a game through "Vào game", and after a reload joins it again from the history without the join screen', async () => {
-    const state = await devGet<DevState>('/dev/state');
+    const state = await devState();
     const waiting = state.events.find((event) => event.status === 0)!;
     const team = state.teams.find((candidate) => candidate.event_id === waiting.id)!;
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
 
     await page.getByRole('button', { name: `Chi tiết ${waiting.name}` }).click();
     await page.getByTestId('detail.status').getByText('Sắp diễn ra').waitFor();

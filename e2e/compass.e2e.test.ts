@@ -1,96 +1,23 @@
 // The compass, the ranking and the finish screen, played in the web build against the local
 // game server: the phone's position comes from the browser's emulated geolocation.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, origin, resetServer } from './support/browser';
+import { origin, sharedBrowser } from './support/browser';
+import { api, devState, eventually, type DevQuestion, type Position } from './support/devServer';
+import { EVENT_PLACE, enterRunningGame, runningGame } from './support/seed';
 
-type Position = { latitude: number; longitude: number };
-
-interface DevState {
-  events: { id: number; name: string; status: number }[];
-  teams: {
-    id: number;
-    event_id: number;
-    name: string;
-    uuid: string;
-    token: string;
-    point: number;
-    finished: boolean;
-    questions: { id: number; status: number }[];
-  }[];
-  questions: {
-    id: number;
-    event_id: number;
-    type: number;
-    lat: string;
-    lng: string;
-    radius: number;
-    correct_option: number | null;
-    code: string | null;
-  }[];
-}
-
-const TEAM_CODE = 'HNX7K2';
-const GAME_NAME = 'Khám phá Hồ Gươm';
-const EVENT_PLACE: Position = { latitude: 21.0285, longitude: 105.8522 };
 // A text question about 70 m south of the event's place, with a radius of 30 m.
 const TEXT_QUESTION = { lat: '21.0279', lng: '105.8520' };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
-
-/** Reads a value until it passes the check, or fails with the last one read. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let value = await read();
-  while (!check(value)) {
-    if (Date.now() > deadline) throw new Error(`Still not there: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
-}
-
-async function devState(): Promise<DevState> {
-  const response = await fetch(`${origin}/dev/state`);
-  return (await response.json()) as DevState;
-}
+const browser = sharedBrowser();
 
 async function ourGame() {
-  const state = await devState();
-  const event = state.events.find((entry) => entry.name === GAME_NAME && entry.status === 1);
-  const team = state.teams.find((entry) => entry.uuid === TEAM_CODE && entry.event_id === event?.id);
-  if (!event || !team) throw new Error('The seed has no running game for the team');
-  const questions = state.questions.filter((question) => question.event_id === event.id);
-  const textQuestion = questions.find(
-    (question) => question.lat === TEXT_QUESTION.lat && question.lng === TEXT_QUESTION.lng,
-  );
-  if (!textQuestion) throw new Error('The seed has lost its text question');
-  return { event, team, questions, textQuestion };
-}
-
-async function api(token: string, method: string, path: string, body?: unknown): Promise<any> {
-  const response = await fetch(`${origin}/api${path}`, {
-    method,
-    headers: { accessToken: token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
+  const game = await runningGame();
+  return { ...game, textQuestion: game.questionAt(TEXT_QUESTION) };
 }
 
 /** Answers a question as another phone of the team would, uploading a file where one is needed. */
-async function answerThroughServer(token: string, question: DevState['questions'][number]): Promise<void> {
+async function answerThroughServer(token: string, question: DevQuestion): Promise<void> {
   let answer: string;
   if (question.type === 0) answer = String(question.correct_option);
   else if (question.type === 1) answer = String(question.code);
@@ -111,39 +38,8 @@ async function answerThroughServer(token: string, question: DevState['questions'
   if (reply?.meta?.success !== true) throw new Error(`Answer refused: ${JSON.stringify(reply)}`);
 }
 
-/** Opens the app as a phone that has joined the team before, then goes into the running game. */
-async function enterGame(position: Position) {
-  const { event, team } = await ourGame();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'vi-VN',
-    permissions: ['geolocation'],
-    geolocation: position,
-  });
-  const kept = {
-    history: JSON.stringify({
-      historyIds: [{ id: event.id, uuid: TEAM_CODE, teamId: team.id }],
-      historyEvents: [],
-      isBusy: false,
-    }),
-    _persist: JSON.stringify({ version: 5, rehydrated: true }),
-  };
-  await context.addInitScript((value) => {
-    if (!window.localStorage.getItem('root')) window.localStorage.setItem('root', value);
-  }, JSON.stringify(kept));
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  // Every confirmation of the game is answered "OK".
-  page.on('dialog', (dialog) => void dialog.accept());
-  await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: `Chi tiết ${event.name}` }).click();
-  // The stored code joins again without the join screen.
-  await page.getByTestId('detail.join').click();
-  await page.getByTestId('screen.GamePlay').waitFor();
-  return { page, context, errors, team };
-}
+/** A phone of the team goes into the running game; every confirmation is answered "OK". */
+const enterGame = (position: Position) => enterRunningGame(browser(), position, { acceptDialogs: true });
 
 /** What a phone's compass would send; desktop Chromium has no sensor of its own. */
 async function turnPhone(page: Page, heading: number): Promise<void> {

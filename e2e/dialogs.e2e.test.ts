@@ -2,43 +2,15 @@
 // taken on through the API, reached through the browser's emulated position, and answered
 // through the dialog. The camera is Chromium's fake device showing a QR code made here.
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import QRCode from 'qrcode';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, origin, resetServer } from './support/browser';
+import { sharedBrowser } from './support/browser';
+import { cameraFilming, type CodeCamera } from './support/camera';
+import { devRequests, eventually, questionStatus, startThroughServer, type DevQuestion } from './support/devServer';
+import { EVENT_PLACE, enterRunningGame, runningGame } from './support/seed';
 
-type Position = { latitude: number; longitude: number };
-
-interface DevQuestion {
-  id: number;
-  event_id: number;
-  type: number;
-  lat: string;
-  lng: string;
-  correct_option: number | null;
-  code: string | null;
-}
-
-interface DevState {
-  events: { id: number; name: string; status: number }[];
-  teams: { id: number; event_id: number; uuid: string; token: string; questions: { id: number; status: number }[] }[];
-  questions: DevQuestion[];
-}
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: any;
-  status: number;
-}
-
-const TEAM_CODE = 'HNX7K2';
-const GAME_NAME = 'Khám phá Hồ Gươm';
-const EVENT_PLACE: Position = { latitude: 21.0285, longitude: 105.8522 };
 // Seeded questions of the running game, found by their place.
 const PLACES = {
   lake: { lat: '21.0279', lng: '105.8520' },
@@ -51,33 +23,13 @@ const QR_TEXT = 'QV-THEHUC-0721';
 const ACCEPTED =
   'Bạn đã trả lời câu hỏi thành công. Ban giám khảo sẽ chấm điểm, hãy nhanh chóng chinh phục thử thách khác.';
 
-const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dialogs-e2e-'));
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
-let browser: Browser;
+let camera: CodeCamera | undefined;
 let photoFile: string;
 
-beforeAll(async () => {
-  const png = path.join(workDir, 'code.png');
-  await QRCode.toFile(png, QR_TEXT, { width: 360, margin: 4 });
-  const y4m = path.join(workDir, 'code.y4m');
-  // A white page with the code in the middle, as a phone's camera would see it.
-  execFileSync('ffmpeg', [
-    '-loglevel',
-    'error',
-    '-y',
-    '-loop',
-    '1',
-    '-i',
-    png,
-    '-t',
-    '2',
-    '-r',
-    '10',
-    '-vf',
-    'pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p',
-    y4m,
-  ]);
-  photoFile = path.join(workDir, 'photo.jpg');
+const browser = sharedBrowser(async () => {
+  camera = await cameraFilming(QR_TEXT);
+  photoFile = path.join(camera.dir, 'photo.jpg');
   execFileSync('ffmpeg', [
     '-loglevel',
     'error',
@@ -90,100 +42,15 @@ beforeAll(async () => {
     '1',
     photoFile,
   ]);
-  browser = await launchBrowser([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${y4m}`,
-  ]);
+  return camera.args;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  fs.rmSync(workDir, { recursive: true, force: true });
+afterAll(() => {
+  camera?.dispose();
 });
-
-beforeEach(async () => {
-  await resetServer();
-});
-
-/** Reads a value until it passes the check, or fails with the last one read. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let value = await read();
-  while (!check(value)) {
-    if (Date.now() > deadline) throw new Error(`Still not there: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
-}
-
-async function getJson<T>(address: string): Promise<T> {
-  const response = await fetch(`${origin}${address}`);
-  return (await response.json()) as T;
-}
-
-async function ourGame() {
-  const state = await getJson<DevState>('/dev/state');
-  const event = state.events.find((entry) => entry.name === GAME_NAME && entry.status === 1);
-  const team = state.teams.find((entry) => entry.uuid === TEAM_CODE && entry.event_id === event?.id);
-  if (!event || !team) throw new Error('The seed has no running game for the team');
-  const at = (place: { lat: string; lng: string }) => {
-    const question = state.questions.find(
-      (entry) => entry.event_id === event.id && entry.lat === place.lat && entry.lng === place.lng,
-    );
-    if (!question) throw new Error(`The seed has no question at ${JSON.stringify(place)}`);
-    return question;
-  };
-  return { event, team, at };
-}
-
-async function questionStatus(teamId: number, questionId: number): Promise<number | undefined> {
-  const state = await getJson<DevState>('/dev/state');
-  return state.teams.find((entry) => entry.id === teamId)?.questions.find((entry) => entry.id === questionId)?.status;
-}
-
-/** Takes the question on as the team's phone would; the game screen adopts it as the playing one. */
-async function startQuestion(token: string, questionId: number): Promise<void> {
-  const response = await fetch(`${origin}/api/start-questions`, {
-    method: 'POST',
-    headers: { accessToken: token, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ question_id: questionId }),
-  });
-  const reply = (await response.json()) as { meta?: { success?: boolean } };
-  if (reply.meta?.success !== true) throw new Error(`Start refused: ${JSON.stringify(reply)}`);
-}
 
 /** Opens the app as a phone that joined the team before, and goes into the running game. */
-async function enterGame(): Promise<{ page: Page; context: BrowserContext; errors: Error[] }> {
-  const { event, team } = await ourGame();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'vi-VN',
-    permissions: ['geolocation', 'camera', 'microphone'],
-    geolocation: EVENT_PLACE,
-  });
-  const kept = {
-    history: JSON.stringify({
-      historyIds: [{ id: event.id, uuid: TEAM_CODE, teamId: team.id }],
-      historyEvents: [],
-      isBusy: false,
-    }),
-    _persist: JSON.stringify({ version: 5, rehydrated: true }),
-  };
-  await context.addInitScript((value) => {
-    if (!window.localStorage.getItem('root')) window.localStorage.setItem('root', value);
-  }, JSON.stringify(kept));
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(`${origin}/`);
-  await page.getByTestId(`home.event.${event.id}.detail`).first().click();
-  await page.getByRole('button', { name: 'Vào game' }).click();
-  await page.getByTestId('screen.GamePlay').waitFor();
-  return { page, context, errors };
-}
+const enterGame = () => enterRunningGame(browser(), EVENT_PLACE, { permissions: ['camera', 'microphone'] });
 
 /** Walks to the question until its dialog opens; each fix a little apart, so each one counts. */
 async function arriveAt(page: Page, context: BrowserContext, question: DevQuestion): Promise<void> {
@@ -201,10 +68,6 @@ async function arriveAt(page: Page, context: BrowserContext, question: DevQuesti
 
 async function snapshot(page: Page, name: string): Promise<void> {
   if (screenshotDir) await page.screenshot({ path: path.join(screenshotDir, `dialog-${name}.png`) });
-}
-
-async function apiRequests(): Promise<LoggedRequest[]> {
-  return getJson<LoggedRequest[]>('/dev/requests');
 }
 
 /** Records every value the upload bar reports, from the moment it appears. */
@@ -256,9 +119,9 @@ describe('text question', () => {
   ])(
     'shows the $verdict verdict for the option chosen',
     async ({ verdict, place, text, choice, shows, chosen, right }) => {
-      const { team, at } = await ourGame();
-      const question = at(place);
-      await startQuestion(team.token, question.id);
+      const { team, questionAt } = await runningGame();
+      const question = questionAt(place);
+      await startThroughServer(team.token, question.id);
       const { page, context, errors } = await enterGame();
 
       await arriveAt(page, context, question);
@@ -273,7 +136,7 @@ describe('text question', () => {
       if (right !== null) expect(await page.getByTestId('answerDialog.right.row').textContent()).toBe(right);
       await snapshot(page, `text-${verdict}`);
 
-      const answers = (await apiRequests()).filter((entry) => entry.method === 'PUT' && /answer/.test(entry.path));
+      const answers = (await devRequests()).filter((entry) => entry.method === 'PUT' && /answer/.test(entry.path));
       expect(answers.map((entry) => entry.body)).toEqual([
         { question_id: String(question.id), answer: String(choice) },
       ]);
@@ -288,9 +151,9 @@ describe('text question', () => {
 
 describe('QR question', () => {
   it('answers with the code that the camera shows', async () => {
-    const { team, at } = await ourGame();
-    const bridge = at(PLACES.bridge);
-    await startQuestion(team.token, bridge.id);
+    const { team, questionAt } = await runningGame();
+    const bridge = questionAt(PLACES.bridge);
+    await startThroughServer(team.token, bridge.id);
     const { page, context, errors } = await enterGame();
 
     await arriveAt(page, context, bridge);
@@ -302,7 +165,7 @@ describe('QR question', () => {
     await page.getByTestId('scanCode').waitFor({ state: 'detached' });
     await snapshot(page, 'qr-right');
 
-    const answers = (await apiRequests()).filter((entry) => entry.method === 'PUT' && /answer/.test(entry.path));
+    const answers = (await devRequests()).filter((entry) => entry.method === 'PUT' && /answer/.test(entry.path));
     expect(answers.map((entry) => entry.body)).toEqual([{ question_id: bridge.id, answer: QR_TEXT }]);
     expect(await questionStatus(team.id, bridge.id)).toBe(1);
     expect(errors).toEqual([]);
@@ -312,9 +175,9 @@ describe('QR question', () => {
 
 describe('photo question', () => {
   it('uploads the chosen picture as a photo and answers with the upload', async () => {
-    const { team, at } = await ourGame();
-    const temple = at(PLACES.temple);
-    await startQuestion(team.token, temple.id);
+    const { team, questionAt } = await runningGame();
+    const temple = questionAt(PLACES.temple);
+    await startThroughServer(team.token, temple.id);
     const { page, context, errors } = await enterGame();
 
     await arriveAt(page, context, temple);
@@ -325,7 +188,7 @@ describe('photo question', () => {
     await page.getByTestId('answerDialog.2').getByText(ACCEPTED).waitFor();
     await snapshot(page, 'photo-accepted');
 
-    const requests = await apiRequests();
+    const requests = await devRequests();
     const upload = requests.find((entry) => entry.path === '/api/upload');
     expect(upload?.body.parts).toEqual([
       expect.objectContaining({ name: 'file', filename: 'photo.jpg', contentType: 'image/jpg' }),
@@ -342,9 +205,9 @@ describe('photo question', () => {
 
 describe('video question', () => {
   it('records through the camera, reviews, confirms and uploads with progress', async () => {
-    const { team, at } = await ourGame();
-    const cathedral = at(PLACES.cathedral);
-    await startQuestion(team.token, cathedral.id);
+    const { team, questionAt } = await runningGame();
+    const cathedral = questionAt(PLACES.cathedral);
+    await startThroughServer(team.token, cathedral.id);
     const { page, context, errors } = await enterGame();
 
     await arriveAt(page, context, cathedral);
@@ -395,7 +258,7 @@ describe('video question', () => {
     const growing = seen.slice(0, seen.indexOf(100) + 1);
     expect(growing.some((value) => value > 0 && value < 100)).toBe(true);
     expect(growing).toEqual([...growing].sort((a, b) => a - b));
-    const requests = await apiRequests();
+    const requests = await devRequests();
     const upload = requests.find((entry) => entry.path === '/api/upload');
     expect(upload?.body.parts).toEqual([
       expect.objectContaining({ name: 'file', filename: 'video.mp4', contentType: 'video/webm' }),

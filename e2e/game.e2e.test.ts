@@ -1,109 +1,29 @@
 // The game screen in the web build against the local game server: arrival at the question being
 // played, a countdown running out, and the ranking button. Positions come from the browser's
 // emulated geolocation.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, origin, resetServer } from './support/browser';
+import { sharedBrowser } from './support/browser';
+import { questionStatus, startThroughServer, type Position } from './support/devServer';
+import { EVENT_PLACE, enterRunningGame, runningGame } from './support/seed';
 
-type Position = { latitude: number; longitude: number };
-
-interface DevState {
-  events: { id: number; name: string; status: number }[];
-  teams: { id: number; event_id: number; uuid: string; token: string; questions: { id: number; status: number }[] }[];
-  questions: { id: number; event_id: number; type: number; countdown_ms: number; lat: string; lng: string }[];
-}
-
-const TEAM_CODE = 'HNX7K2';
-const GAME_NAME = 'Khám phá Hồ Gươm';
-const EVENT_PLACE: Position = { latitude: 21.0285, longitude: 105.8522 };
-
-let browser: Browser;
+const browser = sharedBrowser();
 const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
 
 afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 
-async function devState(): Promise<DevState> {
-  return (await (await fetch(`${origin}/dev/state`)).json()) as DevState;
-}
-
-async function ourGame() {
-  const state = await devState();
-  const event = state.events.find((entry) => entry.name === GAME_NAME && entry.status === 1);
-  const team = state.teams.find((entry) => entry.uuid === TEAM_CODE && entry.event_id === event?.id);
-  if (!event || !team) throw new Error('The seed has no running game for the team');
-  const questionAt = (lat: string, lng: string) => {
-    const question = state.questions.find(
-      (entry) => entry.event_id === event.id && entry.lat === lat && entry.lng === lng,
-    );
-    if (!question) throw new Error(`The seed has lost its question at ${lat}, ${lng}`);
-    return { ...question, position: { latitude: Number(question.lat), longitude: Number(question.lng) } };
-  };
-  return { event, team, questionAt };
-}
-
 async function statusOnServer(questionId: number): Promise<number | undefined> {
-  const { team } = await ourGame();
-  const state = await devState();
-  return state.teams.find((entry) => entry.id === team.id)?.questions.find((entry) => entry.id === questionId)?.status;
-}
-
-/** Starts a question as another phone of the team would: it is then being answered (status 2). */
-async function startThroughServer(token: string, questionId: number): Promise<void> {
-  const response = await fetch(`${origin}/api/start-questions`, {
-    method: 'POST',
-    headers: { accessToken: token, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ question_id: questionId }),
-  });
-  const reply = (await response.json()) as { meta?: { success?: boolean } };
-  if (reply.meta?.success !== true) throw new Error(`Start refused: ${JSON.stringify(reply)}`);
+  const { team } = await runningGame();
+  return questionStatus(team.id, questionId);
 }
 
 /** A phone that has joined the team before opens the app and goes into the running game. */
 async function enterGame(position: Position, options: { fakeClock?: boolean } = {}) {
-  const { event, team } = await ourGame();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'vi-VN',
-    permissions: ['geolocation'],
-    geolocation: position,
-  });
-  contexts.push(context);
-  const kept = {
-    history: JSON.stringify({
-      historyIds: [{ id: event.id, uuid: TEAM_CODE, teamId: team.id }],
-      historyEvents: [],
-      isBusy: false,
-    }),
-    _persist: JSON.stringify({ version: 5, rehydrated: true }),
-  };
-  await context.addInitScript((value) => {
-    if (!window.localStorage.getItem('root')) window.localStorage.setItem('root', value);
-  }, JSON.stringify(kept));
-  const page = await context.newPage();
-  if (options.fakeClock) await page.clock.install();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  page.on('dialog', (dialog) => void dialog.accept());
-  await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: `Chi tiết ${event.name}` }).click();
-  await page.getByTestId('detail.join').click();
-  await page.getByTestId('screen.GamePlay').waitFor();
-  return { page, context, errors, team };
+  const game = await enterRunningGame(browser(), position, { ...options, acceptDialogs: true });
+  contexts.push(game.context);
+  return game;
 }
 
 async function showList(page: Page): Promise<void> {
@@ -113,9 +33,9 @@ async function showList(page: Page): Promise<void> {
 
 describe('game screen in the browser', () => {
   it('opens the dialog of the question being answered when the phone reaches it', async () => {
-    const { team, questionAt } = await ourGame();
+    const { team, questionAt } = await runningGame();
     // The QR question at Thê Húc bridge, radius 25 m, about 200 m from the event's place.
-    const question = questionAt('21.0303', '105.8527');
+    const question = questionAt({ lat: '21.0303', lng: '105.8527' });
     await startThroughServer(team.token, question.id);
     const { page, context, errors } = await enterGame(EVENT_PLACE);
     // The server's question being answered is the one played: the map offers the compass.
@@ -128,9 +48,9 @@ describe('game screen in the browser', () => {
   });
 
   it('takes on a question at its spot and opens its dialog a second later', async () => {
-    const { questionAt } = await ourGame();
+    const { questionAt } = await runningGame();
     // The text question at the Turtle Tower, without countdown.
-    const question = questionAt('21.0279', '105.8520');
+    const question = questionAt({ lat: '21.0279', lng: '105.8520' });
     const { page, errors } = await enterGame(question.position);
     await showList(page);
     await page.getByTestId(`list.question.${question.id}`).click();
@@ -142,9 +62,9 @@ describe('game screen in the browser', () => {
   });
 
   it('expires a question when its countdown runs out and says so', async () => {
-    const { team, questionAt } = await ourGame();
+    const { team, questionAt } = await runningGame();
     // The text question at the post office, with a countdown of 90 s.
-    const question = questionAt('21.0262', '105.8537');
+    const question = questionAt({ lat: '21.0262', lng: '105.8537' });
     expect(question.countdown_ms).toBe(90_000);
     await startThroughServer(team.token, question.id);
     const { page, errors } = await enterGame(EVENT_PLACE, { fakeClock: true });

@@ -1,37 +1,14 @@
 // Push messages and the return to the foreground in the web build: the organiser console starts
 // and ends a game through the dev push channel, and a page shown again finds a game started.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, origin, resetServer } from './support/browser';
+import { openApp, origin, sharedBrowser } from './support/browser';
+import { openJoinScreen, seededTeam, typeCode } from './support/seed';
 
-interface DevState {
-  events: { id: number; uuid: string; name: string; status: number }[];
-  teams: { id: number; event_id: number; uuid: string }[];
-}
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
+const browser = sharedBrowser();
 
 /** A team of a seeded game that has not started, with its event. */
-async function waitingTeam() {
-  const state = (await (await fetch(`${origin}/dev/state`)).json()) as DevState;
-  for (const team of state.teams) {
-    const event = state.events.find((entry) => entry.id === team.event_id && entry.status === 0);
-    if (event) return { team, event };
-  }
-  throw new Error('The seed has no game that has not started');
-}
+const waitingTeam = () => seededTeam(0);
 
 /**
  * Joins with the typed code and waits on the waiting screen until the app has subscribed to
@@ -55,10 +32,8 @@ async function joinAndWait(page: Page, code: string, eventTopic: string): Promis
   const streaming = page.waitForResponse((response) => response.url().includes('/dev/push/stream?installation='));
   await page.getByTestId('screen.Home').waitFor();
   await streaming;
-  await page.getByTestId('home.joinGame').click();
-  await page.getByTestId('screen.JoinGame').waitFor();
-  await page.getByTestId('joinGame.code').click();
-  await page.keyboard.type(code, { delay: 30 });
+  await openJoinScreen(page);
+  await typeCode(page, code);
   await page.getByTestId('screen.Waiting').waitFor();
   await subscriptionsDone;
   expect(subscribed).toEqual(expect.arrayContaining([code, eventTopic]));
@@ -66,7 +41,7 @@ async function joinAndWait(page: Page, code: string, eventTopic: string): Promis
 
 /** Presses a game's button in the organiser console, confirming its question. */
 async function pressInConsole(eventName: string, button: 'Bắt đầu trò chơi' | 'Kết thúc trò chơi') {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const consolePage = await context.newPage();
   consolePage.on('dialog', (dialog) => void dialog.accept());
   await consolePage.goto(`${origin}/organiser`);
@@ -90,7 +65,7 @@ async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promi
 describe('push messages from the organiser console', () => {
   it('a waiting player reaches the game when it starts, and the finish screen when it ends', async () => {
     const { team, event } = await waitingTeam();
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     await joinAndWait(page, team.uuid, event.uuid);
 
     await pressInConsole(event.name, 'Bắt đầu trò chơi');
@@ -112,7 +87,7 @@ describe('push messages from the organiser console', () => {
 describe('returning to the page', () => {
   it('on the waiting screen opens the game that started meanwhile', async () => {
     const { team, event } = await waitingTeam();
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     await joinAndWait(page, team.uuid, event.uuid);
 
     await setPageVisibility(page, 'hidden');

@@ -28,24 +28,80 @@ export interface AppPage {
   errors: Error[];
 }
 
-export async function openApp(
-  browser: Browser,
-  options: { geolocation?: { latitude: number; longitude: number } | null } = {},
-): Promise<AppPage> {
+/** A game this phone has joined before, as the app keeps it in storage. */
+export interface KeptTeam {
+  eventId: number;
+  code: string;
+  teamId: number;
+}
+
+export interface OpenOptions {
+  /** The emulated position; `null` denies location. */
+  geolocation?: { latitude: number; longitude: number } | null;
+  /** Permissions granted besides location, e.g. the camera. */
+  permissions?: string[];
+  /** Stored before the first load, so the app starts as a phone that has joined this team. */
+  keptTeam?: KeptTeam;
+  /** Installs Playwright's fake clock before the app loads. */
+  fakeClock?: boolean;
+  /** Answers every confirmation of the page with "OK" (otherwise they are dismissed). */
+  acceptDialogs?: boolean;
+}
+
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const geolocation =
     options.geolocation === undefined ? { latitude: 21.0285, longitude: 105.8522 } : options.geolocation;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'vi-VN',
-    permissions: geolocation ? ['geolocation'] : [],
+    permissions: [...(geolocation ? ['geolocation'] : []), ...(options.permissions ?? [])],
     geolocation: geolocation ?? undefined,
   });
+  if (options.keptTeam) await keepTeam(context, options.keptTeam);
   const page = await context.newPage();
+  if (options.fakeClock) await page.clock.install();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  if (options.acceptDialogs) page.on('dialog', (dialog) => void dialog.accept());
   await page.goto(`${origin}/`);
   return { context, page, errors };
+}
+
+/** Writes the persisted store the app reads at start, unless an earlier load has written one. */
+async function keepTeam(context: BrowserContext, { eventId, code, teamId }: KeptTeam): Promise<void> {
+  const kept = {
+    history: JSON.stringify({
+      historyIds: [{ id: eventId, uuid: code, teamId }],
+      historyEvents: [],
+      isBusy: false,
+    }),
+    _persist: JSON.stringify({ version: 5, rehydrated: true }),
+  };
+  await context.addInitScript((value) => {
+    if (!window.localStorage.getItem('root')) window.localStorage.setItem('root', value);
+  }, JSON.stringify(kept));
+}
+
+/**
+ * One browser for the test file, and a freshly seeded server before each test. `args` may be
+ * a function, for switches whose files the file's own set-up makes first.
+ */
+export function sharedBrowser(args: string[] | (() => string[] | Promise<string[]>) = []): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(typeof args === 'function' ? await args() : args);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetServer();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is not launched yet');
+    return browser;
+  };
 }
 
 export async function resetServer(): Promise<void> {

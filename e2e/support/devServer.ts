@@ -1,0 +1,98 @@
+// The local game server as the browser tests see it: its /dev/ test controls and its API.
+import { origin } from './browser';
+
+export type Position = { latitude: number; longitude: number };
+
+export interface DevEvent {
+  id: number;
+  uuid: string;
+  name: string;
+  status: number;
+}
+
+export interface DevTeam {
+  id: number;
+  event_id: number;
+  name: string;
+  uuid: string;
+  token: string;
+  point: number;
+  ready: boolean;
+  finished: boolean;
+  questions: { id: number; status: number }[];
+}
+
+export interface DevQuestion {
+  id: number;
+  event_id: number;
+  type: number;
+  lat: string;
+  lng: string;
+  radius: number;
+  countdown_ms: number;
+  correct_option: number | null;
+  code: string | null;
+}
+
+export interface DevState {
+  events: DevEvent[];
+  teams: DevTeam[];
+  questions: DevQuestion[];
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  body: any;
+  accessToken: string | null;
+  status: number;
+}
+
+export async function devGet<T>(path: string): Promise<T> {
+  const response = await fetch(`${origin}${path}`);
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+export const devState = (): Promise<DevState> => devGet<DevState>('/dev/state');
+
+/** Every request the server has answered since the last reset, in order. */
+export const devRequests = (): Promise<LoggedRequest[]> => devGet<LoggedRequest[]>('/dev/requests');
+
+/** The status of one question of a team, as the server holds it. */
+export async function questionStatus(teamId: number, questionId: number): Promise<number | undefined> {
+  const state = await devState();
+  return state.teams.find((entry) => entry.id === teamId)?.questions.find((entry) => entry.id === questionId)?.status;
+}
+
+/** Calls the game API as a phone of the team with `token` would. */
+export async function api(token: string, method: string, path: string, body?: unknown): Promise<any> {
+  const response = await fetch(`${origin}/api${path}`, {
+    method,
+    headers: { accessToken: token, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+/** Starts a question as another phone of the team would: it is then being answered (status 2). */
+export async function startThroughServer(token: string, questionId: number): Promise<void> {
+  const reply = await api(token, 'POST', '/start-questions', { question_id: questionId });
+  if (reply?.meta?.success !== true) throw new Error(`Start refused: ${JSON.stringify(reply)}`);
+}
+
+/** Reads a value until it passes the check, or fails with the last one read. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => boolean,
+  timeoutMs = 15000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!check(value)) {
+    if (Date.now() > deadline) throw new Error(`Still not there: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
