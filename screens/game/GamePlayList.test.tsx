@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
+import { backgroundTimerFake } from '../../platform/fakes/backgroundTimer';
 import { notificationsFake } from '../../platform/fakes/notifications';
 import { toastFake } from '../../platform/fakes/toast';
 import { trackerFake } from '../../platform/fakes/tracker';
@@ -115,6 +116,16 @@ describe('question list: countdown end', () => {
     await flush(2000);
     expect(notificationsFake.gameNotices).toEqual(['Câu hỏi này đã hết hạn']);
     expect(toastFake.shown).toEqual([]);
+  });
+
+  it('finishes in the background too, on the timer that keeps running there', async () => {
+    await openList([makeQuestion({ status: 1 }), playing({ duration: 2000 })]);
+    act(() => trackerFake.goBackground());
+    await flush(2000);
+    // The countdown's own timer and then the one-shot of the finish check.
+    expect(backgroundTimerFake.started).toContain(100);
+    await flush(100);
+    expect(server.callsTo('/api/teams/finish-game')).toHaveLength(1);
   });
 
   it('marks the question expired on the phone, without a refetch, when the server refuses the expiry', async () => {

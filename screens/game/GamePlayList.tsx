@@ -7,6 +7,7 @@ import config from '../../app/config';
 import { showWarningToast } from '../../app/toasts';
 import { displayGameNotice } from '../../platform/notifications';
 import type { Dispatch, RootState } from '../../store/createAppStore';
+import { afterInBackground } from './afterInBackground';
 import type { GameHandlers, QuestionStatusChange } from './gameHandlers';
 import { isGameOver } from './isGameOver';
 import QuestionCard from './QuestionCard';
@@ -60,9 +61,9 @@ export default function GamePlayList(props: GamePlayListProps) {
       onExpiredQuestion(question.id);
       updateQuestionStatus({ status: 3, id });
       updateActiveQuestionDuration(0);
-      setTimeout(() => {
+      afterInBackground(FINISH_CHECK_DELAY_MS, () => {
         if (isGameOver(store.getState().team.questions)) dispatch.team.finishGame('');
-      }, FINISH_CHECK_DELAY_MS);
+      });
       if (isForeground) showWarningToast(EXPIRED_TOAST);
       else void displayGameNotice(EXPIRED_TOAST);
     },
