@@ -1,5 +1,6 @@
 // The phone face of the game tracker, on stand-ins for expo-location, expo-task-manager and AppState.
-import type { TrackerOptions } from './tracker.types';
+// The game's own settings: what the game asks for must reach the library.
+import { GAME_TRACKING } from '../screens/game/gameTracking';
 
 const mockTasks = new Map<string, (body: { data?: unknown; error?: unknown }) => Promise<void>>();
 const mockLocation = {
@@ -29,20 +30,6 @@ const mockAppState = {
 };
 jest.mock('react-native/Libraries/AppState/AppState', () => ({ __esModule: true, default: mockAppState }));
 
-const GAME_OPTIONS: TrackerOptions = {
-  desiredAccuracy: 'high',
-  stationaryRadius: 1,
-  distanceFilter: 1,
-  notificationTitle: 'Background tracking',
-  notificationText: 'Enabled',
-  locationProvider: 'activity',
-  interval: 1000,
-  fastestInterval: 1000,
-  activitiesInterval: 1000,
-  stopOnStillActivity: false,
-  startForeground: true,
-};
-
 let tracker: typeof import('./tracker');
 
 beforeEach(async () => {
@@ -61,7 +48,7 @@ describe('tracker on the phone', () => {
   });
 
   it('starts background updates every second and metre with the foreground notification', async () => {
-    tracker.configure(GAME_OPTIONS);
+    tracker.configure(GAME_TRACKING);
     await tracker.start();
     expect(mockLocation.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
     expect(mockLocation.startLocationUpdatesAsync).toHaveBeenCalledWith(
@@ -80,7 +67,7 @@ describe('tracker on the phone', () => {
   });
 
   it('waits for the foreground before it starts', async () => {
-    tracker.configure(GAME_OPTIONS);
+    tracker.configure(GAME_TRACKING);
     mockAppState.currentState = 'background';
     await tracker.start();
     expect(mockLocation.startLocationUpdatesAsync).not.toHaveBeenCalled();
@@ -90,7 +77,7 @@ describe('tracker on the phone', () => {
   });
 
   it('does not start later when stopped while waiting for the foreground', async () => {
-    tracker.configure(GAME_OPTIONS);
+    tracker.configure(GAME_TRACKING);
     mockAppState.currentState = 'background';
     await tracker.start();
     await tracker.stop();
@@ -130,7 +117,7 @@ describe('tracker on the phone', () => {
     const events: string[] = [];
     tracker.addListener('background', () => events.push('background'));
     tracker.addListener('foreground', () => events.push('foreground'));
-    tracker.configure(GAME_OPTIONS);
+    tracker.configure(GAME_TRACKING);
     await tracker.start();
     mockAppState.change('inactive');
     mockAppState.change('background');
@@ -139,7 +126,7 @@ describe('tracker on the phone', () => {
   });
 
   it('stops the updates it started', async () => {
-    tracker.configure(GAME_OPTIONS);
+    tracker.configure(GAME_TRACKING);
     await tracker.start();
     await tracker.stop();
     expect(mockLocation.stopLocationUpdatesAsync).toHaveBeenCalledWith(tracker.LOCATION_TASK);
@@ -171,7 +158,7 @@ describe('tracker on the phone', () => {
 
     it('a stop during the start leaves the updates stopped', async () => {
       const updates = updatesBehindGate();
-      tracker.configure(GAME_OPTIONS);
+      tracker.configure(GAME_TRACKING);
       const starting = tracker.start();
       const stopping = tracker.stop();
       // The start finishes only after the OS could have answered that nothing runs yet.
@@ -183,7 +170,7 @@ describe('tracker on the phone', () => {
 
     it('a start during the stop leaves the updates running', async () => {
       const updates = updatesBehindGate();
-      tracker.configure(GAME_OPTIONS);
+      tracker.configure(GAME_TRACKING);
       updates.release();
       await tracker.start();
       const stopping = tracker.stop();
