@@ -332,6 +332,21 @@ describe('returning to the foreground', () => {
     expect(paths()).toEqual(['GET /api/notify/getAll']);
   });
 
+  it('takes the permission dialog away once the permission was granted in the settings', async () => {
+    permissionsFake.status = 'denied';
+    permissionsFake.requestAnswer = 'denied';
+    await renderJoinedApp('DetailPage');
+    const message = 'Quorvane cần truy cập vị trí của bạn để tiếp tục';
+    await waitFor(() => expect(permissionsFake.requests).toBe(1));
+    expect(screen.getByText(message)).toBeTruthy();
+
+    await changeAppState('background');
+    permissionsFake.status = 'authorized';
+    await changeAppState('active');
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    expect(permissionsFake.requests).toBe(1);
+  });
+
   it.each<[StackRoute]>([['DetailPage'], ['Ready']])('on %s checks only the permission', async (route) => {
     await renderJoinedApp(route);
     const checks = permissionsFake.checks;

@@ -29,7 +29,7 @@ describe('AppRoot', () => {
     fireEvent.press(screen.getByTestId('locationPermission.backdrop'));
     expect(screen.getByText(MESSAGE)).toBeTruthy();
 
-    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByRole('button', { name: 'OK, mở cài đặt của ứng dụng' }));
     expect(permissionsFake.settingsOpened).toBe(1);
     expect(screen.getByText(MESSAGE)).toBeTruthy();
   });

@@ -19,6 +19,7 @@ export default function ModalLocationPermission({ isVisible, onRequest }: Props)
           <Text style={styles.message}>Quorvane cần truy cập vị trí của bạn để tiếp tục</Text>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="OK, mở cài đặt của ứng dụng"
             onPress={onRequest}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
             testID="locationPermission.ok"
