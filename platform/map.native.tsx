@@ -16,6 +16,9 @@ export function GameMap({ initialRegion, mapType, children, testID }: GameMapPro
       followsUserLocation={false}
       showsCompass={false}
       loadingEnabled
+      // Android moves to a pressed marker and offers directions to it; a tap here only picks a question.
+      moveOnMarkerPress={false}
+      toolbarEnabled={false}
       testID={testID}
     >
       {children}

@@ -13,7 +13,7 @@ jest.mock('react-native-maps', () => ({
 const { GameMap, MapMarker } = jest.requireActual<typeof import('./map.native')>('./map.native');
 
 describe('map on the phone', () => {
-  it('draws a Google map at the region with the own position and without compass', () => {
+  it('draws a Google map at the region with the own position, without compass, still on a marker press', () => {
     const region = { latitude: 21.03, longitude: 105.85, latitudeDelta: 0.1, longitudeDelta: 0.1 };
     render(
       <GameMap initialRegion={region} mapType="hybrid">
@@ -28,6 +28,8 @@ describe('map on the phone', () => {
         showsUserLocation: true,
         showsCompass: false,
         loadingEnabled: true,
+        moveOnMarkerPress: false,
+        toolbarEnabled: false,
       }),
     );
   });
