@@ -66,6 +66,21 @@ async function arriveAt(page: Page, context: BrowserContext, question: DevQuesti
   await dialog.waitFor({ timeout: 1000 });
 }
 
+/** Takes on the question at `place` through the server, enters the game and walks there until its dialog opens. */
+async function openQuestionAt(place: { lat: string; lng: string }) {
+  const { team, questionAt } = await runningGame();
+  const question = questionAt(place);
+  await startThroughServer(team.token, question.id);
+  const opened = await enterGame();
+  await arriveAt(opened.page, opened.context, question);
+  return { ...opened, team, question };
+}
+
+/** The bodies of the answer requests the server received. */
+function answerBodies(requests: Awaited<ReturnType<typeof devRequests>>) {
+  return requests.filter((entry) => entry.method === 'PUT' && /answer/.test(entry.path)).map((entry) => entry.body);
+}
+
 async function snapshot(page: Page, name: string): Promise<void> {
   if (screenshotDir) await page.screenshot({ path: path.join(screenshotDir, `dialog-${name}.png`) });
 }
@@ -119,12 +134,7 @@ describe('text question', () => {
   ])(
     'shows the $verdict verdict for the option chosen',
     async ({ verdict, place, text, choice, shows, chosen, right }) => {
-      const { team, questionAt } = await runningGame();
-      const question = questionAt(place);
-      await startThroughServer(team.token, question.id);
-      const { page, context, errors } = await enterGame();
-
-      await arriveAt(page, context, question);
+      const { team, question, page, context, errors } = await openQuestionAt(place);
       const dialog = page.getByTestId('answerDialog.0');
       await dialog.getByText(text).waitFor();
       await page.getByTestId(`answerDialog.option.${choice}`).click();
@@ -136,10 +146,7 @@ describe('text question', () => {
       if (right !== null) expect(await page.getByTestId('answerDialog.right.row').textContent()).toBe(right);
       await snapshot(page, `text-${verdict}`);
 
-      const answers = (await devRequests()).filter((entry) => entry.method === 'PUT' && /answer/.test(entry.path));
-      expect(answers.map((entry) => entry.body)).toEqual([
-        { question_id: String(question.id), answer: String(choice) },
-      ]);
+      expect(answerBodies(await devRequests())).toEqual([{ question_id: String(question.id), answer: String(choice) }]);
       expect(await questionStatus(team.id, question.id)).toBe(1);
       await page.getByTestId('answerDialog.close').click();
       await dialog.waitFor({ state: 'detached' });
@@ -151,12 +158,7 @@ describe('text question', () => {
 
 describe('QR question', () => {
   it('answers with the code that the camera shows', async () => {
-    const { team, questionAt } = await runningGame();
-    const bridge = questionAt(PLACES.bridge);
-    await startThroughServer(team.token, bridge.id);
-    const { page, context, errors } = await enterGame();
-
-    await arriveAt(page, context, bridge);
+    const { team, question: bridge, page, context, errors } = await openQuestionAt(PLACES.bridge);
     await snapshot(page, 'qr-before');
     await page.getByRole('button', { name: 'Quét mã QR' }).click();
     await page.getByText('Quét mã QR để hoàn thành nhiệm vụ').waitFor();
@@ -165,8 +167,7 @@ describe('QR question', () => {
     await page.getByTestId('scanCode').waitFor({ state: 'detached' });
     await snapshot(page, 'qr-right');
 
-    const answers = (await devRequests()).filter((entry) => entry.method === 'PUT' && /answer/.test(entry.path));
-    expect(answers.map((entry) => entry.body)).toEqual([{ question_id: bridge.id, answer: QR_TEXT }]);
+    expect(answerBodies(await devRequests())).toEqual([{ question_id: bridge.id, answer: QR_TEXT }]);
     expect(await questionStatus(team.id, bridge.id)).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
@@ -175,12 +176,7 @@ describe('QR question', () => {
 
 describe('photo question', () => {
   it('uploads the chosen picture as a photo and answers with the upload', async () => {
-    const { team, questionAt } = await runningGame();
-    const temple = questionAt(PLACES.temple);
-    await startThroughServer(team.token, temple.id);
-    const { page, context, errors } = await enterGame();
-
-    await arriveAt(page, context, temple);
+    const { team, question: temple, page, context, errors } = await openQuestionAt(PLACES.temple);
     await snapshot(page, 'photo-before');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Chụp hình' }).click();
@@ -194,9 +190,7 @@ describe('photo question', () => {
       expect.objectContaining({ name: 'file', filename: 'photo.jpg', contentType: 'image/jpg' }),
       expect.objectContaining({ name: 'type', value: 'photo' }),
     ]);
-    const answer = requests.find((entry) => entry.method === 'PUT' && /answer/.test(entry.path));
-    expect(answer?.body.question_id).toBe(temple.id);
-    expect(answer?.body.answer).toMatch(/^uploads\//);
+    expect(answerBodies(requests)).toEqual([{ question_id: temple.id, answer: expect.stringMatching(/^uploads\//) }]);
     expect(await questionStatus(team.id, temple.id)).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
@@ -205,12 +199,7 @@ describe('photo question', () => {
 
 describe('video question', () => {
   it('records through the camera, reviews, confirms and uploads with progress', async () => {
-    const { team, questionAt } = await runningGame();
-    const cathedral = questionAt(PLACES.cathedral);
-    await startThroughServer(team.token, cathedral.id);
-    const { page, context, errors } = await enterGame();
-
-    await arriveAt(page, context, cathedral);
+    const { team, question: cathedral, page, context, errors } = await openQuestionAt(PLACES.cathedral);
     await snapshot(page, 'video-before');
     await page.getByRole('button', { name: 'Quay video' }).click();
     const stopwatch = page.getByTestId('takeVideo.stopwatch');
@@ -265,8 +254,9 @@ describe('video question', () => {
       expect.objectContaining({ name: 'type', value: 'video' }),
     ]);
     expect(upload?.body.parts[0].size).toBeGreaterThan(1000);
-    const answer = requests.find((entry) => entry.method === 'PUT' && /answer/.test(entry.path));
-    expect(answer?.body).toEqual({ question_id: cathedral.id, answer: expect.stringMatching(/^uploads\//) });
+    expect(answerBodies(requests)).toEqual([
+      { question_id: cathedral.id, answer: expect.stringMatching(/^uploads\//) },
+    ]);
     expect(await questionStatus(team.id, cathedral.id)).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
