@@ -6,7 +6,7 @@ import { alertsFake } from '../../platform/fakes/alerts';
 import { linkingFake } from '../../platform/fakes/linking';
 import { toastFake } from '../../platform/fakes/toast';
 import type { StackEntry } from '../../test/renderWithEverything';
-import { makeEvent, makeHistoryEntry } from '../../test/factories';
+import { makeEvent, makeHistoryEntry, makeSelectedEvent } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
 import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
 import DetailPage, { DETAIL_FAILED_TEXT } from './DetailPage';
@@ -139,6 +139,25 @@ describe('DetailPage', () => {
       expect(navigation.routeNames()).toEqual(['Home', 'DetailPage']);
       expect(screen.queryByTestId('loading.overlay')).toBeNull();
     });
+
+    it.each<[number, 'GamePlay' | 'Waiting']>([
+      [1, 'GamePlay'],
+      [0, 'Waiting'],
+    ])(
+      'joins a game of status %i again straight to %s once the server accepts the stored code',
+      async (status, next) => {
+        const { navigation } = await renderDetail(makeEvent({ id: 8, status }), {
+          params: { id: 8, isHistory: true },
+          history: [makeHistoryEntry({ id: 8, uuid: 'VGT5N1' })],
+        });
+        transport.replyJson({ meta: { success: true }, result: makeSelectedEvent({ event: { id: 8, status } }) });
+
+        fireEvent.press(screen.getByRole('button', { name: 'Vào game' }));
+
+        await navigation.waitFor(next);
+        expect(navigation.routeNames()).toEqual(['Home', next]);
+      },
+    );
 
     it('opens the join screen with the contact button and the event for a game not joined here', async () => {
       const { navigation } = await renderDetail(makeEvent({ id: 8, status: 0 }), {

@@ -17,6 +17,7 @@ describe('isAllowedLink', () => {
     ['vbscript:msgbox', false],
     ['/relative/path', false],
     ['https://', false],
+    ['https://lindovar.vn/\njavascript:alert(1)', false],
     ['https:lindovar.vn', false],
     ['', false],
   ])('%p → %p', (address, allowed) => {

@@ -63,6 +63,8 @@ describe('HomePage', () => {
     await renderHome({ events });
 
     const tab = screen.getByTestId('home.tab.public');
+    expect(screen.queryByTestId('home.tab.history.badge')).toBeNull();
+    expect(screen.queryByTestId('home.tab.news.badge')).toBeNull();
     if (badge === null) {
       expect(screen.queryByTestId('home.tab.public.badge')).toBeNull();
       expect(tab.props.accessibilityLabel).toBe('Đang diễn ra');

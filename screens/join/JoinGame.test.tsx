@@ -13,6 +13,20 @@ import { renderWithEverything } from '../../test/renderWithEverything';
 import { setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
 import JoinGame from './JoinGame';
 
+// Records every visibility the refused-scan dialog was drawn with, so that even a dialog
+// that opens and closes again at once is seen.
+jest.mock('./RefusedScanDialog', () => {
+  const actual = jest.requireActual('./RefusedScanDialog');
+  const React = jest.requireActual('react');
+  const visibility: boolean[] = [];
+  function Recording(props: { isVisible: boolean }) {
+    visibility.push(props.isVisible);
+    return React.createElement(actual.default, props);
+  }
+  return { __esModule: true, default: Recording, visibility };
+});
+const dialogVisibility = (jest.requireMock('./RefusedScanDialog') as { visibility: boolean[] }).visibility;
+
 const transport = setupFakeTransport();
 let store: AppStore;
 setupRestoredStore((restored) => {
@@ -35,6 +49,7 @@ function layOutCameraBox() {
 }
 
 async function openJoin(params?: { isHaveContactButton?: boolean; eventId?: number }) {
+  dialogVisibility.length = 0;
   const rendered = await renderWithEverything('JoinGame', JoinGame, params, { store });
   layOutCameraBox();
   await screen.findByTestId('joinGame.scanner');
@@ -67,6 +82,7 @@ describe('typed code', () => {
     await settle();
     expect(toastFake.shown.map((toast) => toast.message)).toEqual(['Mã đội không hợp lệ']);
     expect(screen.queryByTestId('joinGame.refused')).toBeNull();
+    expect(dialogVisibility).not.toContain(true);
 
     transport.replyJson(REFUSAL);
     act(() => cameraFake.scan('HNX7K2'));
@@ -80,6 +96,7 @@ describe('scanned code', () => {
     store.dispatch.event.updateJoinGameState({ isSuccess: false, message: 'Mã đội không hợp lệ' });
     await openJoin({ isHaveContactButton: true, eventId: 3 });
     expect(screen.queryByTestId('joinGame.refused')).toBeNull();
+    expect(dialogVisibility).not.toContain(true);
     transport.replyJson(REFUSAL);
     act(() => cameraFake.scan('HNX7K2'));
     await settle();

@@ -18,10 +18,10 @@ export default function ScannerFrame({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.frame} testID="joinGame.frame">
       {children}
-      <View style={[styles.bar, styles.horizontal, { top: ACROSS }]} />
-      <View style={[styles.bar, styles.horizontal, { bottom: ACROSS }]} />
-      <View style={[styles.bar, styles.vertical, { left: ACROSS }]} />
-      <View style={[styles.bar, styles.vertical, { right: ACROSS }]} />
+      <View style={[styles.bar, styles.horizontal, { top: ACROSS }]} testID="joinGame.frame.bar" />
+      <View style={[styles.bar, styles.horizontal, { bottom: ACROSS }]} testID="joinGame.frame.bar" />
+      <View style={[styles.bar, styles.vertical, { left: ACROSS }]} testID="joinGame.frame.bar" />
+      <View style={[styles.bar, styles.vertical, { right: ACROSS }]} testID="joinGame.frame.bar" />
     </View>
   );
 }

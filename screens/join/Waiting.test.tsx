@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppStore } from '../../store/createAppStore';
 import { makeSelectedEvent } from '../../test/factories';
-import { renderWithEverything } from '../../test/renderWithEverything';
+import { renderWithEverything, type StackEntry } from '../../test/renderWithEverything';
 import { setupRestoredStore } from '../../test/renderWithStore';
 import Waiting from './Waiting';
 
@@ -11,11 +11,11 @@ setupRestoredStore((restored) => {
   store = restored;
 });
 
-async function openWaiting(startTime: string) {
+async function openWaiting(startTime: string, stack?: StackEntry[]) {
   store.dispatch.event.updateSelectedEvent({
     selectedEvent: makeSelectedEvent({ event: { status: 0, start_time: startTime } }),
   });
-  return renderWithEverything('Waiting', Waiting, undefined, { store });
+  return renderWithEverything('Waiting', Waiting, undefined, { store, stack });
 }
 
 describe('Waiting', () => {
@@ -37,5 +37,14 @@ describe('Waiting', () => {
     fireEvent.press(screen.getByTestId(testID));
     await navigation.waitFor('Home');
     expect(navigation.routeNames()).toEqual(['Home']);
+  });
+
+  it.each([
+    ['waiting.back', ['Home', 'DetailPage']],
+    ['waiting.home', ['Home']],
+  ])('with a screen between it and Home, %s leads to %p', async (testID, routes) => {
+    const { navigation } = await openWaiting('2026-12-24 08:30:00', [{ name: 'Home' }, { name: 'DetailPage' }]);
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(navigation.routeNames()).toEqual(routes));
   });
 });
