@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { QuestionRecord } from '../../api/types';
 import serviceProvider from '../../app/navigation/serviceProvider';
@@ -72,6 +73,14 @@ describe('compass readings', () => {
     expect(screen.getByText('(Khoảng cách đến câu hỏi 152.12 m)')).toBeTruthy();
     // North-east of the phone now: bearing 45, heading 10.
     expect(turnOf('compass.arrow')).toBeCloseTo(35, 6);
+  });
+
+  it('draws the rose as wide as the window less 64 points, the arrow at 40 percent of it', async () => {
+    await openCompass();
+    const { width } = Dimensions.get('window');
+    const sizeOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(sizeOf('compass.dial')).toMatchObject({ width: width - 64, height: width - 64 });
+    expect(sizeOf('compass.arrow')).toMatchObject({ width: (width - 64) * 0.4, height: (width - 64) * 0.4 });
   });
 
   it('tells screen readers the question and the distance', async () => {

@@ -73,6 +73,20 @@ describe('game screen: mount and leave', () => {
     expect(trackerFake.listenerCount('location')).toBe(1);
   });
 
+  it('leaving by the back key closes the open answer dialog and drops the question played', async () => {
+    const pressBack = captureBackKey();
+    const question = playing();
+    const { store } = await renderGame([question]);
+    await fix(AT_SPOT);
+    await screen.findByTestId('answerDialog.1');
+    // The server forgets the take-on meanwhile, so nothing adopts the question again.
+    act(() => store.dispatch.team.updateQuestionStatus({ id: question.id, status: 0 }));
+    act(() => void pressBack());
+    await flush();
+    expect(screen.queryByTestId('answerDialog.1', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('map.compass', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('stops tracking when the screen goes away', async () => {
     const { unmount } = await renderGame([makeQuestion()]);
     unmount();

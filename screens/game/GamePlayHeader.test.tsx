@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { makeQuestion } from '../../test/factories';
+import { makeHistoryEntry, makeQuestion } from '../../test/factories';
 import GamePlayHeader from './GamePlayHeader';
 import { flush, renderGame, setupGameTest } from './testing/renderGame';
 
@@ -76,6 +76,20 @@ describe('game header on the game screen', () => {
     await navigation.waitFor('FinishGame');
     await flush(5000);
     expect(server.callsTo('/api/teams/finish-game')).toHaveLength(1);
+  });
+
+  it.each([
+    ['this game was finished on this phone', false, true],
+    ['only another game was finished', true, false],
+  ])('with every question done and %s, the finish button shows: %s', async (_, shows, finishedHere) => {
+    const question = makeQuestion({ status: 2 });
+    const { store } = await renderGame(server, [question], { isClickFinishGame: finishedHere });
+    // A newer entry of another game, finished, comes first in the history.
+    act(() => {
+      store.dispatch.history.updateHistoryIds(makeHistoryEntry({ id: 99, isClickFinishGame: true }));
+      store.dispatch.team.updateQuestionStatus({ id: question.id, status: 1 });
+    });
+    expect(screen.queryByTestId('header.finish') !== null).toBe(shows);
   });
 
   it('offers the finish button without a history entry once every question is done', async () => {
