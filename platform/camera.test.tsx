@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 
 describe('BarcodeScanner on the phone', () => {
-  it('shows the back camera with the flash on, reading QR codes only', () => {
+  it('shows the back camera with the flash on, reading codes of every kind', () => {
     render(<camera.BarcodeScanner onScanned={() => {}} style={{ flex: 1 }} testID="join.scanner" />);
     expect(lastProps()).toMatchObject({
       facing: 'back',
@@ -80,7 +80,7 @@ describe('the web face', () => {
     );
   });
 
-  it('shows the same QR camera once the reader has loaded', async () => {
+  it('shows the same camera, reading codes of every kind, once the reader has loaded', async () => {
     const onScanned = jest.fn();
     render(<web.BarcodeScanner onScanned={onScanned} testID="join.scanner" />);
     await waitFor(() => expect(mockCameraView).toHaveBeenCalled());
