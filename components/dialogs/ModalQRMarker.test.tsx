@@ -4,7 +4,12 @@ import { cameraFake } from '../../platform/fakes/camera';
 import { makeQuestion } from '../../test/factories';
 import ModalQRMarker from './ModalQRMarker';
 import ModalScanCode, { type ModalScanCodeProps } from './ModalScanCode';
-import { openDialogInputs, renderDialog as renderWith, WRONG_TEXT as WRONG } from './testing/renderDialog';
+import {
+  openDialogInputs,
+  pressBackKey,
+  renderDialog as renderWith,
+  WRONG_TEXT as WRONG,
+} from './testing/renderDialog';
 import type { CodeDialogProps } from './types';
 
 const QUESTION = makeQuestion({
@@ -102,6 +107,21 @@ describe('scanning a code', () => {
     expect(cameraFake.permission).toBe('denied');
     expect(screen.getByTestId('scanCode.viewfinder')).toBeTruthy();
     expect(screen.queryByTestId('scanCode.camera')).toBeNull();
+  });
+});
+
+describe('the back key', () => {
+  it('leaves the scanner for the question view without sending, and never closes the dialog', async () => {
+    const { props } = renderDialog();
+    await openScanner();
+    pressBackKey();
+    expect(screen.queryByTestId('scanCode')).toBeNull();
+    expect(screen.getByText('Scan')).toBeTruthy();
+
+    pressBackKey();
+    expect(screen.getByTestId('answerDialog.1')).toBeTruthy();
+    expect(props.onBackDrop).not.toHaveBeenCalled();
+    expect(props.answerQuestion).not.toHaveBeenCalled();
   });
 });
 

@@ -7,6 +7,7 @@ import ModalVideoMarker from './ModalVideoMarker';
 import TakeVideo from './TakeVideo';
 import {
   ACCEPTED_TEXT as ACCEPTED,
+  pressBackKey,
   renderDialog as renderWith,
   uploadDialogInputs,
   WRONG_TEXT as WRONG,
@@ -196,6 +197,23 @@ describe('review', () => {
     expect(videoPlayerFake.paused).toBe(false);
     fireEvent.press(screen.getByTestId('takeVideo.confirm'));
     expect(dialog.props.answerWithUploadFile).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the back key', () => {
+  it('leaves the review for the camera, then the camera for the dialog, which it never closes', async () => {
+    const { props } = renderDialog();
+    openRecorder();
+    await recordAndStop(FIRST);
+
+    pressBackKey();
+    expect(screen.getByTestId('takeVideo.camera')).toBeTruthy();
+    pressBackKey();
+    expect(screen.queryByTestId('takeVideo')).toBeNull();
+    pressBackKey();
+    expect(screen.getByText('Quay video')).toBeTruthy();
+    expect(props.onBackDrop).not.toHaveBeenCalled();
+    expect(props.answerWithUploadFile).not.toHaveBeenCalled();
   });
 });
 

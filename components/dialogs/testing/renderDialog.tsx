@@ -1,6 +1,7 @@
 // Renders an answer dialog with given inputs and lets a test change them, as the game screen would.
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Modal } from 'react-native';
 
 import type { QuestionRecord } from '../../../api/types';
 import type { UploadDialogProps } from '../types';
@@ -37,4 +38,10 @@ export function renderDialog<P extends object>(Dialog: ComponentType<P>, inputs:
       view.rerender(<Dialog {...current} />);
     },
   };
+}
+
+/** Android's back key, which goes to the page or dialog on top. */
+export function pressBackKey(): void {
+  const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+  act(() => shown[shown.length - 1].props.onRequestClose?.());
 }
