@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import config from '../app/config';
 import AppCheckBox from './AppCheckBox';
@@ -39,6 +39,14 @@ describe('AppCheckBox', () => {
     fireEvent.press(screen.getByTestId('checkbox.ring'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('checkbox.dot') !== null).toBe(isChecked);
+  });
+
+  it.each([true, false])('a real touch on the ring reaches onPress when isChecked is %p', async (isChecked) => {
+    // fireEvent also finds the component's own onPress prop; a touch goes through the ring alone.
+    const onPress = jest.fn();
+    render(<AppCheckBox isChecked={isChecked} onPress={onPress} />);
+    await userEvent.setup().press(screen.getByRole('radio'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it("names the ring for screen readers, with the caller's text when given", () => {

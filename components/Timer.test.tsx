@@ -172,6 +172,14 @@ describe('Timer against the wall clock', () => {
     expect(shownText()).toBe(' 00:00:29 ');
   });
 
+  it('reads the expected second when a tick fires a little early', () => {
+    render(<Timer duration={30000} />);
+    // The interval fires 40 ms before the clock's full second.
+    jest.setSystemTime(Date.now() - 40);
+    advance(1000);
+    expect(shownText()).toBe(' 00:00:29 ');
+  });
+
   it('finishes once, at zero, when the suspension outlasts the countdown', () => {
     const handleFinish = jest.fn();
     const updateDuration = jest.fn();

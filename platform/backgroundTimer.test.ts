@@ -11,10 +11,10 @@ beforeEach(() => {
 });
 
 describe('background timer on the phone', () => {
-  it('schedules a native interval of the period and hands back its id', () => {
+  it.each([1000, 250])('schedules a native interval of %i ms and hands back its id', (periodMs) => {
     const onTick = jest.fn();
-    expect(setBackgroundInterval(onTick, 1000)).toBe(7);
-    expect(mockBackgroundTimer.setInterval).toHaveBeenCalledWith(onTick, 1000);
+    expect(setBackgroundInterval(onTick, periodMs)).toBe(7);
+    expect(mockBackgroundTimer.setInterval).toHaveBeenCalledWith(onTick, periodMs);
     // The library calls back; the tick goes to the caller unchanged.
     mockBackgroundTimer.setInterval.mock.calls[0][0]();
     expect(onTick).toHaveBeenCalledTimes(1);
