@@ -8,7 +8,7 @@ import MarkerIcon from '../../components/MarkerIcon';
 import { showAlert } from '../../platform/alerts';
 import type { RootState } from '../../store/createAppStore';
 import { distanceToQuestion } from './distanceToQuestion';
-import type { QuestionStatusChange } from './gameHandlers';
+import type { GameHandlers, QuestionStatusChange } from './gameHandlers';
 import { questionKind, questionRadius } from './questionFields';
 
 const cancelIcon = require('../../assets/images/cancel.png');
@@ -17,18 +17,17 @@ export const OPEN_DELAY_MS = 1000;
 export const TAKE_ON_MESSAGE =
   'Bạn có muốn thực hiện câu hỏi này? Chú ý: Bạn chỉ được thực hiện 1 nhiệm vụ trong cùng 1 thời điểm';
 
-export interface ModalGoingCompassProps {
+export interface ModalGoingCompassProps extends Pick<
+  GameHandlers,
+  'onChangePlayingQuestion' | 'startQuestion' | 'onOpenCompass' | 'openModal'
+> {
   question: QuestionRecord;
   isVisible: boolean;
   onBackDrop: () => void;
   currentQuestion: number;
   playingQuestion: number;
-  onChangePlayingQuestion: (index: number) => void;
-  startQuestion: (id: number) => void;
   updateQuestionStatus: (change: QuestionStatusChange) => void;
   onCloseModalGoingCompass: () => void;
-  onOpenCompass: () => void;
-  openModal: (kind: number) => void;
 }
 
 /** Where the player takes on the chosen question: it opens here and now, or the compass guides the way. */
