@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ImageBackground, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useStore } from 'react-redux';
 
 import config from '../../app/config';
@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/navigation/serviceProvider';
 import type { RootState } from '../../store/createAppStore';
-import CornerBackButton from './CornerBackButton';
+import PicturePage from './PicturePage';
 import WideButton from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Ready'>;
@@ -29,8 +29,7 @@ export default function Ready({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover" testID="screen.Ready">
-      <CornerBackButton onPress={() => navigation.goBack()} testID="ready.back" />
+    <PicturePage picture={background} onBack={() => navigation.goBack()} backTestID="ready.back" testID="screen.Ready">
       <Text style={styles.title}>Bạn đã sẵn sàng ?</Text>
       <WideButton
         label="Tiếp tục"
@@ -39,16 +38,11 @@ export default function Ready({ navigation }: Props) {
         textColor={config.ui.primaryColor}
         testID="ready.continue"
       />
-    </ImageBackground>
+    </PicturePage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: {
     marginBottom: deviceWidth / 5,
     fontSize: 32,

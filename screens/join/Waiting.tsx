@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import config from '../../app/config';
@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import type { RootState } from '../../store/createAppStore';
 import { formatDatePart, timePart } from '../detail/dateTimeParts';
-import CornerBackButton from './CornerBackButton';
+import PicturePage from './PicturePage';
 import WideButton from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Waiting'>;
@@ -25,11 +25,12 @@ export default function Waiting({ navigation }: Props) {
   const goHome = () => navigation.popTo(ScreenNames.Home);
 
   return (
-    <ImageBackground source={waiting} style={styles.screen} resizeMode="cover" testID="screen.Waiting">
-      <CornerBackButton
-        onPress={() => (navigation.canGoBack() ? navigation.goBack() : goHome())}
-        testID="waiting.back"
-      />
+    <PicturePage
+      picture={waiting}
+      onBack={() => (navigation.canGoBack() ? navigation.goBack() : goHome())}
+      backTestID="waiting.back"
+      testID="screen.Waiting"
+    >
       <Text style={styles.title}>Trò chơi sẽ bắt đầu lúc:</Text>
       <View style={styles.outer}>
         <View style={styles.inner}>
@@ -50,16 +51,11 @@ export default function Waiting({ navigation }: Props) {
         style={styles.button}
         testID="waiting.home"
       />
-    </ImageBackground>
+    </PicturePage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: {
     marginBottom: deviceWidth * 0.15,
     fontSize: 20,
