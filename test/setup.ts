@@ -24,3 +24,5 @@ jest.mock('react-native-maps', () => ({}));
 jest.mock('expo-video', () => ({}));
 jest.mock('expo-audio', () => ({}));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Fonts are never fetched under Jest: icons draw at once instead of after an awaited load.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
