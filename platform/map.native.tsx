@@ -28,7 +28,13 @@ export function GameMap({ initialRegion, mapType, children, testID }: GameMapPro
 
 export function MapMarker({ coordinate, children, onPress, testID, accessibilityLabel }: MapMarkerProps) {
   return (
-    <Marker coordinate={coordinate} onPress={onPress} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <Marker
+      coordinate={coordinate}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
       {children}
     </Marker>
   );

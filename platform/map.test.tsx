@@ -37,13 +37,28 @@ describe('map on the phone', () => {
   it('places a marker at its coordinate and passes the press on', () => {
     const onPress = jest.fn();
     render(
-      <MapMarker coordinate={{ latitude: 21, longitude: 105 }} onPress={onPress}>
+      <MapMarker coordinate={{ latitude: 21, longitude: 105 }} onPress={onPress} accessibilityLabel="Câu hỏi Tháp Rùa">
         <Text>marker</Text>
       </MapMarker>,
     );
-    const props = mockMarker.mock.calls[0][0] as { coordinate: unknown; onPress: () => void };
+    const props = mockMarker.mock.calls[0][0] as {
+      coordinate: unknown;
+      onPress: () => void;
+      accessibilityRole?: string;
+      accessibilityLabel?: string;
+    };
     expect(props.coordinate).toEqual({ latitude: 21, longitude: 105 });
+    expect(props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'Câu hỏi Tháp Rùa' });
     props.onPress();
     expect(onPress).toHaveBeenCalled();
+  });
+
+  it('does not offer a marker without a press as a button', () => {
+    render(
+      <MapMarker coordinate={{ latitude: 21, longitude: 105 }} accessibilityLabel="Địa điểm sự kiện">
+        <Text>event</Text>
+      </MapMarker>,
+    );
+    expect(mockMarker.mock.lastCall?.[0]).toMatchObject({ accessibilityRole: undefined });
   });
 });

@@ -73,7 +73,12 @@ export function MapMarker({ coordinate, children, onPress, testID, accessibility
   return (
     <Marker position={[coordinate.latitude, coordinate.longitude]} icon={icon} eventHandlers={eventHandlers}>
       {createPortal(
-        <View style={styles.anchor} testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+        <View
+          style={styles.anchor}
+          testID={testID}
+          accessibilityRole={onPress ? 'button' : undefined}
+          accessibilityLabel={accessibilityLabel}
+        >
           {children}
         </View>,
         element,
