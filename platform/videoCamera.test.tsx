@@ -84,6 +84,28 @@ describe('video camera on the phone', () => {
     expect(mockCamera.requestMicrophone).toHaveBeenCalledTimes(1);
   });
 
+  it('on Android gives the reason through the system request before reading the answer', async () => {
+    const { PermissionsAndroid, Platform } = require('react-native');
+    const originalOS = Platform.OS;
+    Platform.OS = 'android';
+    const order: string[] = [];
+    jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async () => {
+      order.push('rationale');
+      return 'granted';
+    });
+    mockCamera.requestCamera.mockImplementation(async () => {
+      order.push('expo');
+      return { granted: true };
+    });
+    mockCamera.cameraPermission = { granted: false, canAskAgain: true };
+    try {
+      renderCamera();
+      await waitFor(() => expect(order).toEqual(['rationale', 'expo']));
+    } finally {
+      Platform.OS = originalOS;
+    }
+  });
+
   it('does not ask again once refused for good, or while the status is unknown', () => {
     mockCamera.cameraPermission = { granted: false, canAskAgain: false };
     mockCamera.microphonePermission = null;

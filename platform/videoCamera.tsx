@@ -1,6 +1,7 @@
 import { CameraView, useCameraPermissions, useMicrophonePermissions } from 'expo-camera';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 
+import { askCameraWithRationale } from './cameraRationale';
 import type { VideoCameraProps, VideoRecording } from './videoCamera.types';
 import { MAX_VIDEO_SECONDS, VIDEO_QUALITY } from './videoRecording';
 
@@ -14,7 +15,9 @@ export function VideoCamera({ ref, style, testID }: VideoCameraProps) {
   // Ask as soon as the camera page shows, so a press on record does not wait for the prompts.
   useEffect(() => {
     if (cameraPermission && !cameraPermission.granted && cameraPermission.canAskAgain) {
-      requestCameraPermission().catch((error: unknown) => console.log(error));
+      askCameraWithRationale()
+        .then(() => requestCameraPermission())
+        .catch((error: unknown) => console.log(error));
     }
   }, [cameraPermission, requestCameraPermission]);
   useEffect(() => {
