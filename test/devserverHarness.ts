@@ -117,7 +117,9 @@ export interface DevTeam {
   /** The six-character team code. */
   uuid: string;
   token: string;
+  ready: boolean;
   finished: boolean;
+  point: number;
   track: { lat: string; lng: string }[];
   questions: { id: number; type: number; status: number }[];
 }
@@ -130,6 +132,9 @@ export interface DevState {
     event_id: number;
     type: number;
     countdown_ms: number;
+    lat: string;
+    lng: string;
+    radius: number;
     correct_option: number | null;
     code: string | null;
   }[];

@@ -1,44 +1,13 @@
 // The local game server as the browser tests see it: its /dev/ test controls and its API.
+import type { DevState } from '../../test/devserverHarness';
 import { origin } from './browser';
 
 export type Position = { latitude: number; longitude: number };
 
-export interface DevEvent {
-  id: number;
-  uuid: string;
-  name: string;
-  status: number;
-}
-
-export interface DevTeam {
-  id: number;
-  event_id: number;
-  name: string;
-  uuid: string;
-  token: string;
-  point: number;
-  ready: boolean;
-  finished: boolean;
-  questions: { id: number; status: number }[];
-}
-
-export interface DevQuestion {
-  id: number;
-  event_id: number;
-  type: number;
-  lat: string;
-  lng: string;
-  radius: number;
-  countdown_ms: number;
-  correct_option: number | null;
-  code: string | null;
-}
-
-export interface DevState {
-  events: DevEvent[];
-  teams: DevTeam[];
-  questions: DevQuestion[];
-}
+// What /dev/state reports, as the in-process server tests read it too.
+export type { DevState, DevTeam } from '../../test/devserverHarness';
+export type DevEvent = DevState['events'][number];
+export type DevQuestion = DevState['questions'][number];
 
 export interface LoggedRequest {
   method: string;
