@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import serviceProvider from '../../app/navigation/serviceProvider';
 import { alertsFake } from '../../platform/fakes/alerts';
+import { vibrationFake } from '../../platform/fakes/vibration';
 import { makeQuestion } from '../../test/factories';
 import { TAKE_ON_MESSAGE } from './ModalGoingCompass';
 import { AT_SPOT, fix, flush, renderGame, SPOT, setupGameTest } from './testing/renderGame';
@@ -53,6 +54,22 @@ describe('take-on dialog', () => {
     await flush(999);
     expect(screen.queryByTestId('answerDialog.0')).toBeNull();
     await flush(1);
+    expect(await screen.findByTestId('answerDialog.0')).toBeTruthy();
+  });
+
+  it('opens nothing a second later when the player has left the game meanwhile', async () => {
+    const { navigation } = await openTakeOn(20, AT_SPOT);
+    act(() => alertsFake.press('OK'));
+    await flush(500);
+    fireEvent.press(screen.getByTestId('header.back'));
+    await navigation.waitFor('DetailPage');
+    await flush(1000);
+    act(() => serviceProvider.NavigatorService().goBack());
+    await flush();
+    // Back in the game, the question being answered opens on arrival as usual, not by itself.
+    expect(screen.queryByTestId('answerDialog.0')).toBeNull();
+    await fix(AT_SPOT);
+    expect(vibrationFake.vibrations).toEqual([500]);
     expect(await screen.findByTestId('answerDialog.0')).toBeTruthy();
   });
 

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -34,6 +35,14 @@ export interface ModalGoingCompassProps extends Pick<
 export default function ModalGoingCompass(props: ModalGoingCompassProps) {
   const { question, isVisible, onBackDrop } = props;
   const store = useStore<RootState>();
+  // The game may drop its selection within that second (back, expiry): then nothing opens.
+  const pendingOpen = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pendingOpen.current !== null) clearTimeout(pendingOpen.current);
+    },
+    [],
+  );
 
   const takeOn = () => {
     const { location, event } = store.getState();
@@ -41,8 +50,14 @@ export default function ModalGoingCompass(props: ModalGoingCompassProps) {
     const isHere = distanceToQuestion(question, location) <= questionRadius(question) / 1000;
     const kind = questionKind(question);
     const goOn = () => {
-      if (isHere) setTimeout(() => props.openModal(kind), OPEN_DELAY_MS);
-      else props.onOpenCompass();
+      if (isHere) {
+        pendingOpen.current = setTimeout(() => {
+          pendingOpen.current = null;
+          props.openModal(kind);
+        }, OPEN_DELAY_MS);
+      } else {
+        props.onOpenCompass();
+      }
       props.onCloseModalGoingCompass();
     };
     if (props.playingQuestion !== -1) {
