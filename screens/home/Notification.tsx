@@ -1,15 +1,13 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { NotificationRecord } from '../../api/types';
 import type { Dispatch, RootState } from '../../store/createAppStore';
 import NotificationCard from './NotificationCard';
+import { notificationKeys } from './notificationKeys';
 import RefreshableList from './RefreshableList';
 import { useOpenDetail } from './useOpenDetail';
-
-// Notifications carry no id of their own.
-const notificationKey = (item: NotificationRecord, index: number) => `${index}-${item?.datetime ?? ''}`;
 
 export default function Notification() {
   const notifications = useSelector((state: RootState) => state.notification.all);
@@ -17,6 +15,8 @@ export default function Notification() {
   const dispatch = useDispatch<Dispatch>();
   const openDetail = useOpenDetail();
   const { width } = useWindowDimensions();
+  const keys = useMemo(() => notificationKeys(notifications), [notifications]);
+  const keyExtractor = useCallback((_item: NotificationRecord, index: number) => keys[index], [keys]);
   const reload = useCallback(() => {
     dispatch.notification.fetchNotification('');
   }, [dispatch]);
@@ -30,7 +30,7 @@ export default function Notification() {
   return (
     <RefreshableList
       data={notifications}
-      keyExtractor={notificationKey}
+      keyExtractor={keyExtractor}
       renderItem={renderItem}
       isBusy={isBusy}
       onRefresh={reload}
