@@ -1,6 +1,7 @@
 // The phone and web faces of the barcode scanner, on stand-ins for expo-camera and the
 // barcode reader.
 import { render, waitFor } from '@testing-library/react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 const mockCameraView = jest.fn((_props: Record<string, unknown>) => null);
 const mockCamera = {
@@ -61,6 +62,45 @@ describe('camera permission on the phone', () => {
     mockCamera.requestCameraPermissionsAsync.mockResolvedValue(response);
     await expect(camera.getCameraPermission()).resolves.toBe(expected);
     await expect(camera.requestCameraPermission()).resolves.toBe(expected);
+  });
+});
+
+describe('asking for the camera on Android', () => {
+  const originalOS = Platform.OS;
+  let request: jest.SpyInstance;
+  beforeEach(() => {
+    Platform.OS = 'android';
+    request = jest.spyOn(PermissionsAndroid, 'request');
+  });
+  afterEach(() => {
+    Platform.OS = originalOS;
+    request.mockRestore();
+  });
+
+  it.each([
+    ['granted', { granted: true, status: 'granted' }, 'granted'],
+    ['denied', { granted: false, status: 'undetermined' }, 'denied'],
+    ['never_ask_again', { granted: false, status: 'denied', canAskAgain: false }, 'denied'],
+  ])('shows its reason, and reads an answer %p back as %s without a second prompt', async (answer, read, status) => {
+    request.mockResolvedValue(answer);
+    mockCamera.getCameraPermissionsAsync.mockResolvedValue(read);
+
+    await expect(camera.requestCameraPermission()).resolves.toBe(status);
+
+    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CAMERA, {
+      title: 'Permission to use camera',
+      message: 'We need your permission to use your camera phone',
+      buttonPositive: 'OK',
+      buttonNegative: 'Hủy',
+    });
+    expect(mockCamera.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('leaves iOS to the camera library and its usage text', async () => {
+    Platform.OS = 'ios';
+    mockCamera.requestCameraPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
+    await expect(camera.requestCameraPermission()).resolves.toBe('granted');
+    expect(request).not.toHaveBeenCalled();
   });
 });
 
