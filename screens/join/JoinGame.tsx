@@ -82,7 +82,7 @@ export default function JoinGame({ navigation, route }: Props) {
             >
               <BackButton />
             </Pressable>
-            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lindovar" />
+            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quorvane" />
           </View>
           <Text style={styles.hint}>Quét mã QR để tham gia</Text>
           <ScannerFrame>
