@@ -136,11 +136,18 @@ describe('game screen: arrival at the question being played', () => {
     expect(await screen.findByTestId('answerDialog.1')).toBeTruthy();
   });
 
-  it('closes the compass in the foreground', async () => {
+  it.each([
+    ['in the foreground', false],
+    ['back in the foreground after a while in the background', true],
+  ])('closes the compass %s', async (_, wasAway) => {
     const { store, navigation } = await renderGame([playing()]);
     fireEvent.press(await screen.findByTestId('map.compass'));
     await navigation.waitFor('Compass');
     expect(store.getState().team.isInCompass).toBe(true);
+    if (wasAway) {
+      act(() => trackerFake.goBackground());
+      act(() => trackerFake.goForeground());
+    }
     await fix(AT_SPOT);
     expect(navigation.routeNames()).toEqual(['Home', 'GamePlay']);
     expect(store.getState().team.isInCompass).toBe(false);
