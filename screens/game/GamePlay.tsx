@@ -161,6 +161,8 @@ export default function GamePlay({ navigation }: Props) {
 
   const onOpenCompass = useCallback(() => {
     setIsVisibleGoingCompass(false);
+    // A second tap before the compass has covered the game would stack a second compass.
+    if (navigation.getState().routes.at(-1)?.name === 'Compass') return;
     dispatch.team.updateIsInCompass(true);
     const question = store.getState().team.questions[selection.current.currentQuestion];
     navigation.push('Compass', { question, onExpiredQuestion });

@@ -190,6 +190,18 @@ describe('question list: tap rule', () => {
     expect(await screen.findByTestId('answerDialog.2')).toBeTruthy();
   });
 
+  it('a second tap before the compass covers the list opens no second compass', async () => {
+    const question = playing();
+    const { navigation } = await openList([question]);
+    const card = screen.getByTestId(`list.question.${question.id}`);
+    fireEvent.press(card);
+    // On a phone the list is still under the finger while the compass slides in.
+    fireEvent.press(card);
+    await navigation.waitFor('Compass');
+    await flush(500);
+    expect(navigation.routeNames()).toEqual(['Home', 'GamePlay', 'Compass']);
+  });
+
   it('a far fix leaves the question being answered to the compass', async () => {
     const question = playing();
     const { navigation } = await openList([question]);
