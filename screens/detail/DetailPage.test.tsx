@@ -133,6 +133,9 @@ describe('DetailPage', () => {
       expect(new URL(join.url).pathname).toBe('/api/events/join-game');
       expect(JSON.parse(String(join.init.body))).toEqual({ uuid: 'VGT5N1' });
 
+      fireEvent.press(screen.getByRole('button', { name: 'Vào game' }));
+      expect(transport.calls).toHaveLength(2);
+
       release({ body: { meta: { success: false, message: 'Mã đội không hợp lệ' } } });
       await waitFor(() => expect(store.getState().event.isBusy).toBe(false));
       expect(toastFake.shown.map((toast) => toast.message)).toEqual(['Mã đội không hợp lệ']);

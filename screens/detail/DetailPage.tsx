@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { isRecord } from '../../api/records';
 import type { EventRecord } from '../../api/types';
@@ -36,6 +36,7 @@ export default function DetailPage({ route, navigation }: Props) {
   const isJoining = useSelector((state: RootState) => state.event.isBusy);
   const historyIds = useSelector((state: RootState) => state.history.historyIds);
   const dispatch = useDispatch<Dispatch>();
+  const store = useStore<RootState>();
 
   useEffect(() => {
     let active = true;
@@ -57,13 +58,15 @@ export default function DetailPage({ route, navigation }: Props) {
   const onBack = useCallback(() => navigation.popTo(ScreenNames.Home), [navigation]);
 
   const onPlaying = useCallback(() => {
+    // A second tap before the overlay has drawn would send the join twice.
+    if (store.getState().event.isBusy) return;
     const entry = joinedEntry(historyIds, id);
     if (entry) {
       dispatch.event.joinEvent({ uuid: entry.uuid, isHistory: true });
     } else {
       navigation.navigate(ScreenNames.JoinGame, { isHaveContactButton: true, eventId: id });
     }
-  }, [dispatch, historyIds, id, navigation]);
+  }, [dispatch, historyIds, id, navigation, store]);
 
   if (isBusy) {
     return (
