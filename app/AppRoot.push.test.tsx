@@ -219,6 +219,14 @@ describe('push messages', () => {
       expect(toastFake.shown).toEqual([warning('Trò chơi bắt đầu')]);
     });
 
+    it('logs the message under the word of its listener', async () => {
+      await renderReadyApp();
+      await deliver(kind, { title: 'Tin mới', content: 'Có sự kiện mới' });
+      expect(console.log).toHaveBeenCalledWith(kind === 'data' ? 'message' : 'notification', {
+        data: { title: 'Tin mới', content: 'Có sự kiện mới' },
+      });
+    });
+
     it('shows every message as a local notification, after its routing', async () => {
       await renderReadyApp();
       await goTo('Ready');

@@ -159,6 +159,22 @@ describe('message listeners', () => {
     expect(removeLocal).toHaveBeenCalledTimes(1);
   });
 
+  it('delivers the launching notification to no listener removed before it was read', async () => {
+    mockMessaging.initial = { data: { action: 'startgame' } };
+    local.getInitialNotification.mockResolvedValue({ notification: { data: { event_id: '4' } } } as never);
+    const opened = jest.fn();
+    push.onNotificationOpened(opened)();
+    await flush();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('hands over data values that are not texts as their JSON text', () => {
+    const data = jest.fn();
+    push.onDataMessage(data);
+    mockMessaging.onMessage.forEach((handler) => handler({ data: { event_id: 7, extra: { a: 1 } } }));
+    expect(data).toHaveBeenCalledWith({ data: { event_id: '7', extra: '{"a":1}' }, notification: undefined });
+  });
+
   it('registers the background handler, which receives the message as the app reads it', async () => {
     const handler = jest.fn(async () => {});
     push.onBackgroundMessage(handler);
