@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { alertsFake } from '../../platform/fakes/alerts';
 import { linkingFake } from '../../platform/fakes/linking';
@@ -11,8 +12,7 @@ setupRestoredStore(() => {});
 const renderDescription = (description: string) =>
   renderWithEverything('Home', () => <DetailDescription description={description} />);
 
-const styleOf = (text: string) =>
-  Object.assign({}, ...[screen.getByText(text).props.style].flat(5).filter(Boolean)) as Record<string, unknown>;
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) as Record<string, unknown>;
 
 describe('DetailDescription', () => {
   it('renders the heading and the text of the HTML, without its scripts and styles', async () => {

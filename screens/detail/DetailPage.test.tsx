@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { EventRecord } from '../../api/types';
 import config from '../../app/config';
@@ -35,8 +36,6 @@ async function renderDetail(
   await waitFor(() => expect(screen.queryByTestId('loading.overlay')).toBeNull());
   return utils;
 }
-
-const flat = (style: unknown) => Object.assign({}, ...[style].flat(3).filter(Boolean));
 
 describe('DetailPage', () => {
   describe('loading', () => {
@@ -100,7 +99,7 @@ describe('DetailPage', () => {
       await renderDetail(makeEvent({ id: 5, status }));
 
       expect(screen.getByTestId('detail.status')).toHaveTextContent(label);
-      expect(flat(screen.getByTestId('detail.status').props.style).borderColor).toBe(color);
+      expect(StyleSheet.flatten(screen.getByTestId('detail.status').props.style).borderColor).toBe(color);
       expect(screen.queryByRole('button', { name: 'Vào game' }) !== null).toBe(joinable);
     });
 

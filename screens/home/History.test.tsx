@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { makeEvent } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
@@ -15,8 +16,7 @@ async function renderHistory(events: ReturnType<typeof makeEvent>[]) {
   return renderWithEverything('Home', History, undefined, { store });
 }
 
-const background = (testID: string) =>
-  Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(3).filter(Boolean)).backgroundColor;
+const background = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
 describe('History', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { storageFake } from '../../platform/fakes/storage';
 import { makeEvent, makeNotification, persistedRoot } from '../../test/factories';
@@ -34,10 +34,7 @@ async function renderHome(lists?: Partial<typeof emptyLists>) {
   return utils;
 }
 
-function flatStyle(testID: string) {
-  const style = screen.getByTestId(testID).props.style;
-  return Object.assign({}, ...[style].flat(3).filter(Boolean));
-}
+const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('HomePage', () => {
   it('loads the public events, the joined games and the notifications on creation', async () => {
