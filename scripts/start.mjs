@@ -8,7 +8,9 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const port = process.env.PORT ?? '8080';
 const host = process.env.HOST ?? '127.0.0.1';
 // Phones on the same network need the machine's address here, e.g. http://192.168.1.20:8080.
-const origin = process.env.PUBLIC_ORIGIN ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+const anyAddress = host === '0.0.0.0' || host === '::';
+const origin =
+  process.env.PUBLIC_ORIGIN ?? `http://${anyAddress ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host}:${port}`;
 const webRoot = path.join(root, 'dist');
 
 console.log(`Building the web app for ${origin} ...`);
