@@ -259,6 +259,14 @@ describe('push messages', () => {
     expect(console.log).toHaveBeenCalledWith('displayNotification', expect.any(Error));
   });
 
+  it('routes a start message without a title but shows no empty toast', async () => {
+    await renderReadyApp();
+    await goTo('Waiting');
+    await deliver('data', { action: 'startgame' });
+    expect(currentRoute()).toBe('GamePlay');
+    expect(toastFake.shown).toEqual([]);
+  });
+
   it('before the navigator exists, start and end messages only show their toast', async () => {
     await renderReadyApp();
     serviceProvider.NavigatorService().setContainer(null);

@@ -65,6 +65,7 @@ describe('the local notification of a message', () => {
     ],
     ['empty texts for an empty message', {}, { title: '', body: '', data: {} }],
   ])('%s', (_, message, expected) => {
-    expect(localNotificationOf(message)).toEqual(expected);
+    // Strict: a data member left undefined must not reach the notification at all.
+    expect(localNotificationOf(message)).toStrictEqual(expected);
   });
 });

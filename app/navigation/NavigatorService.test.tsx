@@ -83,6 +83,7 @@ describe('getParam', () => {
     [{ name: 'DetailPage' as const, params: { id: 0 } }, 'id' as const, -1, 0],
     [{ name: 'DetailPage' as const, params: { isHistory: false } }, 'isHistory' as const, true, false],
     [{ name: 'DetailPage' as const, params: {} }, 'id' as const, -1, -1],
+    [{ name: 'DetailPage' as const, params: { id: null } }, 'id' as const, -1, -1],
     [{ name: 'JoinGame' as const, params: undefined }, 'eventId' as const, -1, -1],
     [{ name: 'JoinGame' as const }, 'isHaveContactButton' as const, false, false],
   ])('%j %s (default %j) gives %j', (route, name, fallback, expected) => {
