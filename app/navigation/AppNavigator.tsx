@@ -36,11 +36,17 @@ export const screens: Record<StackRoute, ComponentType<any>> = {
   Compass: lazyScreen(() => import('../../screens/game/Compass')),
 };
 
+// A swipe back would leave the game without its back handling, or return to a finished game.
+const noSwipeBack: Partial<Record<StackRoute, { gestureEnabled: boolean }>> = {
+  GamePlay: { gestureEnabled: false },
+  FinishGame: { gestureEnabled: false },
+};
+
 export function StackScreens() {
   return (
     <Stack.Navigator initialRouteName={ScreenNames.Home} screenOptions={{ headerShown: false }}>
       {(Object.keys(screens) as StackRoute[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name]} />
+        <Stack.Screen key={name} name={name} component={screens[name]} options={noSwipeBack[name]} />
       ))}
     </Stack.Navigator>
   );
