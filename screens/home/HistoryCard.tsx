@@ -1,18 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { EventRecord } from '../../api/types';
 import EventCardFrame from './EventCardFrame';
+import type { EventCardProps } from './EventList';
 import { formatEventDate } from './formatEventDate';
 import { isJoinable } from './isJoinable';
 import { shortLocation } from './shortLocation';
 
 const placeholder = require('../../assets/images/general.png');
 
-export interface HistoryCardProps {
-  event: EventRecord;
-  onOpen: (id: number) => void;
-}
+export type HistoryCardProps = EventCardProps;
 
 function HistoryCard({ event, onOpen }: HistoryCardProps) {
   const joinable = isJoinable(event.status);

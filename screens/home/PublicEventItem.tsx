@@ -1,13 +1,10 @@
 import { memo, useCallback } from 'react';
 
-import type { EventRecord } from '../../api/types';
 import CardEvent from './CardEvent';
+import type { EventCardProps } from './EventList';
 import { shortLocation } from './shortLocation';
 
-export interface PublicEventItemProps {
-  event: EventRecord;
-  onOpen: (id: number) => void;
-}
+export type PublicEventItemProps = EventCardProps;
 
 /** One row of the public list; redrawn only when its own event changes. */
 function PublicEventItem({ event, onOpen }: PublicEventItemProps) {
