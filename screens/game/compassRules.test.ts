@@ -44,6 +44,8 @@ describe('distance text', () => {
     [1, '1.00 km'],
     [1.5, '1.50 km'],
     [12.3456, '12.35 km'],
+    [NaN, '-- m'],
+    [Infinity, '-- m'],
   ])('%s km reads "%s"', (distance, expected) => {
     expect(distanceText(distance)).toBe(expected);
   });
