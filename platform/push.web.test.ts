@@ -81,6 +81,23 @@ describe('the push permission in the browser', () => {
     await expect(push.hasPermission()).resolves.toBe(expected);
   });
 
+  it('settles as not granted when the browser leaves its prompt unanswered', async () => {
+    jest.useFakeTimers();
+    try {
+      requestPermission.mockImplementationOnce(() => new Promise<NotificationPermission>(() => {}));
+      let granted: boolean | undefined;
+      void push.requestPermission().then((value) => {
+        granted = value;
+      });
+      await jest.advanceTimersByTimeAsync(push.PERMISSION_PROMPT_MS - 1);
+      expect(granted).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(granted).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('is never granted where the browser has no notifications', async () => {
     delete (globalThis as any).Notification;
     await expect(push.hasPermission()).resolves.toBe(false);

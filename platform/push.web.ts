@@ -72,9 +72,21 @@ export async function hasPermission(): Promise<boolean> {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';
 }
 
+// A browser may leave its prompt open for as long as the user ignores it; the set-up on
+// mount waits for this answer, so without a limit no message listener would ever be installed.
+export const PERMISSION_PROMPT_MS = 15000;
+
 export async function requestPermission(): Promise<boolean> {
   if (typeof Notification === 'undefined') return false;
-  return (await Notification.requestPermission()) === 'granted';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const unanswered = new Promise<NotificationPermission>((resolve) => {
+    timer = setTimeout(() => resolve(Notification.permission), PERMISSION_PROMPT_MS);
+  });
+  try {
+    return (await Promise.race([Notification.requestPermission(), unanswered])) === 'granted';
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export async function subscribeToTopic(topic: string): Promise<void> {
