@@ -5,7 +5,7 @@ import config from '../../app/config';
 import { isJoinable } from '../home/isJoinable';
 import LocationLine from '../home/LocationLine';
 import EventStatusPill from './EventStatusPill';
-import TimeBox from './TimeBox';
+import EventTimes from './EventTimes';
 
 export interface DetailHeaderProps {
   title: string | null | undefined;
@@ -39,10 +39,7 @@ function DetailHeader({ title, location, status, startTime, endTime, onPlaying }
           ) : null}
         </View>
       </View>
-      <View style={styles.times}>
-        <TimeBox title="Bắt đầu" value={startTime} testID="detail.start" />
-        <TimeBox title="Kết thúc" value={endTime} testID="detail.end" />
-      </View>
+      <EventTimes startTime={startTime} endTime={endTime} testID="detail" style={styles.times} />
     </View>
   );
 }
@@ -80,8 +77,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   times: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
     marginTop: 16,
   },
 });

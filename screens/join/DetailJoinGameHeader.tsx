@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import config from '../../app/config';
-import TimeBox from '../detail/TimeBox';
+import EventTimes from '../detail/EventTimes';
 import LocationLine from '../home/LocationLine';
 
 export interface DetailJoinGameHeaderProps {
@@ -18,10 +18,7 @@ export default function DetailJoinGameHeader({ title, location, startTime, endTi
         <Text style={styles.title}>{title}</Text>
         <LocationLine location={location} style={styles.locationLine} />
       </View>
-      <View style={styles.times}>
-        <TimeBox title="Bắt đầu" value={startTime} testID="teamDetail.start" />
-        <TimeBox title="Kết thúc" value={endTime} testID="teamDetail.end" />
-      </View>
+      <EventTimes startTime={startTime} endTime={endTime} testID="teamDetail" style={styles.times} />
     </View>
   );
 }
@@ -40,8 +37,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   times: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 12,
     backgroundColor: config.ui.backgroundColor,
