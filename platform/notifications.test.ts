@@ -110,6 +110,15 @@ describe('a game notice', () => {
     expect(mocked.createChannel.mock.calls[0][0]).toMatchObject({ vibration: true, vibrationPattern: pattern });
   });
 
+  it('logs a failure to show it instead of passing it on', async () => {
+    onPlatform('android');
+    const failure = new Error('no channel');
+    mocked.displayNotification.mockRejectedValueOnce(failure);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(notifications.displayGameNotice('Câu hỏi này đã hết hạn')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('displayGameNotice', failure);
+  });
+
   it('has the game title on iOS', async () => {
     onPlatform('ios');
     await notifications.displayGameNotice('Bạn đã đến vị trí câu hỏi');

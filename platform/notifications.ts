@@ -62,5 +62,9 @@ export async function displayNotification(notification: LocalNotification): Prom
 
 export async function displayGameNotice(message: string): Promise<void> {
   const built = build(GAME_NOTICE_TITLE, message, undefined, true);
-  if (built) await notifee.displayNotification(built);
+  try {
+    if (built) await notifee.displayNotification(built);
+  } catch (error) {
+    console.log('displayGameNotice', error);
+  }
 }

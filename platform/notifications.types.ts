@@ -14,7 +14,10 @@ export interface NotificationsModule {
   /** The Android channel "localNotification" at the highest importance; nothing elsewhere. */
   createNotificationChannel(): Promise<void>;
   displayNotification(notification: LocalNotification): Promise<void>;
-  /** A game notice: the title above, the message, vibration on (300 ms). */
+  /**
+   * A game notice: the title above, the message, vibration on (300 ms). A failure to show it
+   * is logged here and never rejects: the game screens fire it and go on.
+   */
   displayGameNotice(message: string): Promise<void>;
 }
 

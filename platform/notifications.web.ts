@@ -33,5 +33,10 @@ export async function displayGameNotice(message: string): Promise<void> {
     navigator.vibrate(NOTICE_VIBRATION_MS);
   }
   if (!canNotify()) return;
-  show(GAME_NOTICE_TITLE, message, undefined);
+  try {
+    show(GAME_NOTICE_TITLE, message, undefined);
+  } catch (error) {
+    // Mobile Chrome refuses `new Notification` outside a service worker.
+    console.log('displayGameNotice', error);
+  }
 }

@@ -144,6 +144,22 @@ describe('local notifications in the browser', () => {
     expect(vibrate).toHaveBeenCalledWith(300);
   });
 
+  it('logs a game notice the browser refuses to construct, and still vibrates', async () => {
+    permission = 'granted';
+    const refused = new TypeError('Illegal constructor');
+    (globalThis as any).Notification = class extends FakeNotification {
+      constructor(title: string, options: { body?: string }) {
+        super(title, options);
+        throw refused;
+      }
+    };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(notifications.displayGameNotice('Câu hỏi này đã hết hạn')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('displayGameNotice', refused);
+    expect(vibrate).toHaveBeenCalledWith(300);
+    log.mockRestore();
+  });
+
   it('shows a game notice under the game title with a 300 ms vibration', async () => {
     permission = 'granted';
     await notifications.displayGameNotice('Bạn đã đến vị trí câu hỏi');
