@@ -9,6 +9,7 @@ const mockCamera = {
   recordAsync: jest.fn(),
   stopRecording: jest.fn(),
   requestCamera: jest.fn(),
+  readCamera: jest.fn(),
   requestMicrophone: jest.fn(),
   cameraPermission: { granted: true, canAskAgain: true } as { granted: boolean; canAskAgain: boolean } | null,
   microphonePermission: { granted: true, canAskAgain: true } as { granted: boolean; canAskAgain: boolean } | null,
@@ -26,7 +27,7 @@ jest.mock('expo-camera', () => {
   });
   return {
     CameraView,
-    useCameraPermissions: () => [mockCamera.cameraPermission, mockCamera.requestCamera],
+    useCameraPermissions: () => [mockCamera.cameraPermission, mockCamera.requestCamera, mockCamera.readCamera],
     useMicrophonePermissions: () => [mockCamera.microphonePermission, mockCamera.requestMicrophone],
   };
 });
@@ -84,7 +85,7 @@ describe('video camera on the phone', () => {
     expect(mockCamera.requestMicrophone).toHaveBeenCalledTimes(1);
   });
 
-  it('on Android gives the reason through the system request before reading the answer', async () => {
+  it('on Android gives the reason through the system request, then only reads the answer back', async () => {
     const { PermissionsAndroid, Platform } = require('react-native');
     const originalOS = Platform.OS;
     Platform.OS = 'android';
@@ -93,14 +94,15 @@ describe('video camera on the phone', () => {
       order.push('rationale');
       return 'granted';
     });
-    mockCamera.requestCamera.mockImplementation(async () => {
-      order.push('expo');
+    mockCamera.readCamera.mockImplementation(async () => {
+      order.push('read');
       return { granted: true };
     });
     mockCamera.cameraPermission = { granted: false, canAskAgain: true };
     try {
       renderCamera();
-      await waitFor(() => expect(order).toEqual(['rationale', 'expo']));
+      await waitFor(() => expect(order).toEqual(['rationale', 'read']));
+      expect(mockCamera.requestCamera).not.toHaveBeenCalled();
     } finally {
       Platform.OS = originalOS;
     }

@@ -1,5 +1,6 @@
 import { CameraView, useCameraPermissions, useMicrophonePermissions } from 'expo-camera';
 import { useEffect, useImperativeHandle, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { askCameraWithRationale } from './cameraRationale';
 import type { VideoCameraProps, VideoRecording } from './videoCamera.types';
@@ -9,17 +10,20 @@ export type { VideoCameraHandle, VideoCameraProps, VideoRecording } from './vide
 
 export function VideoCamera({ ref, style, testID }: VideoCameraProps) {
   const camera = useRef<CameraView>(null);
-  const [cameraPermission, requestCameraPermission] = useCameraPermissions();
+  const [cameraPermission, requestCameraPermission, readCameraPermission] = useCameraPermissions();
   const [microphonePermission, requestMicrophonePermission] = useMicrophonePermissions();
 
   // Ask as soon as the camera page shows, so a press on record does not wait for the prompts.
   useEffect(() => {
     if (cameraPermission && !cameraPermission.granted && cameraPermission.canAskAgain) {
-      askCameraWithRationale()
-        .then(() => requestCameraPermission())
-        .catch((error: unknown) => console.log(error));
+      // Android is asked with the prompt's title and message, then the answer is only read
+      // back: asking the library too would prompt a second time after a refusal.
+      (Platform.OS === 'android'
+        ? askCameraWithRationale().then(() => readCameraPermission())
+        : requestCameraPermission()
+      ).catch((error: unknown) => console.log(error));
     }
-  }, [cameraPermission, requestCameraPermission]);
+  }, [cameraPermission, requestCameraPermission, readCameraPermission]);
   useEffect(() => {
     if (microphonePermission && !microphonePermission.granted && microphonePermission.canAskAgain) {
       requestMicrophonePermission().catch((error: unknown) => console.log(error));
