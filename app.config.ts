@@ -92,6 +92,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     // The sound of local notifications, as a native resource on both platforms.
     './plugins/withBellSound',
+    // Phone, mail and web addresses that canOpenURL may be asked about.
+    './plugins/withLinkQueries',
   ];
   if (withFirebase) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
@@ -111,6 +113,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         CFBundleDisplayName: 'Lindovar',
         NSMotionUsageDescription: motionText,
+        LSApplicationQueriesSchemes: ['tel', 'mailto'],
         UIBackgroundModes: ['location', 'fetch', 'remote-notification'],
       },
       // Push messages reach the app only with the APNs entitlement.

@@ -179,6 +179,25 @@ const checks = [
   );
 }
 
+// The contact actions and description links ask canOpenURL about phone, mail and web addresses.
+{
+  const declares = (action, scheme) =>
+    new RegExp(
+      `<intent>(?:(?!</intent>)[\\s\\S])*android:name="${action}"(?:(?!</intent>)[\\s\\S])*android:scheme="${scheme}"`,
+    ).test(manifest);
+  checks.push(
+    ['Android: tel: addresses visible to canOpenURL', declares('android.intent.action.DIAL', 'tel')],
+    ['Android: mailto: addresses visible to canOpenURL', declares('android.intent.action.SENDTO', 'mailto')],
+    ['Android: https addresses visible to canOpenURL', declares('android.intent.action.VIEW', 'https')],
+    [
+      'iOS: tel and mailto listed for canOpenURL',
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>tel<\/string>\s*<string>mailto<\/string>/.test(
+        infoPlist,
+      ),
+    ],
+  );
+}
+
 // Without settings the build must still generate, leaving push messaging out.
 const bare = { ...process.env, CI: '1' };
 for (const name of ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'GOOGLE_MAPS_API_KEY']) delete bare[name];
