@@ -1,4 +1,4 @@
-import { openApp, sharedBrowser } from './support/browser';
+import { openApp, setPageVisibility, sharedBrowser } from './support/browser';
 
 const PERMISSION_MESSAGE = 'Quorvane cần truy cập vị trí của bạn để tiếp tục';
 
@@ -29,6 +29,21 @@ describe('start-up', () => {
 
     await page.getByTestId('locationPermission.ok').click();
     expect(await message.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('takes the dialog away once location is allowed and the page is shown again', async () => {
+    const { page, errors, context } = await openApp(browser(), { geolocation: null });
+    const message = page.getByText(PERMISSION_MESSAGE);
+    await message.waitFor();
+
+    await setPageVisibility(page, 'hidden');
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 21.0285, longitude: 105.8522 });
+    expect(await message.isVisible()).toBe(true);
+    await setPageVisibility(page, 'visible');
+    await message.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -2,7 +2,7 @@
 // and ends a game through the dev push channel, and a page shown again finds a game started.
 import type { Page } from 'playwright-core';
 
-import { openApp, origin, sharedBrowser } from './support/browser';
+import { openApp, origin, setPageVisibility, sharedBrowser } from './support/browser';
 import { openJoinScreen, seededTeam, typeCode } from './support/seed';
 
 const browser = sharedBrowser();
@@ -52,14 +52,6 @@ async function pressInConsole(eventName: string, button: 'Bắt đầu trò chơ
   await section.getByRole('button', { name: button }).click();
   expect((await done).status()).toBe(200);
   await context.close();
-}
-
-async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 describe('push messages from the organiser console', () => {

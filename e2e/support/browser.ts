@@ -104,6 +104,15 @@ export function sharedBrowser(args: string[] | (() => string[] | Promise<string[
   };
 }
 
+/** Hides or shows the page as a phone would the app: the app reads it as background and active. */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 export async function resetServer(): Promise<void> {
   const response = await fetch(`${origin}/dev/reset`, { method: 'POST' });
   if (!response.ok) throw new Error(`reset failed: ${response.status}`);
