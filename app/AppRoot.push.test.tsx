@@ -363,6 +363,19 @@ describe('returning to the foreground', () => {
     expect(permissionsFake.requests).toBe(1);
   });
 
+  it('on Home records the return at once, without waiting for the notifications', async () => {
+    await renderJoinedApp('Home');
+    await changeAppState('background');
+    const release = transport.hold();
+    await changeAppState('active');
+    const checks = permissionsFake.checks;
+    // Already recorded as active: a further "active" re-checks nothing while the list loads.
+    await changeAppState('active');
+    expect(permissionsFake.checks).toBe(checks);
+    expect(paths()).toEqual(['GET /api/notify/getAll']);
+    await act(async () => release({ body: { meta: { success: true }, result: { data: [] } } }));
+  });
+
   it.each<[StackRoute]>([['DetailPage'], ['Ready']])('on %s checks only the permission', async (route) => {
     await renderJoinedApp(route);
     const checks = permissionsFake.checks;
