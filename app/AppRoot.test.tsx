@@ -7,6 +7,10 @@ import AppRoot from './AppRoot';
 
 const MESSAGE = 'Quorvane cần truy cập vị trí của bạn để tiếp tục';
 
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 describe('AppRoot', () => {
   it('shows Home and hides the splash once the kept slices are restored', async () => {
     storageFake.values.set('root', JSON.stringify({ _persist: JSON.stringify({ version: 5 }) }));
@@ -17,6 +21,19 @@ describe('AppRoot', () => {
     expect(permissionsFake.checks).toBe(1);
     expect(permissionsFake.requests).toBe(0);
     expect(screen.queryByText(MESSAGE)).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a kept history that is not a list', JSON.stringify({ history: '{"historyIds":7}', _persist: '{"version":5}' })],
+  ])('starts all the same from storage holding %s', async (_label, stored) => {
+    storageFake.values.set('root', stored);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<AppRoot />);
+    expect(await screen.findByTestId('screen.Home')).toBeTruthy();
+    await waitFor(() => expect(splashFake.visible).toBe(false));
+    expect(permissionsFake.checks).toBe(1);
   });
 
   it('covers the screens while the permission is denied; OK opens the settings; the backdrop does nothing', async () => {
