@@ -11,6 +11,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../devserver/server';
+import { CHROMIUM_FLAGS } from '../e2e/support/browser';
 
 const ROOT = path.resolve(__dirname, '..');
 const BLANK_SOURCE = path.join(__dirname, 'blank');
@@ -19,15 +20,6 @@ const BLANK_FILES = ['package.json', 'package-lock.json', 'app.json', 'index.js'
 const BLANK_DIR = process.env.BENCH_BLANK_DIR ?? path.join(os.homedir(), '.cache', 'lindovar', 'bench-blank');
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 15));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // Home is up once a public event card is drawn and the splash is gone; the blank app once its text is.
 const APP_READY = '[data-testid^="home.event."]';
