@@ -76,7 +76,15 @@ if (exported !== 0) process.exit(exported);
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'devserver', 'main.ts')], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEVSERVER_TEST_MODE: '1', WEB_ROOT: webRoot },
+  env: {
+    // One line per request drowns the test report; DEVSERVER_LOG=1 brings them back.
+    DEVSERVER_LOG: '0',
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DEVSERVER_TEST_MODE: '1',
+    WEB_ROOT: webRoot,
+  },
 });
 
 let status = 1;
