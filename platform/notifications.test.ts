@@ -2,6 +2,7 @@
 import notifee, { AndroidImportance } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.unmock('./notifications');
 const notifications = jest.requireActual<typeof import('./notifications')>('./notifications');
 

@@ -1,6 +1,10 @@
 // The phone face of the key-value storage, on AsyncStorage's own Jest stand-in.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 const storage = jest.requireActual<typeof import('./storage')>('./storage').default;
 
 beforeEach(async () => {
