@@ -152,12 +152,17 @@ function heapMb(): number {
 
 let appFetch: typeof fetch;
 const appLog = console.log;
+const appError = console.error;
 const lines: string[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
   // A plain stand-in: a spy would keep every logged line and show up as heap growth.
   console.log = () => {};
+  // Fixes are fed outside act() on purpose (see below); React's warning about it is no finding.
+  console.error = (...args: unknown[]) => {
+    if (!String(args[0]).includes('not wrapped in act')) appError(...args);
+  };
   appFetch = globalThis.fetch;
   // The server answers at once; only the app's own work is timed.
   globalThis.fetch = (async () => new Response('{"meta":{"success":true},"result":{}}')) as typeof fetch;
@@ -166,6 +171,7 @@ beforeEach(() => {
 afterEach(() => {
   globalThis.fetch = appFetch;
   console.log = appLog;
+  console.error = appError;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
