@@ -41,6 +41,15 @@ describe('take-on dialog', () => {
     expect(store.getState().team.questions[0].status).toBe(0);
   });
 
+  it('asks once however often it is tapped before an answer, and again after one', async () => {
+    await openTakeOn(20, AT_SPOT);
+    fireEvent.press(screen.getByTestId('goingCompass.choose'));
+    expect(alertsFake.shown).toHaveLength(1);
+    act(() => alertsFake.press('Cancel'));
+    fireEvent.press(screen.getByTestId('goingCompass.choose'));
+    expect(alertsFake.shown).toHaveLength(2);
+  });
+
   it('at the spot: marks it active and being answered, starts it and opens its dialog a second later', async () => {
     const { store, question } = await openTakeOn(20, AT_SPOT);
     act(() => alertsFake.press('OK'));

@@ -37,6 +37,7 @@ export default function ModalGoingCompass(props: ModalGoingCompassProps) {
   const store = useStore<RootState>();
   // The game may drop its selection within that second (back, expiry): then nothing opens.
   const pendingOpen = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const asking = useRef(false);
   useEffect(
     () => () => {
       if (pendingOpen.current !== null) clearTimeout(pendingOpen.current);
@@ -45,6 +46,8 @@ export default function ModalGoingCompass(props: ModalGoingCompassProps) {
   );
 
   const takeOn = () => {
+    // A second tap before the first question is answered would ask twice and send twice.
+    if (asking.current) return;
     const { location, event } = store.getState();
     // Here the radius counts as it is, without the 1 m floor of the arrival rule.
     const isHere = distanceToQuestion(question, location) <= questionRadius(question) / 1000;
@@ -64,11 +67,19 @@ export default function ModalGoingCompass(props: ModalGoingCompassProps) {
       goOn();
       return;
     }
+    asking.current = true;
     showAlert('Thông báo', TAKE_ON_MESSAGE, [
-      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Cancel',
+        style: 'cancel',
+        onPress: () => {
+          asking.current = false;
+        },
+      },
       {
         text: 'OK',
         onPress: () => {
+          asking.current = false;
           props.onChangePlayingQuestion(props.currentQuestion);
           serviceProvider
             .ApiService()
