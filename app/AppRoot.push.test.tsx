@@ -16,7 +16,7 @@ import type { StackRoute } from './navigation/ScreenNames';
 import serviceProvider from './navigation/serviceProvider';
 
 function mockPlaceholder() {
-  return { __esModule: true, default: jest.requireActual('../screens/PlaceholderScreen').default };
+  return { __esModule: true, default: jest.requireActual('../test/PlaceholderScreen').default };
 }
 jest.mock('../screens/home/HomePage', () => mockPlaceholder());
 jest.mock('../screens/detail/DetailPage', () => mockPlaceholder());

@@ -9,7 +9,7 @@ import { makeQuestion } from '../../test/factories';
 import { renderWithStore } from '../../test/renderWithStore';
 
 // The stack is under test here, not the home screen and its requests.
-jest.mock('../../screens/home/HomePage', () => jest.requireActual('../../screens/PlaceholderScreen'));
+jest.mock('../../screens/home/HomePage', () => jest.requireActual('../../test/PlaceholderScreen'));
 
 function stackNames() {
   const state = serviceProvider.NavigatorService()['container']?.getRootState();

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import AppCheckBox from '../AppCheckBox';
-import { optionLabel, shownText } from './answerRules';
+import { textOf } from '../../app/textOf';
+import { optionLabel } from './answerRules';
 
 export interface ChoiceRowProps {
   /** Position whose label the row shows ("A." …), or null for none. */
@@ -17,7 +18,7 @@ export interface ChoiceRowProps {
 
 export default function ChoiceRow({ labelPosition, text, isChecked, rightAnswer, onCheck, testID }: ChoiceRowProps) {
   const label = optionLabel(labelPosition);
-  const shown = shownText(text);
+  const shown = textOf(text);
   return (
     <View style={styles.row} testID={`${testID}.row`}>
       <AppCheckBox

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import config from '../../app/config';
-import { readPosition, shownText, verdictViewOf } from './answerRules';
+import { textOf } from '../../app/textOf';
+import { readPosition, verdictViewOf } from './answerRules';
 import ChoiceRow from './ChoiceRow';
 import CongratulationBlock from './CongratulationBlock';
 import CountdownRow from './CountdownRow';
@@ -39,7 +40,7 @@ export default function ModalQuestionMarker2({
           <QuestionPicture image={question.image} fit="cover" />
         </>
       ) : null}
-      <Text style={styles.question}>{shownText(question.question)}</Text>
+      <Text style={styles.question}>{textOf(question.question)}</Text>
     </>
   );
 

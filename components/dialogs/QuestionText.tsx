@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { shownText } from './answerRules';
+import { textOf } from '../../app/textOf';
 
 export interface QuestionTextProps {
   /** The record's question text, as the server sent it. */
@@ -9,7 +9,7 @@ export interface QuestionTextProps {
 
 /** The question as the QR, photo and video dialogs show it. */
 export default function QuestionText({ text }: QuestionTextProps) {
-  return <Text style={styles.text}>{shownText(text)}</Text>;
+  return <Text style={styles.text}>{textOf(text)}</Text>;
 }
 
 const styles = StyleSheet.create({

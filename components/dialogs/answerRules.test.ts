@@ -1,4 +1,5 @@
-import { optionLabel, pointsText, readPosition, shownText, uploadCardViewOf, verdictViewOf } from './answerRules';
+import { textOf } from '../../app/textOf';
+import { optionLabel, pointsText, readPosition, uploadCardViewOf, verdictViewOf } from './answerRules';
 
 describe('card views', () => {
   it.each([
@@ -68,6 +69,6 @@ describe('choices and points', () => {
     [{ text: 'Rùa' }, ''],
     [['Rùa'], ''],
   ])('the server text %p shows as %p', (value, text) => {
-    expect(shownText(value)).toBe(text);
+    expect(textOf(value)).toBe(text);
   });
 });

@@ -37,8 +37,3 @@ export function pointsText(point: unknown): string {
   const whole = Math.trunc(typeof point === 'number' ? point : parseFloat(String(point)));
   return `+${Number.isFinite(whole) ? whole : 0} điểm`;
 }
-
-/** A text of the question record as shown; a value that is not text or a number shows nothing. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
-}

@@ -15,7 +15,7 @@ import Banner from './Banner';
 import DetailDescription from './DetailDescription';
 import DetailHeader from './DetailHeader';
 import { joinedEntry } from './joinedEntry';
-import { textOf } from './textOf';
+import { textOf } from '../../app/textOf';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetailPage'>;
 

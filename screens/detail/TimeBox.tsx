@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDatePart, timePart } from './dateTimeParts';
+import { formatDatePart, timePart } from '../../app/dateText';
 
 export interface TimeBoxProps {
   title: string;

@@ -5,7 +5,7 @@ import config from '../../app/config';
 import CustomLoading from '../../components/CustomLoading';
 import StandingHeader from './StandingHeader';
 import StandingRow from './StandingRow';
-import { startDateText } from './startDateText';
+import { formatDatePart } from '../../app/dateText';
 
 export interface ModalRankingProps {
   selectedEvent: SelectedEvent;
@@ -40,7 +40,7 @@ export default function ModalRanking({ selectedEvent, isBusy, ranking, onBackDro
           <StandingHeader
             avatar={event.avatar}
             name={event.name}
-            dateText={startDateText(event.start_time)}
+            dateText={formatDatePart(event.start_time)}
             testID="ranking.header"
           />
           <Text style={styles.title}>Bảng xếp hạng</Text>

@@ -1,5 +1,4 @@
 import { placeColor } from './placeColor';
-import { startDateText } from './startDateText';
 
 describe('place colours', () => {
   it.each([
@@ -11,20 +10,5 @@ describe('place colours', () => {
     [0, 'rgb(99, 110, 114)'],
   ])('place %s sits on %s', (place, colour) => {
     expect(placeColor(place)).toBe(colour);
-  });
-});
-
-describe('start date of an event', () => {
-  it.each([
-    ['2026-12-24 08:00:00', '24 tháng 12 2026'],
-    ['2026-03-05', '05 tháng 3 2026'],
-    ['not a date', ''],
-    ['', ''],
-  ])('"%s" reads "%s"', (startTime, expected) => {
-    expect(startDateText(startTime)).toBe(expected);
-  });
-
-  it('reads nothing from a missing start time', () => {
-    expect(startDateText(null)).toBe('');
   });
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import EventCardFrame from './EventCardFrame';
-import { formatEventDate } from './formatEventDate';
+import { formatDatePart } from '../../app/dateText';
 
 export interface CardEventProps {
   image: string | null | undefined;
@@ -21,7 +21,7 @@ function CardEvent({ image, name, location, date, onDetail, testID }: CardEventP
       image={{ uri: typeof image === 'string' ? image : undefined }}
       name={name}
       location={location}
-      dateText={formatEventDate(date)}
+      dateText={formatDatePart(date)}
       testID={testID}
       action={
         <Pressable

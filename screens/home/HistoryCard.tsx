@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import EventCardFrame from './EventCardFrame';
 import type { EventCardProps } from './EventList';
-import { formatEventDate } from './formatEventDate';
+import { formatDatePart } from '../../app/dateText';
 import { isJoinable } from './isJoinable';
 import { shortLocation } from './shortLocation';
 
@@ -20,7 +20,7 @@ function HistoryCard({ event, onOpen }: HistoryCardProps) {
       image={typeof event.avatar === 'string' && event.avatar !== '' ? { uri: event.avatar } : placeholder}
       name={event.name}
       location={shortLocation(event.location)}
-      dateText={formatEventDate(event.start_time)}
+      dateText={formatDatePart(event.start_time)}
       wrapLocation
       testID={testID}
       action={

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { NotificationRecord } from '../../api/types';
-import { formatEventDate } from './formatEventDate';
+import { formatDatePart } from '../../app/dateText';
 import { notificationTarget } from './notificationTarget';
 
 export interface NotificationCardProps {
@@ -26,7 +26,7 @@ function NotificationCard({ notification, onOpen, testID }: NotificationCardProp
     >
       <Text style={styles.title}>{notification.title}</Text>
       <Text style={styles.content}>{notification.content}</Text>
-      <Text style={styles.date}>{formatEventDate(notification.datetime)}</Text>
+      <Text style={styles.date}>{formatDatePart(notification.datetime)}</Text>
     </Pressable>
   );
 }

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import { unsubscribeFromTopic } from '../../platform/push';
 import type { RootState } from '../../store/createAppStore';
-import { textOf } from '../detail/textOf';
+import { textOf } from '../../app/textOf';
 import DetailJoinGameBanner from './DetailJoinGameBanner';
 import DetailJoinGameDescription from './DetailJoinGameDescription';
 import DetailJoinGameHeader from './DetailJoinGameHeader';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { TeamMember } from '../../api/types';
 import config from '../../app/config';
-import { textOf } from '../detail/textOf';
+import { textOf } from '../../app/textOf';
 import { isCaptain } from './isCaptain';
 
 const crown = require('../../assets/images/crown.png');

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isRecord } from '../../api/records';
 import type { TeamMember, TeamRecord } from '../../api/types';
 import config from '../../app/config';
-import { textOf } from '../detail/textOf';
+import { textOf } from '../../app/textOf';
 import DetailJoinGameMember from './DetailJoinGameMember';
 
 // A member the server sent as anything but a record has nothing to draw.

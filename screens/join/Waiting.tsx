@@ -7,7 +7,7 @@ import { getLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import type { RootState } from '../../store/createAppStore';
-import { formatDatePart, timePart } from '../detail/dateTimeParts';
+import { formatDatePart, timePart } from '../../app/dateText';
 import PicturePage from './PicturePage';
 import WideButton from './WideButton';
 

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/vi';
 
+import config from './config';
 import { textOf } from './textOf';
 
 /** The time of a "date time" text: what lies between its first and second space, unchanged. */
@@ -9,10 +10,11 @@ export function timePart(dateTime: unknown): string {
 }
 
 /**
- * The date of a "date time" text (before its first space) in `pattern`, with Vietnamese
- * month names; the empty text when there is none or it cannot be read.
+ * The date of a "date time" text (before its first space) in `pattern`, by default the app's
+ * "24 tháng 12 2026", with Vietnamese month names; the empty text when there is none or it
+ * cannot be read.
  */
-export function formatDatePart(dateTime: unknown, pattern: string): string {
+export function formatDatePart(dateTime: unknown, pattern: string = config.formatDate): string {
   const datePart = textOf(dateTime).split(' ')[0];
   if (datePart === '') return '';
   const date = dayjs(datePart);

@@ -1,4 +1,4 @@
-import { formatDatePart, timePart } from './dateTimeParts';
+import { formatDatePart, timePart } from './dateText';
 
 describe('the parts of a "date time" text', () => {
   it.each<[string, unknown, string, string, string]>([
@@ -15,5 +15,20 @@ describe('the parts of a "date time" text', () => {
     expect(timePart(value)).toBe(time);
     expect(formatDatePart(value, 'DD-MM-YYYY')).toBe(dashed);
     expect(formatDatePart(value, 'DD MMMM YYYY')).toBe(long);
+  });
+});
+
+describe("the start date of an event, in the app's own pattern", () => {
+  it.each([
+    ['2026-12-24 08:00:00', '24 tháng 12 2026'],
+    ['2026-03-05', '05 tháng 3 2026'],
+    ['not a date', ''],
+    ['', ''],
+  ])('"%s" reads "%s"', (startTime, expected) => {
+    expect(formatDatePart(startTime)).toBe(expected);
+  });
+
+  it('reads nothing from a missing start time', () => {
+    expect(formatDatePart(null)).toBe('');
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import config from '../app/config';
 
-/** Stands in for a screen that has not been built yet; shows its route name. */
+/** Stands in for the screens a test does not render: shows its route name, under testID `screen.NAME`. */
 export default function PlaceholderScreen({ route }: NativeStackScreenProps<Record<string, object | undefined>>) {
   return (
     <View style={styles.container} testID={`screen.${route.name}`}>
