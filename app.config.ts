@@ -47,7 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const iosFirebase = existingFile(settings.googleServiceInfoPlist, 'GOOGLE_SERVICE_INFO_PLIST');
   const withFirebase = Boolean(androidFirebase && iosFirebase);
   if (!settings.googleMapsApiKey) {
-    warn('GOOGLE_MAPS_API_KEY is not set; on Android the Google map cannot start without it (iOS draws Apple Maps).');
+    warn('GOOGLE_MAPS_API_KEY is not set; on Android the Google map stops the app without it (iOS draws Apple Maps).');
   }
 
   const plugins: ExpoConfig['plugins'] = [
