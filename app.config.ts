@@ -40,7 +40,7 @@ const cameraText = 'Quorvane dùng máy ảnh để quét mã QR và chụp ản
 const microphoneText = 'Quorvane dùng micrô để ghi âm khi bạn quay video trả lời câu hỏi.';
 const motionText = 'Quorvane dùng cảm biến chuyển động của điện thoại để la bàn chỉ hướng tới câu hỏi.';
 // A linked pod brings Apple's Photos framework along; App Store review wants its purpose said.
-const photosText = 'Quorvane chỉ dùng thư viện ảnh khi bạn chọn ảnh hoặc video để trả lời câu hỏi.';
+const photosText = 'Quorvane dùng thư viện ảnh chỉ cho ảnh và video bạn chụp, quay để trả lời câu hỏi.';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const androidFirebase = existingFile(settings.googleServicesJson, 'GOOGLE_SERVICES_JSON');
