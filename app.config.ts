@@ -39,19 +39,23 @@ const locationText = 'Quorvane dùng vị trí của bạn để dẫn đường
 const cameraText = 'Quorvane dùng máy ảnh để quét mã QR và chụp ảnh, quay video trả lời câu hỏi.';
 const microphoneText = 'Quorvane dùng micrô để ghi âm khi bạn quay video trả lời câu hỏi.';
 const motionText = 'Quorvane dùng cảm biến chuyển động của điện thoại để la bàn chỉ hướng tới câu hỏi.';
+// A linked pod brings Apple's Photos framework along; App Store review wants its purpose said.
+const photosText = 'Quorvane dùng thư viện ảnh chỉ cho ảnh và video bạn chụp, quay để trả lời câu hỏi.';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const androidFirebase = existingFile(settings.googleServicesJson, 'GOOGLE_SERVICES_JSON');
   const iosFirebase = existingFile(settings.googleServiceInfoPlist, 'GOOGLE_SERVICE_INFO_PLIST');
   const withFirebase = Boolean(androidFirebase && iosFirebase);
   if (!settings.googleMapsApiKey) {
-    warn('GOOGLE_MAPS_API_KEY is not set; the Google map will show no tiles on phones.');
+    warn('GOOGLE_MAPS_API_KEY is not set; on Android the Google map stops the app without it (iOS draws Apple Maps).');
   }
 
   const plugins: ExpoConfig['plugins'] = [
     'expo-font',
     'expo-asset',
     'expo-status-bar',
+    // Applies userInterfaceStyle on Android, so system dialogs stay light in dark mode.
+    'expo-system-ui',
     ['expo-splash-screen', { image: './assets/images/logoNew.png', imageWidth: 200, backgroundColor: '#ffffff' }],
     'expo-video',
     // Only a short bell plays, in the foreground: no background audio mode, no playback service.
@@ -67,7 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     [
       'expo-image-picker',
-      { cameraPermission: cameraText, microphonePermission: microphoneText, photosPermission: false },
+      { cameraPermission: cameraText, microphonePermission: microphoneText, photosPermission: photosText },
     ],
     [
       'expo-location',
@@ -76,22 +80,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         locationAlwaysPermission: locationText,
         locationWhenInUsePermission: locationText,
         isIosBackgroundLocationEnabled: true,
-        isAndroidBackgroundLocationEnabled: true,
+        // The game tracks from a location foreground service started while the app is open,
+        // which keeps its fixes coming in the background without the background permission.
+        isAndroidBackgroundLocationEnabled: false,
         isAndroidForegroundServiceEnabled: true,
       },
     ],
     'expo-task-manager',
-    [
-      'react-native-maps',
-      settings.googleMapsApiKey
-        ? { androidGoogleMapsApiKey: settings.googleMapsApiKey, iosGoogleMapsApiKey: settings.googleMapsApiKey }
-        : {},
-    ],
+    // Google on Android only. On iOS the Google pods link statically, which CocoaPods refuses
+    // beside the dynamic frameworks that Firebase needs, so iOS draws Apple Maps (no key).
+    ['react-native-maps', settings.googleMapsApiKey ? { androidGoogleMapsApiKey: settings.googleMapsApiKey } : {}],
     // React Native Firebase takes its Firebase SDK from Swift packages, which it links only
     // with dynamic frameworks; its pod install refuses static ones.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     // The sound of local notifications, as a native resource on both platforms.
     './plugins/withBellSound',
+    // A white small icon for notifications, also for push messages Firebase shows itself.
+    './plugins/withNotificationIcon',
     // Phone, mail and web addresses that canOpenURL may be asked about.
     './plugins/withLinkQueries',
   ];
@@ -131,7 +136,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: [
         'ACCESS_COARSE_LOCATION',
         'ACCESS_FINE_LOCATION',
-        'ACCESS_BACKGROUND_LOCATION',
         'FOREGROUND_SERVICE',
         'FOREGROUND_SERVICE_LOCATION',
         'CAMERA',
@@ -141,6 +145,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'WAKE_LOCK',
         'POST_NOTIFICATIONS',
       ],
+      // Kept out even if a library manifest asks for it: Play review flags a declared background
+      // location permission that the app never requests.
+      blockedPermissions: ['android.permission.ACCESS_BACKGROUND_LOCATION'],
       predictiveBackGestureEnabled: false,
       ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
     },

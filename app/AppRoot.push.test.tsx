@@ -109,7 +109,7 @@ describe('setting up push on mount', () => {
       await waitFor(() =>
         expect(pushFake.calls).toEqual(['appState:change', 'hasPermission', 'requestPermission', ...INSTALLED]),
       );
-      expect(notificationsFake.channels).toEqual(['localNotification']);
+      expect(notificationsFake.channels).toEqual(['localNotification-bell']);
       expect(pushFake.topics.size).toBe(0);
     },
   );
@@ -120,7 +120,7 @@ describe('setting up push on mount', () => {
     await waitFor(() =>
       expect(pushFake.calls).toEqual(['appState:change', 'hasPermission', 'subscribe:quorvane-public', ...INSTALLED]),
     );
-    expect(notificationsFake.channels).toEqual(['localNotification']);
+    expect(notificationsFake.channels).toEqual(['localNotification-bell']);
   });
 
   it.each([

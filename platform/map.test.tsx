@@ -7,18 +7,47 @@ jest.mock('react-native-maps', () => ({
   __esModule: true,
   default: (props: { children?: unknown }) => mockMapView(props),
   Marker: (props: { children?: unknown }) => mockMarker(props),
+  PROVIDER_DEFAULT: undefined,
   PROVIDER_GOOGLE: 'google',
 }));
 
 const { GameMap, MapMarker } = jest.requireActual<typeof import('./map.native')>('./map.native');
 
+/** The map face as loaded on a phone of the given platform. */
+function gameMapOn(os: 'android' | 'ios'): typeof GameMap {
+  let face: typeof GameMap = GameMap;
+  jest.isolateModules(() => {
+    const { Platform } = require('react-native');
+    jest.replaceProperty(Platform, 'OS', os);
+    face = jest.requireActual<typeof import('./map.native')>('./map.native').GameMap;
+  });
+  return face;
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 describe('map on the phone', () => {
-  it('draws a Google map at the region with the own position, without compass, still on a marker press', () => {
+  // react-native-maps draws its children only once the native map reports ready.
+  it.each([
+    ['android', 'google'],
+    ['ios', undefined],
+  ] as const)('on %s uses the provider %p', (os, provider) => {
+    mockMapView.mockClear();
+    const Map = gameMapOn(os);
+    const region = { latitude: 21.03, longitude: 105.85, latitudeDelta: 0.1, longitudeDelta: 0.1 };
+    render(<Map initialRegion={region} mapType="standard" />);
+    expect(mockMapView.mock.lastCall?.[0]).toHaveProperty('provider', provider);
+  });
+
+  it('draws a Google map on Android at the region with the own position, without compass, still on a marker press', () => {
+    const Map = gameMapOn('android');
     const region = { latitude: 21.03, longitude: 105.85, latitudeDelta: 0.1, longitudeDelta: 0.1 };
     render(
-      <GameMap initialRegion={region} mapType="hybrid">
+      <Map initialRegion={region} mapType="hybrid">
         <Text>inside</Text>
-      </GameMap>,
+      </Map>,
     );
     expect(mockMapView).toHaveBeenCalledWith(
       expect.objectContaining({

@@ -14,6 +14,7 @@ function onPlatform(os: typeof Platform.OS) {
 
 beforeEach(() => {
   mocked.createChannel.mockClear();
+  mocked.deleteChannel.mockClear();
   mocked.displayNotification.mockClear();
 });
 
@@ -22,16 +23,16 @@ afterEach(() => {
 });
 
 describe('the notification channel', () => {
-  it('is "localNotification" named "Local Notification" at the highest importance, with the bell', async () => {
+  it('is "localNotification-bell" named "Local Notification" at the highest importance, with the bell', async () => {
     onPlatform('android');
     await notifications.createNotificationChannel();
     expect(mocked.createChannel).toHaveBeenCalledTimes(1);
     expect(mocked.createChannel).toHaveBeenCalledWith(
       expect.objectContaining({
-        id: 'localNotification',
+        id: 'localNotification-bell',
         name: 'Local Notification',
         importance: AndroidImportance.HIGH,
-        sound: 'bell.mp3',
+        sound: 'bell',
       }),
     );
     // notifee's highest level: nothing above HIGH.
@@ -40,10 +41,20 @@ describe('the notification channel', () => {
     );
   });
 
+  it('replaces the channel of earlier installs, whose sound Android kept as first made', async () => {
+    onPlatform('android');
+    await notifications.createNotificationChannel();
+    expect(mocked.deleteChannel).toHaveBeenCalledWith('localNotification');
+    expect(mocked.deleteChannel.mock.invocationCallOrder[0]).toBeGreaterThan(
+      mocked.createChannel.mock.invocationCallOrder[0],
+    );
+  });
+
   it.each(['ios', 'web'] as const)('is not made on %s', async (os) => {
     onPlatform(os);
     await notifications.createNotificationChannel();
     expect(mocked.createChannel).not.toHaveBeenCalled();
+    expect(mocked.deleteChannel).not.toHaveBeenCalled();
   });
 });
 
@@ -58,9 +69,9 @@ describe('a message shown as a local notification', () => {
       body: 'Chúc may mắn',
       data: { event_id: '4' },
       android: {
-        channelId: 'localNotification',
-        sound: 'bell.mp3',
-        smallIcon: 'ic_launcher',
+        channelId: 'localNotification-bell',
+        sound: 'bell',
+        smallIcon: 'ic_notification',
         importance: AndroidImportance.HIGH,
         pressAction: { id: 'default' },
       },
@@ -74,7 +85,7 @@ describe('a message shown as a local notification', () => {
       title: 'Trò chơi bắt đầu',
       body: 'Chúc may mắn',
       data: { event_id: '4' },
-      ios: { sound: 'bell.mp3' },
+      ios: { sound: 'bell.caf' },
     });
   });
 
@@ -100,7 +111,7 @@ describe('a game notice', () => {
     expect(shown).toMatchObject({
       title: 'Quorvane thông báo',
       body: 'Câu hỏi này đã hết hạn',
-      android: { channelId: 'localNotification', smallIcon: 'ic_launcher' },
+      android: { channelId: 'localNotification-bell', sound: 'bell', smallIcon: 'ic_notification' },
     });
     // Android's pattern: the wait before the motor starts, then how long it runs.
     const pattern = shown.android?.vibrationPattern ?? [];
@@ -120,11 +131,38 @@ describe('a game notice', () => {
     expect(log).toHaveBeenCalledWith('displayGameNotice', failure);
   });
 
-  it('has the game title on iOS', async () => {
+  // In the background the bell player is silent on iOS: the notice's own sound is the bell.
+  it('has the game title and the bell on iOS', async () => {
     onPlatform('ios');
     await notifications.displayGameNotice('Bạn đã đến vị trí câu hỏi');
-    expect(mocked.displayNotification).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Quorvane thông báo', body: 'Bạn đã đến vị trí câu hỏi' }),
-    );
+    expect(mocked.displayNotification).toHaveBeenCalledWith({
+      title: 'Quorvane thông báo',
+      body: 'Bạn đã đến vị trí câu hỏi',
+      data: undefined,
+      ios: { sound: 'bell.caf' },
+    });
+  });
+});
+
+// notifee opens an Android sound as android.resource://<package>/raw/<name>, and Android names a
+// raw resource after its file without the extension; iOS looks the name up in the app bundle.
+describe('the sound names a bell that the native projects hold', () => {
+  const { ANDROID_RAW_FILE, IOS_FILE } = jest.requireActual('../plugins/withBellSound');
+
+  it('on Android: the raw resource of the bell file', async () => {
+    onPlatform('android');
+    await notifications.createNotificationChannel();
+    await notifications.displayGameNotice('Bạn đã đến vị trí câu hỏi');
+    const resource = ANDROID_RAW_FILE.replace(/\.[^.]+$/, '');
+    expect(mocked.createChannel.mock.calls[0][0].sound).toBe(resource);
+    expect(mocked.displayNotification.mock.calls[0][0].android?.sound).toBe(resource);
+  });
+
+  it('on iOS: the bundle file, in a format Apple plays for notifications', async () => {
+    onPlatform('ios');
+    await notifications.displayNotification({ title: 'T', body: 'B' });
+    const sound = mocked.displayNotification.mock.calls[0][0].ios?.sound;
+    expect(sound).toBe(IOS_FILE);
+    expect(sound).toMatch(/\.(aiff|wav|caf)$/);
   });
 });

@@ -1,16 +1,21 @@
 import notifee, { AndroidImportance, type Notification } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
-import { GAME_NOTICE_TITLE, type LocalNotification } from './notifications.types';
+import { CHANNEL_ID, GAME_NOTICE_TITLE, type LocalNotification } from './notifications.types';
 
-export { GAME_NOTICE_TITLE } from './notifications.types';
+export { CHANNEL_ID, GAME_NOTICE_TITLE } from './notifications.types';
 export type { LocalNotification } from './notifications.types';
 
-export const CHANNEL_ID = 'localNotification';
+// Earlier builds made this channel with a sound Android could not open; a channel's sound
+// never changes once made, so those installs get the new channel and lose the old one.
+const RETIRED_CHANNEL_ID = 'localNotification';
 const CHANNEL_NAME = 'Local Notification';
-// Android looks the name up in res/raw without its extension; iOS in the app bundle.
-const SOUND = 'bell.mp3';
-const SMALL_ICON = 'ic_launcher';
+// Android looks a sound up in res/raw by its resource name, which has no extension.
+const ANDROID_SOUND = 'bell';
+// iOS plays notification sounds from the app bundle, and only aiff, wav or caf files.
+const IOS_SOUND = 'bell.caf';
+// A white silhouette: Android draws a small icon from its alpha alone.
+const SMALL_ICON = 'ic_notification';
 // Android's pattern starts with the wait before the motor turns on: none, then 300 ms on.
 const NOTICE_VIBRATION = [1, 300];
 
@@ -21,10 +26,11 @@ export async function createNotificationChannel(): Promise<void> {
     id: CHANNEL_ID,
     name: CHANNEL_NAME,
     importance: AndroidImportance.HIGH,
-    sound: SOUND,
+    sound: ANDROID_SOUND,
     vibration: true,
     vibrationPattern: NOTICE_VIBRATION,
   });
+  await notifee.deleteChannel(RETIRED_CHANNEL_ID);
 }
 
 function build(
@@ -40,7 +46,7 @@ function build(
       data,
       android: {
         channelId: CHANNEL_ID,
-        sound: SOUND,
+        sound: ANDROID_SOUND,
         smallIcon: SMALL_ICON,
         // notifee's priority: HIGH on the notification for phones without channels.
         importance: AndroidImportance.HIGH,
@@ -50,7 +56,7 @@ function build(
     };
   }
   if (Platform.OS === 'ios') {
-    return { title, body, data, ios: { sound: SOUND } };
+    return { title, body, data, ios: { sound: IOS_SOUND } };
   }
   return null;
 }
@@ -60,6 +66,7 @@ export async function displayNotification(notification: LocalNotification): Prom
   if (built) await notifee.displayNotification(built);
 }
 
+// With the app in the background the game notice's own sound is the only bell the player hears.
 export async function displayGameNotice(message: string): Promise<void> {
   const built = build(GAME_NOTICE_TITLE, message, undefined, true);
   try {

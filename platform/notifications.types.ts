@@ -7,11 +7,17 @@ export interface LocalNotification {
   data?: Record<string, string>;
 }
 
+/**
+ * The Android channel of every local notification. The "-bell" id replaced "localNotification",
+ * whose sound could not be opened: Android keeps a channel's sound as first made.
+ */
+export const CHANNEL_ID = 'localNotification-bell';
+
 /** The title of every game notice. */
 export const GAME_NOTICE_TITLE = 'Quorvane thông báo';
 
 export interface NotificationsModule {
-  /** The Android channel "localNotification" at the highest importance; nothing elsewhere. */
+  /** The Android channel `CHANNEL_ID` at the highest importance, with the bell; nothing elsewhere. */
   createNotificationChannel(): Promise<void>;
   displayNotification(notification: LocalNotification): Promise<void>;
   /**

@@ -1,7 +1,7 @@
 import { GAME_NOTICE_TITLE, type LocalNotification } from './notifications.types';
 import { emitOpened } from './openedNotifications';
 
-export { GAME_NOTICE_TITLE } from './notifications.types';
+export { CHANNEL_ID, GAME_NOTICE_TITLE } from './notifications.types';
 export type { LocalNotification } from './notifications.types';
 
 const NOTICE_VIBRATION_MS = 300;

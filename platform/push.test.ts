@@ -1,10 +1,13 @@
 // The phone face of push messaging, on stand-ins for Firebase messaging and notifee's Jest mock.
+// Firebase ships no Jest mock; the stand-in answers as its modular API does, getMessaging()
+// throwing when the build holds no Firebase app.
 import notifee, { AuthorizationStatus, EventType } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
 type Handler = (remote: unknown) => unknown;
 
 const mockMessaging = {
+  apps: [{ name: '[DEFAULT]' }] as unknown[],
   instance: { name: 'messaging' },
   apnsTokens: [] as (string | null)[],
   onMessage: [] as Handler[],
@@ -14,8 +17,14 @@ const mockMessaging = {
   initial: null as unknown,
 };
 
+jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn(() => mockMessaging.apps) }));
 jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: jest.fn(() => mockMessaging.instance),
+  getMessaging: jest.fn(() => {
+    if (mockMessaging.apps.length === 0) {
+      throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
+    }
+    return mockMessaging.instance;
+  }),
   registerDeviceForRemoteMessages: jest.fn(async () => {}),
   getAPNSToken: jest.fn(async () => mockMessaging.apnsTokens.shift() ?? null),
   subscribeToTopic: jest.fn(async () => {}),
@@ -42,9 +51,16 @@ const local = notifee as jest.Mocked<typeof notifee>;
 const settings = (authorizationStatus: AuthorizationStatus) => ({ authorizationStatus }) as never;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
+// Listeners stay registered in the module between tests unless removed.
+const removals: (() => void)[] = [];
+function opened(listener: (message: unknown) => void) {
+  removals.push(push.onNotificationOpened(listener));
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   Object.assign(mockMessaging, {
+    apps: [{ name: '[DEFAULT]' }],
     apnsTokens: [],
     onMessage: [],
     onOpened: [],
@@ -57,6 +73,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  removals.splice(0).forEach((remove) => remove());
   jest.restoreAllMocks();
 });
 
@@ -183,10 +200,102 @@ describe('message listeners', () => {
     expect(handler).toHaveBeenCalledWith({ data: { action: 'endgame', title: 'Kết thúc' }, notification: undefined });
 
     // A tap on a local notification while the app is in the background reaches the opened listener.
-    const opened = jest.fn();
-    push.onNotificationOpened(opened);
+    const listener = jest.fn();
+    opened(listener);
     const [onBackgroundEvent] = local.onBackgroundEvent.mock.calls[0];
     await onBackgroundEvent({ type: EventType.PRESS, detail: { notification: { data: { event_id: '6' } } } } as never);
-    expect(opened).toHaveBeenCalledWith({ data: { event_id: '6' } });
+    expect(listener).toHaveBeenCalledWith({ data: { event_id: '6' } });
+  });
+});
+
+describe('a tap handled once', () => {
+  function capturePresses() {
+    const presses: ((event: unknown) => void)[] = [];
+    local.onForegroundEvent.mockImplementation((handler) => {
+      presses.push(handler as never);
+      return () => {};
+    });
+    return (id: string, data: Record<string, string>) =>
+      presses.forEach((press) => press({ type: EventType.PRESS, detail: { notification: { id, data } } }));
+  }
+
+  it('that launched the app is reported on iOS as the initial notification and as a press: handled once', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const press = capturePresses();
+    local.getInitialNotification.mockResolvedValue({
+      notification: { id: 'n-launch', data: { event_id: '5' } },
+      pressAction: { id: 'default' },
+    } as never);
+    const listener = jest.fn();
+    opened(listener);
+    press('n-launch', { event_id: '5' });
+    await flush();
+    press('n-other', { event_id: '8' });
+    expect(listener.mock.calls.map(([message]) => message.data)).toEqual([{ event_id: '5' }, { event_id: '8' }]);
+  });
+
+  it('of a push message read at launch and reported again as opened: handled once', async () => {
+    mockMessaging.initial = { messageId: 'm-launch', data: { action: 'startgame' } };
+    const listener = jest.fn();
+    opened(listener);
+    await flush();
+    mockMessaging.onOpened.forEach((handler) => handler({ messageId: 'm-launch', data: { action: 'startgame' } }));
+    mockMessaging.onOpened.forEach((handler) => handler({ messageId: 'm-later', data: { action: 'endgame' } }));
+    expect(listener.mock.calls.map(([message]) => message.data)).toEqual([
+      { action: 'startgame' },
+      { action: 'endgame' },
+    ]);
+  });
+
+  it('is not handed again to a listener added after the first was removed', async () => {
+    local.getInitialNotification.mockResolvedValue({
+      notification: { id: 'n-relaunch', data: { event_id: '3' } },
+      pressAction: { id: 'default' },
+    } as never);
+    const first = jest.fn();
+    const removeFirst = push.onNotificationOpened(first);
+    await flush();
+    removeFirst();
+    const second = jest.fn();
+    opened(second);
+    await flush();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+});
+
+describe('a build without Firebase', () => {
+  beforeEach(() => {
+    mockMessaging.apps = [];
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('joins and leaves no topic, and lets the set-up go on', async () => {
+    await expect(push.subscribeToTopic('quorvane-public')).resolves.toBeUndefined();
+    await expect(push.unsubscribeFromTopic('HNX7K2')).resolves.toBeUndefined();
+    expect(firebase.subscribeToTopic).not.toHaveBeenCalled();
+    expect(firebase.unsubscribeFromTopic).not.toHaveBeenCalled();
+  });
+
+  it('installs the message listeners as nothing, and still reports taps on local notifications', async () => {
+    const press: ((event: unknown) => void)[] = [];
+    local.onForegroundEvent.mockImplementationOnce((handler) => {
+      press.push(handler as never);
+      return () => {};
+    });
+    expect(() => push.onDataMessage(jest.fn())()).not.toThrow();
+    expect(() => push.onForegroundNotification(jest.fn())()).not.toThrow();
+    const listener = jest.fn();
+    opened(listener);
+    press[0]({ type: EventType.PRESS, detail: { notification: { id: 'n-local', data: { event_id: '2' } } } });
+    expect(listener).toHaveBeenCalledWith({ data: { event_id: '2' } });
+    expect(firebase.onMessage).not.toHaveBeenCalled();
+    expect(firebase.onNotificationOpenedApp).not.toHaveBeenCalled();
+  });
+
+  it('registers the background handler of local notifications at start without throwing', () => {
+    expect(() => push.onBackgroundMessage(jest.fn(async () => {}))).not.toThrow();
+    expect(local.onBackgroundEvent).toHaveBeenCalledTimes(1);
+    expect(firebase.setBackgroundMessageHandler).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,10 @@
-import notifee, { AuthorizationStatus as LocalAuthorizationStatus, EventType, type Event } from '@notifee/react-native';
+import notifee, {
+  AuthorizationStatus as LocalAuthorizationStatus,
+  EventType,
+  type Event,
+  type Notification,
+} from '@notifee/react-native';
+import { getApps } from '@react-native-firebase/app';
 import {
   getAPNSToken,
   getInitialNotification,
@@ -19,7 +25,25 @@ export type { PushListener, PushMessage, Unsubscribe } from './push.types';
 const APNS_WAIT_MS = 10000;
 const APNS_POLL_MS = 250;
 
+type Messaging = ReturnType<typeof getMessaging>;
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
+
+// A build made without the Firebase files has no default Firebase app, and getMessaging()
+// throws there. Push messaging is then left out; local notifications and their taps still work.
+let reportedMissing = false;
+
+function messaging(): Messaging | null {
+  try {
+    if (getApps().length > 0) return getMessaging();
+  } catch (error) {
+    console.log('push messaging', error);
+  }
+  if (!reportedMissing) {
+    reportedMissing = true;
+    console.log('push messaging: not in this build');
+  }
+  return null;
+}
 
 function toData(values: Record<string, unknown> | undefined): Record<string, string | undefined> {
   const data: Record<string, string | undefined> = {};
@@ -43,12 +67,11 @@ function granted(status: LocalAuthorizationStatus): boolean {
 }
 
 // iOS refuses topic calls until APNs has handed out a device token.
-async function waitForApnsToken(): Promise<void> {
+async function waitForApnsToken(instance: Messaging): Promise<void> {
   if (Platform.OS !== 'ios') return;
-  const messaging = getMessaging();
-  await registerDeviceForRemoteMessages(messaging);
+  await registerDeviceForRemoteMessages(instance);
   const deadline = Date.now() + APNS_WAIT_MS;
-  while (!(await getAPNSToken(messaging)) && Date.now() < deadline) {
+  while (!(await getAPNSToken(instance)) && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, APNS_POLL_MS));
   }
 }
@@ -63,68 +86,112 @@ export async function requestPermission(): Promise<boolean> {
   return granted((await notifee.requestPermission()).authorizationStatus);
 }
 
+// Without push messaging there is no topic to join or leave.
 export async function subscribeToTopic(topic: string): Promise<void> {
-  await waitForApnsToken();
-  await firebaseSubscribe(getMessaging(), topic);
+  const instance = messaging();
+  if (!instance) return;
+  await waitForApnsToken(instance);
+  await firebaseSubscribe(instance, topic);
 }
 
 export async function unsubscribeFromTopic(topic: string): Promise<void> {
-  await waitForApnsToken();
-  await firebaseUnsubscribe(getMessaging(), topic);
+  const instance = messaging();
+  if (!instance) return;
+  await waitForApnsToken(instance);
+  await firebaseUnsubscribe(instance, topic);
 }
 
+const nothingToRemove: Unsubscribe = () => {};
+
 export function onDataMessage(listener: PushListener): Unsubscribe {
-  return onMessage(getMessaging(), (remote) => {
+  const instance = messaging();
+  if (!instance) return nothingToRemove;
+  return onMessage(instance, (remote) => {
     if (!remote.notification) listener(toMessage(remote));
   });
 }
 
 export function onForegroundNotification(listener: PushListener): Unsubscribe {
-  return onMessage(getMessaging(), (remote) => {
+  const instance = messaging();
+  if (!instance) return nothingToRemove;
+  return onMessage(instance, (remote) => {
     if (remote.notification) listener(toMessage(remote));
   });
 }
 
-// Taps on the app's own local notifications (notifee) count as opened notifications too;
-// a tap while the app is in the background arrives through the background event handler.
+// Taps on push notifications and on the app's own local ones (notifee) count as opened
+// notifications. One tap can arrive twice: on iOS notifee reports the tap that launched the
+// app both as the initial notification and as a foreground press. Each id is handled once.
 const openedListeners = new Set<PushListener>();
+const handledTaps = new Set<string>();
+let stopWatchingTaps: (() => void) | null = null;
 
-function localPress(event: Event): PushMessage | null {
-  const tapped = event.type === EventType.PRESS ? event.detail.notification : undefined;
-  return tapped ? { data: toData(tapped.data) } : null;
+interface Tap {
+  key?: string;
+  message: PushMessage;
 }
 
-export function onNotificationOpened(listener: PushListener): Unsubscribe {
-  const messaging = getMessaging();
-  let active = true;
-  openedListeners.add(listener);
-  const deliverFirst = (message: PushMessage | null) => {
-    if (active && message) listener(message);
+function localTap(notification: Notification | undefined): Tap | null {
+  if (!notification) return null;
+  return {
+    key: notification.id === undefined ? undefined : `local:${notification.id}`,
+    message: { data: toData(notification.data) },
   };
-  getInitialNotification(messaging)
-    .then((remote) => deliverFirst(remote ? toMessage(remote) : null))
-    .catch((error) => console.log('getInitialNotification', error));
+}
+
+function remoteTap(remote: RemoteMessage | null): Tap | null {
+  if (!remote) return null;
+  return { key: remote.messageId === undefined ? undefined : `remote:${remote.messageId}`, message: toMessage(remote) };
+}
+
+function localPress(event: Event): Tap | null {
+  return event.type === EventType.PRESS ? localTap(event.detail.notification) : null;
+}
+
+function deliverTap(tap: Tap | null): void {
+  // A tap nobody listens to yet stays unhandled, so the next listener still gets it.
+  if (!tap || openedListeners.size === 0) return;
+  if (tap.key !== undefined) {
+    if (handledTaps.has(tap.key)) return;
+    handledTaps.add(tap.key);
+  }
+  openedListeners.forEach((listener) => listener(tap.message));
+}
+
+function watchTaps(): () => void {
+  const instance = messaging();
+  if (instance) {
+    getInitialNotification(instance)
+      .then((remote) => deliverTap(remoteTap(remote)))
+      .catch((error) => console.log('getInitialNotification', error));
+  }
   notifee
     .getInitialNotification()
-    .then((initial) => deliverFirst(initial ? { data: toData(initial.notification.data) } : null))
+    .then((initial) => deliverTap(localTap(initial?.notification)))
     .catch((error) => console.log('getInitialNotification', error));
-  const removeRemote = onNotificationOpenedApp(messaging, (remote) => listener(toMessage(remote)));
-  const removeLocal = notifee.onForegroundEvent((event) => {
-    const message = localPress(event);
-    if (message) listener(message);
-  });
+  const removeRemote = instance ? onNotificationOpenedApp(instance, (remote) => deliverTap(remoteTap(remote))) : null;
+  const removeLocal = notifee.onForegroundEvent((event) => deliverTap(localPress(event)));
   return () => {
-    active = false;
-    openedListeners.delete(listener);
-    removeRemote();
+    removeRemote?.();
     removeLocal();
   };
 }
 
+export function onNotificationOpened(listener: PushListener): Unsubscribe {
+  openedListeners.add(listener);
+  stopWatchingTaps ??= watchTaps();
+  return () => {
+    openedListeners.delete(listener);
+    if (openedListeners.size === 0) {
+      stopWatchingTaps?.();
+      stopWatchingTaps = null;
+    }
+  };
+}
+
 export function onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void {
-  setBackgroundMessageHandler(getMessaging(), (remote) => handler(toMessage(remote)));
-  notifee.onBackgroundEvent(async (event) => {
-    const message = localPress(event);
-    if (message) openedListeners.forEach((listener) => listener(message));
-  });
+  // A tap on a local notification while the app is in the background arrives here.
+  notifee.onBackgroundEvent(async (event) => deliverTap(localPress(event)));
+  const instance = messaging();
+  if (instance) setBackgroundMessageHandler(instance, (remote) => handler(toMessage(remote)));
 }

@@ -34,6 +34,18 @@ let notifications: typeof import('./notifications.web');
 const fetchMock = jest.fn();
 const vibrate = jest.fn();
 
+/** The browser's EventSource: the page's handler gets each server-sent event's text as `data`. */
+class FakeEventSource {
+  static opened: FakeEventSource[] = [];
+  onmessage: ((event: { data: string }) => void) | null = null;
+  constructor(public url: string) {
+    FakeEventSource.opened.push(this);
+  }
+  send(event: object) {
+    this.onmessage?.({ data: JSON.stringify(event) });
+  }
+}
+
 beforeEach(() => {
   shown = [];
   permission = 'default';
@@ -48,9 +60,8 @@ beforeEach(() => {
     },
   };
   (globalThis as any).Notification = FakeNotification;
-  (globalThis as any).EventSource = class {
-    onmessage = null;
-  };
+  FakeEventSource.opened = [];
+  (globalThis as any).EventSource = FakeEventSource;
   (globalThis as any).navigator = { vibrate };
   vibrate.mockClear();
   fetchMock.mockReset().mockResolvedValue({ ok: true, status: 204 });
@@ -123,6 +134,42 @@ describe('leaving a topic on the dev push channel', () => {
   });
 });
 
+describe('messages on the dev push channel', () => {
+  const startGame = { action: 'startgame', title: 'Bắt đầu', event_id: '3' };
+
+  it('reach the listener of their type, and a removed listener no more', () => {
+    const data = jest.fn();
+    const notification = jest.fn();
+    const removeData = push.onDataMessage(data);
+    const removeNotification = push.onForegroundNotification(notification);
+    expect(FakeEventSource.opened).toHaveLength(1);
+    const [stream] = FakeEventSource.opened;
+    expect(stream.url).toMatch(/^http:\/\/127\.0\.0\.1:8080\/dev\/push\/stream\?installation=[0-9a-f]{32}$/);
+
+    stream.send({ type: 'data', data: startGame });
+    stream.send({ type: 'notification', data: { event_id: '3' }, notification: { title: 'T', body: 'B' } });
+    expect(data.mock.calls).toEqual([[{ data: startGame, notification: undefined }]]);
+    expect(notification.mock.calls).toEqual([[{ data: { event_id: '3' }, notification: { title: 'T', body: 'B' } }]]);
+
+    removeData();
+    removeNotification();
+    stream.send({ type: 'data', data: startGame });
+    stream.send({ type: 'notification', data: {}, notification: { title: 'T2' } });
+    expect(data).toHaveBeenCalledTimes(1);
+    expect(notification).toHaveBeenCalledTimes(1);
+  });
+
+  it('keep reaching the listeners still installed when another is removed', () => {
+    const kept = jest.fn();
+    const removed = jest.fn();
+    push.onDataMessage(kept);
+    push.onDataMessage(removed)();
+    FakeEventSource.opened[0].send({ type: 'data', data: startGame });
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(removed).not.toHaveBeenCalled();
+  });
+});
+
 describe('local notifications in the browser', () => {
   it('shows a message once allowed, and a click reaches the opened listener with its data', async () => {
     permission = 'granted';
@@ -134,6 +181,15 @@ describe('local notifications in the browser', () => {
     shown[0].onclick?.();
     expect(opened).toHaveBeenCalledWith({ data: { event_id: '4' } });
     expect(shown[0].close).toHaveBeenCalled();
+  });
+
+  it('reports no click to an opened listener removed before it', async () => {
+    permission = 'granted';
+    const opened = jest.fn();
+    push.onNotificationOpened(opened)();
+    await notifications.displayNotification({ title: 'Bắt đầu', body: 'Chúc may mắn', data: { event_id: '4' } });
+    shown[0].onclick?.();
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('shows nothing without the permission', async () => {

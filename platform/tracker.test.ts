@@ -1,20 +1,14 @@
-// The phone face of the game tracker, on stand-ins for expo-location, expo-task-manager and AppState.
-// The game's own settings: what the game asks for must reach the library.
-import { GAME_TRACKING } from '../screens/game/gameTracking';
+// The phone face of the game tracker on expo-location and expo-task-manager as they are, over
+// jest-expo's mocks of their native modules. AppState is a stand-in that answers as React
+// Native's does (its Jest mock cannot report a change).
+import * as Location from 'expo-location';
+import ExpoLocation from 'expo-location/build/ExpoLocation';
+import * as TaskManager from 'expo-task-manager';
+import ExpoTaskManager from 'expo-task-manager/build/ExpoTaskManager';
+import { DeviceEventEmitter } from 'react-native';
 
-const mockTasks = new Map<string, (body: { data?: unknown; error?: unknown }) => Promise<void>>();
-const mockLocation = {
-  Accuracy: { Balanced: 3, High: 4 },
-  ActivityType: { Other: 1, Fitness: 3 },
-  startLocationUpdatesAsync: jest.fn(async () => {}),
-  stopLocationUpdatesAsync: jest.fn(async () => {}),
-  hasStartedLocationUpdatesAsync: jest.fn(async () => true),
-};
-jest.mock('expo-location', () => mockLocation);
-jest.mock('expo-task-manager', () => ({
-  defineTask: (name: string, task: (body: { data?: unknown; error?: unknown }) => Promise<void>) =>
-    mockTasks.set(name, task),
-}));
+import { GAME_TRACKING } from '../screens/game/gameTracking';
+import type { TrackerOptions } from './tracker.types';
 
 const mockAppState = {
   currentState: 'active' as string,
@@ -30,50 +24,178 @@ const mockAppState = {
 };
 jest.mock('react-native/Libraries/AppState/AppState', () => ({ __esModule: true, default: mockAppState }));
 
+const native = {
+  start: ExpoLocation.startLocationUpdatesAsync as jest.Mock,
+  stop: ExpoLocation.stopLocationUpdatesAsync as jest.Mock,
+  hasStarted: ExpoLocation.hasStartedLocationUpdatesAsync as jest.Mock,
+  taskFinished: ExpoTaskManager.notifyTaskFinishedAsync as jest.Mock,
+};
+
+/** The native side keeps one running flag per task, as Android's and iOS's task managers do. */
+function nativeUpdates() {
+  const running = new Set<string>();
+  native.start.mockImplementation(async (task: string) => void running.add(task));
+  native.stop.mockImplementation(async (task: string) => void running.delete(task));
+  native.hasStarted.mockImplementation(async (task: string) => running.has(task));
+  return running;
+}
+
+/** The OS runs the task with a batch of fixes, as the task manager's native side reports it. */
+async function runTask(body: { data?: unknown; error?: unknown }, eventId = 'event-1') {
+  DeviceEventEmitter.emit(ExpoTaskManager.EVENT_NAME, {
+    data: body.data ?? null,
+    error: body.error ?? null,
+    executionInfo: { eventId, taskName: tracker.LOCATION_TASK },
+  });
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+// Every value apart from the others, so that one setting sent as another shows.
+const DISTINCT: TrackerOptions = {
+  desiredAccuracy: 'high',
+  stationaryRadius: 7,
+  distanceFilter: 3,
+  notificationTitle: 'Theo dõi',
+  notificationText: 'Đang bật',
+  locationProvider: 'activity',
+  interval: 2000,
+  fastestInterval: 1500,
+  activitiesInterval: 4000,
+  stopOnStillActivity: false,
+  startForeground: true,
+};
+
 let tracker: typeof import('./tracker');
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  mockAppState.currentState = 'active';
-  mockAppState.listeners.clear();
+beforeAll(() => {
+  // expo-location warns once that Expo Go limits background location; Jest runs as Expo Go.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   tracker = jest.requireActual<typeof import('./tracker')>('./tracker');
-  await tracker.stop();
-  tracker.removeAllListeners();
-  jest.clearAllMocks();
 });
 
-describe('tracker on the phone', () => {
-  it('defines its background task as soon as the module loads', () => {
-    expect(mockTasks.has(tracker.LOCATION_TASK)).toBe(true);
+beforeEach(async () => {
+  mockAppState.currentState = 'active';
+  nativeUpdates();
+  await tracker.stop();
+  tracker.removeAllListeners();
+  mockAppState.listeners.clear();
+  Object.values(native).forEach((mock) => mock.mockClear());
+});
+
+describe('the background task', () => {
+  it('is defined as soon as the module loads', () => {
+    expect(TaskManager.isTaskDefined(tracker.LOCATION_TASK)).toBe(true);
   });
 
-  it('starts background updates every second and metre with the foreground notification', async () => {
+  it('hands each fix to the listeners and reports the task finished only after them', async () => {
+    const order: string[] = [];
+    native.taskFinished.mockImplementation(async () => void order.push('task finished'));
+    tracker.addListener('location', async (fix) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      order.push(`fix ${fix.latitude},${fix.longitude},${fix.timestamp}`);
+    });
+    await runTask({
+      data: {
+        locations: [
+          { coords: { latitude: 21.1, longitude: 105.1 }, timestamp: 1 },
+          { coords: { latitude: 21.2, longitude: 105.2 }, timestamp: 2 },
+        ],
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(order).toEqual(['fix 21.1,105.1,1', 'fix 21.2,105.2,2', 'task finished']);
+    expect(native.taskFinished).toHaveBeenCalledWith(tracker.LOCATION_TASK, { eventId: 'event-1', result: undefined });
+  });
+
+  it('logs a failed run, calls no listener and still reports the task finished', async () => {
+    const listener = jest.fn();
+    tracker.addListener('location', listener);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const failure = { code: 'E_LOCATION_UNAVAILABLE', message: 'no provider' };
+    await runTask({ error: failure }, 'event-2');
+    expect(listener).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('location', failure);
+    expect(native.taskFinished).toHaveBeenCalledWith(tracker.LOCATION_TASK, { eventId: 'event-2', result: undefined });
+    log.mockRestore();
+  });
+});
+
+describe('the options sent to expo-location', () => {
+  it('carry each setting in its own field, with the background indicator on', async () => {
+    tracker.configure(DISTINCT);
+    await tracker.start();
+    expect(native.start).toHaveBeenCalledTimes(1);
+    expect(native.start).toHaveBeenCalledWith(tracker.LOCATION_TASK, {
+      accuracy: 4, // Accuracy.High
+      timeInterval: 2000,
+      distanceInterval: 3,
+      deferredUpdatesInterval: 1500,
+      activityType: 3, // ActivityType.Fitness
+      pausesUpdatesAutomatically: false,
+      showsBackgroundLocationIndicator: true,
+      foregroundService: { notificationTitle: 'Theo dõi', notificationBody: 'Đang bật', killServiceOnDestroy: true },
+    });
+    expect([Location.Accuracy.High, Location.ActivityType.Fitness]).toEqual([4, 3]);
+  });
+
+  it.each([
+    ['balanced accuracy', { desiredAccuracy: 'balanced' }, { accuracy: 3 }],
+    ['the distance provider', { locationProvider: 'distance' }, { activityType: 1 }],
+    ['stop on still activity', { stopOnStillActivity: true }, { pausesUpdatesAutomatically: true }],
+  ] as const)('follow %s', async (_name, change, expected) => {
+    tracker.configure({ ...DISTINCT, ...change });
+    await tracker.start();
+    expect(native.start.mock.calls[0][1]).toMatchObject(expected);
+  });
+
+  it('carry no foreground service when the game does not start in the foreground', async () => {
+    tracker.configure({ ...DISTINCT, startForeground: false });
+    await tracker.start();
+    expect(native.start.mock.calls[0][1]).not.toHaveProperty('foregroundService');
+  });
+
+  it("are the game's own: every metre and every second, with the foreground notice", async () => {
+    expect(GAME_TRACKING).toEqual({
+      desiredAccuracy: 'high',
+      stationaryRadius: 1,
+      distanceFilter: 1,
+      notificationTitle: 'Background tracking',
+      notificationText: 'Enabled',
+      locationProvider: 'activity',
+      interval: 1000,
+      fastestInterval: 1000,
+      activitiesInterval: 1000,
+      stopOnStillActivity: false,
+      startForeground: true,
+    });
     tracker.configure(GAME_TRACKING);
     await tracker.start();
-    expect(mockLocation.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
-    expect(mockLocation.startLocationUpdatesAsync).toHaveBeenCalledWith(
-      tracker.LOCATION_TASK,
-      expect.objectContaining({
-        accuracy: mockLocation.Accuracy.High,
-        timeInterval: 1000,
-        distanceInterval: 1,
-        pausesUpdatesAutomatically: false,
-        foregroundService: expect.objectContaining({
-          notificationTitle: 'Background tracking',
-          notificationBody: 'Enabled',
-        }),
-      }),
-    );
+    expect(native.start.mock.calls[0][1]).toEqual({
+      accuracy: 4,
+      timeInterval: 1000,
+      distanceInterval: 1,
+      deferredUpdatesInterval: 1000,
+      activityType: 3,
+      pausesUpdatesAutomatically: false,
+      showsBackgroundLocationIndicator: true,
+      foregroundService: {
+        notificationTitle: 'Background tracking',
+        notificationBody: 'Enabled',
+        killServiceOnDestroy: true,
+      },
+    });
   });
+});
 
+describe('starting and stopping', () => {
   it('waits for the foreground before it starts', async () => {
     tracker.configure(GAME_TRACKING);
     mockAppState.currentState = 'background';
     await tracker.start();
-    expect(mockLocation.startLocationUpdatesAsync).not.toHaveBeenCalled();
+    expect(native.start).not.toHaveBeenCalled();
     mockAppState.change('active');
-    await Promise.resolve();
-    expect(mockLocation.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(native.start).toHaveBeenCalledTimes(1);
   });
 
   it('does not start later when stopped while waiting for the foreground', async () => {
@@ -82,41 +204,36 @@ describe('tracker on the phone', () => {
     await tracker.start();
     await tracker.stop();
     mockAppState.change('active');
-    await Promise.resolve();
-    expect(mockLocation.startLocationUpdatesAsync).not.toHaveBeenCalled();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(native.start).not.toHaveBeenCalled();
   });
 
-  it('delivers each fix of the task to the listeners and finishes the task after them', async () => {
-    const order: string[] = [];
-    tracker.addListener('location', async (fix) => {
-      await Promise.resolve();
-      order.push(`fix ${fix.latitude},${fix.longitude}`);
-    });
-    const task = mockTasks.get(tracker.LOCATION_TASK)!;
-    await task({
-      data: {
-        locations: [
-          { coords: { latitude: 21.1, longitude: 105.1 }, timestamp: 1 },
-          { coords: { latitude: 21.2, longitude: 105.2 }, timestamp: 2 },
-        ],
-      },
-    });
-    order.push('task done');
-    expect(order).toEqual(['fix 21.1,105.1', 'fix 21.2,105.2', 'task done']);
+  it('stops the updates it started', async () => {
+    const running = nativeUpdates();
+    tracker.configure(GAME_TRACKING);
+    await tracker.start();
+    expect(running.has(tracker.LOCATION_TASK)).toBe(true);
+    await tracker.stop();
+    expect(native.stop).toHaveBeenCalledWith(tracker.LOCATION_TASK);
+    expect(running.size).toBe(0);
   });
 
-  it('reports a failed task without calling the listeners', async () => {
-    const listener = jest.fn();
-    tracker.addListener('location', listener);
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    await mockTasks.get(tracker.LOCATION_TASK)!({ error: new Error('no provider') });
-    expect(listener).not.toHaveBeenCalled();
+  it('asks nothing to stop when no updates run', async () => {
+    await tracker.stop();
+    expect(native.stop).not.toHaveBeenCalled();
   });
+});
 
-  it('tells background and foreground from the app state while started', async () => {
+describe('background and foreground', () => {
+  function recordEvents() {
     const events: string[] = [];
     tracker.addListener('background', () => events.push('background'));
     tracker.addListener('foreground', () => events.push('foreground'));
+    return events;
+  }
+
+  it('are told from the app state while started', async () => {
+    const events = recordEvents();
     tracker.configure(GAME_TRACKING);
     await tracker.start();
     mockAppState.change('inactive');
@@ -125,58 +242,68 @@ describe('tracker on the phone', () => {
     expect(events).toEqual(['background', 'foreground']);
   });
 
-  it('stops the updates it started', async () => {
+  it('reach nobody after a stop, which removes the app-state listener', async () => {
+    const events = recordEvents();
     tracker.configure(GAME_TRACKING);
     await tracker.start();
     await tracker.stop();
-    expect(mockLocation.stopLocationUpdatesAsync).toHaveBeenCalledWith(tracker.LOCATION_TASK);
+    expect(mockAppState.listeners.size).toBe(0);
+    mockAppState.change('background');
+    mockAppState.change('active');
+    expect(events).toEqual([]);
   });
 
-  describe('with a start and a stop under way at once', () => {
-    /** Updates that run from the end of a start to the end of a stop; the start waits for `release`. */
-    function updatesBehindGate() {
-      const updates = { running: false, release: () => {} };
-      const gate = new Promise<void>((resolve) => (updates.release = resolve));
-      mockLocation.startLocationUpdatesAsync.mockImplementation(async () => {
-        await gate;
-        updates.running = true;
-      });
-      // The OS answers this question slowly, later than a start that follows.
-      mockLocation.hasStartedLocationUpdatesAsync.mockImplementation(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        return updates.running;
-      });
-      mockLocation.stopLocationUpdatesAsync.mockImplementation(async () => void (updates.running = false));
-      return updates;
-    }
+  it('come once each after a second start, which adds one app-state listener', async () => {
+    const events = recordEvents();
+    tracker.configure(GAME_TRACKING);
+    await tracker.start();
+    await tracker.stop();
+    await tracker.start();
+    await tracker.start();
+    expect(mockAppState.listeners.size).toBe(1);
+    mockAppState.change('background');
+    expect(events).toEqual(['background']);
+  });
+});
 
-    afterEach(() => {
-      mockLocation.startLocationUpdatesAsync.mockImplementation(async () => {});
-      mockLocation.hasStartedLocationUpdatesAsync.mockImplementation(async () => true);
-      mockLocation.stopLocationUpdatesAsync.mockImplementation(async () => {});
+describe('with a start and a stop under way at once', () => {
+  /** Updates that run from the end of a start to the end of a stop; the start waits for `release`. */
+  function updatesBehindGate() {
+    const updates = { running: false, release: () => {} };
+    const gate = new Promise<void>((resolve) => (updates.release = resolve));
+    native.start.mockImplementation(async () => {
+      await gate;
+      updates.running = true;
     });
+    // The OS answers this question slowly, later than a start that follows.
+    native.hasStarted.mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return updates.running;
+    });
+    native.stop.mockImplementation(async () => void (updates.running = false));
+    return updates;
+  }
 
-    it('a stop during the start leaves the updates stopped', async () => {
-      const updates = updatesBehindGate();
-      tracker.configure(GAME_TRACKING);
-      const starting = tracker.start();
-      const stopping = tracker.stop();
-      // The start finishes only after the OS could have answered that nothing runs yet.
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      updates.release();
-      await Promise.all([starting, stopping]);
-      expect(updates.running).toBe(false);
-    });
+  it('a stop during the start leaves the updates stopped', async () => {
+    const updates = updatesBehindGate();
+    tracker.configure(GAME_TRACKING);
+    const starting = tracker.start();
+    const stopping = tracker.stop();
+    // The start finishes only after the OS could have answered that nothing runs yet.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    updates.release();
+    await Promise.all([starting, stopping]);
+    expect(updates.running).toBe(false);
+  });
 
-    it('a start during the stop leaves the updates running', async () => {
-      const updates = updatesBehindGate();
-      tracker.configure(GAME_TRACKING);
-      updates.release();
-      await tracker.start();
-      const stopping = tracker.stop();
-      const starting = tracker.start();
-      await Promise.all([stopping, starting]);
-      expect(updates.running).toBe(true);
-    });
+  it('a start during the stop leaves the updates running', async () => {
+    const updates = updatesBehindGate();
+    tracker.configure(GAME_TRACKING);
+    updates.release();
+    await tracker.start();
+    const stopping = tracker.stop();
+    const starting = tracker.start();
+    await Promise.all([stopping, starting]);
+    expect(updates.running).toBe(true);
   });
 });

@@ -89,7 +89,6 @@ const infoPlist = fs.readFileSync(path.join(iosDir, plistDir, 'Info.plist'), 'ut
 
 const checks = [
   ['Android: fine location permission', /android\.permission\.ACCESS_FINE_LOCATION/.test(manifest)],
-  ['Android: background location permission', /android\.permission\.ACCESS_BACKGROUND_LOCATION/.test(manifest)],
   ['Android: foreground service for location', /android\.permission\.FOREGROUND_SERVICE_LOCATION/.test(manifest)],
   // expo-location declares its service in its library manifest, which the build merges in.
   [
@@ -121,20 +120,12 @@ const checks = [
 }
 
 // Push messages: the permission asked on Android 13+, the APNs entitlement, the Firebase pods'
-// linkage, the bell and the small icon of local notifications, the background handler.
+// linkage, the background handler.
 {
   const appName = plistDir;
   const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
   const entitlements = read(path.join(iosDir, appName, `${appName}.entitlements`));
   const podProperties = JSON.parse(read(path.join(iosDir, 'Podfile.properties.json')) || '{}');
-  const pbxproj = read(path.join(iosDir, `${appName}.xcodeproj`, 'project.pbxproj'));
-  const resDir = path.join(scratch, 'android/app/src/main/res');
-  const launcherIcons = fs
-    .readdirSync(resDir)
-    .filter((dir) => dir.startsWith('mipmap'))
-    .flatMap((dir) =>
-      fs.readdirSync(path.join(resDir, dir)).filter((file) => /^ic_launcher\.(png|webp|xml)$/.test(file)),
-    );
   const boot = fs.readFileSync(path.join(root, 'app/boot.ts'), 'utf8');
   const entry = fs.readFileSync(path.join(root, 'index.ts'), 'utf8');
   const firstImport = /^import\s+['"]([^'"]+)['"]/m.exec(entry)?.[1];
@@ -143,8 +134,6 @@ const checks = [
       'Android: notification permission (asked at run time on Android 13+)',
       /android\.permission\.POST_NOTIFICATIONS/.test(manifest),
     ],
-    ['Android: the bell in res/raw', fs.existsSync(path.join(resDir, 'raw/bell.mp3'))],
-    ['Android: the small icon ic_launcher', launcherIcons.length > 0],
     [
       'iOS: aps-environment entitlement',
       /<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/.test(entitlements),
@@ -152,10 +141,6 @@ const checks = [
     [
       'iOS: dynamic frameworks, the linkage of the Firebase Swift packages',
       podProperties['ios.useFrameworks'] === 'dynamic',
-    ],
-    [
-      'iOS: the bell in the app bundle',
-      fs.existsSync(path.join(iosDir, appName, 'bell.mp3')) && /bell\.mp3 in Resources/.test(pbxproj),
     ],
     ['iOS: remote-notification background mode', /<string>remote-notification<\/string>/.test(infoPlist)],
     ['App: the entry module loads the boot module first', firstImport === './app/boot'],
@@ -166,16 +151,145 @@ const checks = [
   );
 }
 
-// The bell plays in the foreground only; the compass explains its use of motion in Vietnamese.
+// The names the app gives notifee, read from its source: the sound on each platform, the small
+// icon and the channel, which Firebase must also use for the messages it shows itself.
 {
-  const motion = /<key>NSMotionUsageDescription<\/key>\s*<string>([^<]*)<\/string>/.exec(infoPlist)?.[1] ?? '';
+  const notificationsSource = fs.readFileSync(path.join(root, 'platform/notifications.ts'), 'utf8');
+  const typesSource = fs.readFileSync(path.join(root, 'platform/notifications.types.ts'), 'utf8');
+  const constant = (source, name) => new RegExp(`const ${name} = '([^']+)'`).exec(source)?.[1] ?? '';
+  const androidSound = constant(notificationsSource, 'ANDROID_SOUND');
+  const iosSound = constant(notificationsSource, 'IOS_SOUND');
+  const smallIcon = constant(notificationsSource, 'SMALL_ICON');
+  const channelId = constant(typesSource, 'CHANNEL_ID');
+  const appName = plistDir;
+  const resDir = path.join(scratch, 'android/app/src/main/res');
+  const pbxproj = fs.readFileSync(path.join(iosDir, `${appName}.xcodeproj`, 'project.pbxproj'), 'utf8');
+
+  // notifee opens android.resource://<package>/raw/<sound>; a raw resource is named after its
+  // file without the extension, and a name with a dot names no resource.
+  const rawFiles = fs.existsSync(path.join(resDir, 'raw')) ? fs.readdirSync(path.join(resDir, 'raw')) : [];
+  const rawNames = rawFiles.map((file) => file.replace(/\.[^.]*$/, ''));
+
+  // Apple plays notification sounds from aiff, wav or caf with PCM, IMA4, µLaw or aLaw data.
+  const iosSoundFile = path.join(iosDir, appName, iosSound);
+  const soundHeader = fs.existsSync(iosSoundFile) ? fs.readFileSync(iosSoundFile).subarray(0, 64) : Buffer.alloc(0);
+  const playable = (() => {
+    const magic = soundHeader.toString('latin1', 0, 4);
+    if (magic === 'caff') {
+      return (
+        soundHeader.toString('latin1', 8, 12) === 'desc' &&
+        /^(lpcm|ima4|ulaw|alaw)$/.test(soundHeader.toString('latin1', 28, 32))
+      );
+    }
+    if (magic === 'RIFF')
+      return soundHeader.toString('latin1', 8, 12) === 'WAVE' && [1, 6, 7, 17].includes(soundHeader.readUInt16LE(20));
+    return magic === 'FORM' && /^AIF[FC]$/.test(soundHeader.toString('latin1', 8, 12));
+  })();
+
+  const iconFile = path.join(resDir, 'drawable', `${smallIcon}.xml`);
+  const icon = fs.existsSync(iconFile) ? fs.readFileSync(iconFile, 'utf8') : '';
+  const fills = [...icon.matchAll(/android:fillColor="([^"]+)"/g)].map((match) => match[1].toUpperCase());
+  const metaData = (name) =>
+    new RegExp(`<meta-data[^>]*android:name="${name.replace(/\./g, '\\.')}"[^>]*/>`).exec(manifest)?.[0] ?? '';
+  const iconMeta = metaData('com.google.firebase.messaging.default_notification_icon');
+  const channelMeta = metaData('com.google.firebase.messaging.default_notification_channel_id');
+
+  checks.push(
+    ['App: the Android sound is a resource name without extension', /^[a-z0-9_]+$/.test(androidSound)],
+    [`Android: the bell in res/raw as the resource "${androidSound}"`, rawNames.includes(androidSound)],
+    [`iOS: the bell "${iosSound}" is an aiff, wav or caf file`, /\.(aiff|aif|wav|caf)$/.test(iosSound)],
+    [
+      `iOS: the bell "${iosSound}" in the app bundle`,
+      fs.existsSync(iosSoundFile) && pbxproj.includes(`${iosSound} in Resources`),
+    ],
+    ['iOS: the bell holds sound data Apple plays for notifications', playable],
+    [
+      `Android: the small icon "${smallIcon}" is a white silhouette`,
+      /<vector\b/.test(icon) && fills.length > 0 && fills.every((fill) => /^#(FF)?FFFFFF$/.test(fill)),
+    ],
+    [
+      'Android: Firebase shows its messages with that icon',
+      iconMeta.includes(`android:resource="@drawable/${smallIcon}"`),
+    ],
+    [
+      `Android: Firebase shows its messages on the channel "${channelId}"`,
+      channelId !== '' &&
+        channelMeta.includes(`android:value="${channelId}"`) &&
+        channelMeta.includes('tools:replace="android:value"'),
+    ],
+  );
+}
+
+// iOS draws Apple Maps: the Google pods link statically, which CocoaPods refuses beside the
+// dynamic frameworks Firebase needs. Android keeps Google with its key.
+{
+  const podfile = fs.readFileSync(path.join(iosDir, 'Podfile'), 'utf8');
+  const appDelegate = fs
+    .readdirSync(path.join(iosDir, plistDir))
+    .filter((file) => /^AppDelegate\.(swift|mm?)$/.test(file))
+    .map((file) => fs.readFileSync(path.join(iosDir, plistDir, file), 'utf8'))
+    .join('\n');
+  const mapsPodspec = fs.readFileSync(
+    path.join(root, 'node_modules/react-native-maps/react-native-maps.podspec'),
+    'utf8',
+  );
+  const subspec = (name) => new RegExp(`s\\.subspec '${name}' do([\\s\\S]*?)\\n  end`).exec(mapsPodspec)?.[1] ?? '';
+  const mapFace = fs.readFileSync(path.join(root, 'platform/map.native.tsx'), 'utf8');
+  checks.push(
+    ['iOS: no Google Maps pod in the Podfile', !/react-native-maps\/Google|GoogleMaps/.test(podfile)],
+    ["iOS: react-native-maps' default pod is its Apple Maps subspec", /s\.default_subspec = 'Maps'/.test(mapsPodspec)],
+    [
+      'iOS: the Apple Maps subspec needs no Google pod',
+      subspec('Maps') !== '' && !/dependency 'Google/.test(subspec('Maps')),
+    ],
+    ['iOS: no Google Maps key or set-up', !/GMSApiKey/.test(infoPlist) && !/GMSServices/.test(appDelegate)],
+    [
+      'App: the map asks for Google on Android only',
+      /Platform\.OS === 'android' \? PROVIDER_GOOGLE : PROVIDER_DEFAULT/.test(mapFace),
+    ],
+  );
+}
+
+// Location in the background comes from a foreground service started while the app is open,
+// which needs no background permission; a declared one that is never asked for fails Play review.
+{
+  const backgroundLocation = [...manifest.matchAll(/<uses-permission[^>]*ACCESS_BACKGROUND_LOCATION[^>]*>/g)].map(
+    (match) => match[0],
+  );
+  checks.push([
+    'Android: no background location permission (blocked against library manifests)',
+    backgroundLocation.length > 0 && backgroundLocation.every((entry) => /tools:node="remove"/.test(entry)),
+  ]);
+}
+
+// Light system dialogs in dark mode: expo-system-ui applies userInterfaceStyle on Android.
+{
+  const strings = fs.readFileSync(path.join(scratch, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  checks.push([
+    'Android: light user interface style applied by expo-system-ui',
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
+  ]);
+}
+
+// The bell plays in the foreground only; every purpose string is said in Vietnamese, the photo
+// library's too (a linked pod brings Apple's Photos framework along).
+{
+  const vietnamese = /[ăâđêôơưàáạảãèéẹẻẽìíịỉĩòóọỏõùúụủũỳýỵỷỹ]/i;
+  const purpose = (key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(infoPlist)?.[1] ?? '';
   checks.push(
     [
       'iOS: no audio background mode',
       !/<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>audio<\/string>[\s\S]*?<\/array>/.test(infoPlist),
     ],
     ['Android: no media-playback service', !/AudioControlsService|FOREGROUND_SERVICE_MEDIA_PLAYBACK/.test(manifest)],
-    ['iOS: motion usage text in Vietnamese', /[ăâđêôơưàáạảãèéẹẻẽìíịỉĩòóọỏõùúụủũỳýỵỷỹ]/i.test(motion)],
+    ...[
+      'NSMotionUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSCameraUsageDescription',
+      'NSMicrophoneUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+    ].map((key) => [`iOS: ${key} in Vietnamese`, vietnamese.test(purpose(key))]),
   );
 }
 

@@ -4,7 +4,8 @@
 //   npm run artwork [-- name ...]     (names like "crown.png" or "images/icons/q-qr.png")
 //
 // Pictures are SVG, rendered by headless Chromium (CHROMIUM_PATH, or `chromium` from PATH)
-// and packed by ImageMagick; the bell is synthesised here and encoded by ffmpeg.
+// and packed by ImageMagick; the bell is synthesised here and encoded by ffmpeg (bell.mp3, which
+// the app plays), with an uncompressed caf copy for iOS notifications (bell.caf).
 // Without names every file is made again.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -483,10 +484,43 @@ function wavFile(samples, rate) {
   return Buffer.concat([header, data]);
 }
 
-function makeBell(workDir) {
+// Core Audio Format with 16-bit big-endian linear PCM: iOS plays notification sounds only from
+// aiff, wav or caf files in the app bundle.
+function cafFile(samples, rate) {
+  const data = Buffer.alloc(samples.length * 2);
+  samples.forEach((s, i) => data.writeInt16BE(Math.round(s * 32767), i * 2));
+  const header = Buffer.alloc(8 + 12 + 32 + 12 + 4);
+  header.write('caff', 0);
+  header.writeUInt16BE(1, 4); // file version
+  header.writeUInt16BE(0, 6); // file flags
+  header.write('desc', 8);
+  header.writeBigInt64BE(32n, 12);
+  header.writeDoubleBE(rate, 20);
+  header.write('lpcm', 28);
+  header.writeUInt32BE(0, 32); // integer samples, big-endian
+  header.writeUInt32BE(2, 36); // bytes per packet
+  header.writeUInt32BE(1, 40); // frames per packet
+  header.writeUInt32BE(1, 44); // mono
+  header.writeUInt32BE(16, 48); // bits per channel
+  header.write('data', 52);
+  header.writeBigInt64BE(BigInt(4 + data.length), 56);
+  header.writeUInt32BE(0, 64); // edit count
+  return Buffer.concat([header, data]);
+}
+
+const BELL_FILES = ['bell.mp3', 'bell.caf'];
+
+function makeBell(workDir, names) {
   const rate = 44100;
+  const samples = bellSamples(rate, 1.5);
+  if (names.includes('bell.caf')) {
+    const caf = path.join(soundsDir, 'bell.caf');
+    writeFileSync(caf, cafFile(samples, rate));
+    report(caf);
+  }
+  if (!names.includes('bell.mp3')) return;
   const wav = path.join(workDir, 'bell.wav');
-  writeFileSync(wav, wavFile(bellSamples(rate, 1.5), rate));
+  writeFileSync(wav, wavFile(samples, rate));
   const target = path.join(soundsDir, 'bell.mp3');
   execFileSync('ffmpeg', [
     '-y',
@@ -515,13 +549,14 @@ function report(file) {
 async function main() {
   const wanted = process.argv.slice(2);
   const jobs = pictureJobs();
-  const unknown = wanted.filter((name) => !jobs.some((job) => job.name === name) && name !== 'bell.mp3');
+  const unknown = wanted.filter((name) => !jobs.some((job) => job.name === name) && !BELL_FILES.includes(name));
   if (unknown.length > 0) throw new Error(`unknown file: ${unknown.join(', ')}`);
   const pictures = jobs.filter((job) => wanted.length === 0 || wanted.includes(job.name));
   const workDir = mkdtempSync(path.join(tmpdir(), 'artwork-'));
   try {
     if (pictures.length > 0) await makePictures(pictures, workDir);
-    if (wanted.length === 0 || wanted.includes('bell.mp3')) makeBell(workDir);
+    const bells = BELL_FILES.filter((name) => wanted.length === 0 || wanted.includes(name));
+    if (bells.length > 0) makeBell(workDir, bells);
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }

@@ -1,6 +1,6 @@
-import type { LocalNotification } from '../notifications.types';
+import { CHANNEL_ID, type LocalNotification } from '../notifications.types';
 
-export { GAME_NOTICE_TITLE } from '../notifications.types';
+export { CHANNEL_ID, GAME_NOTICE_TITLE } from '../notifications.types';
 export type { LocalNotification } from '../notifications.types';
 
 /** Every channel made and notification shown, in order. */
@@ -16,7 +16,7 @@ export const notificationsFake = {
 };
 
 export async function createNotificationChannel(): Promise<void> {
-  notificationsFake.channels.push('localNotification');
+  notificationsFake.channels.push(CHANNEL_ID);
 }
 
 export async function displayNotification(notification: LocalNotification): Promise<void> {
