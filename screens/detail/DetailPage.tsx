@@ -8,6 +8,7 @@ import type { EventRecord } from '../../api/types';
 import { getParam, type RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/navigation/serviceProvider';
+import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
 import BackButton from '../../components/BackButton';
 import CustomLoading from '../../components/CustomLoading';
 import type { Dispatch, RootState } from '../../store/createAppStore';
@@ -44,6 +45,7 @@ export default function DetailPage({ route, navigation }: Props) {
   const historyIds = useSelector((state: RootState) => state.history.historyIds);
   const dispatch = useDispatch<Dispatch>();
   const store = useStore<RootState>();
+  const headerTop = useTopOffset(HEADER_TOP);
 
   useEffect(() => {
     let active = true;
@@ -89,7 +91,7 @@ export default function DetailPage({ route, navigation }: Props) {
       <View style={styles.screen} testID="screen.DetailPage">
         <Pressable
           onPress={onBack}
-          style={styles.failedBack}
+          style={[styles.failedBack, { marginTop: headerTop }]}
           accessibilityRole="button"
           accessibilityLabel="Quay lại"
           testID="detail.back"
