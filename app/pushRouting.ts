@@ -13,7 +13,7 @@ export function eventIdOf(data: PushData): number | null {
 /** The screens of a game being played, which no push message leads away from. */
 const GAME_SCREENS: readonly StackRoute[] = ['GamePlay', 'Compass', 'FinishGame'];
 
-export function isGameScreen(route: StackRoute): boolean {
+function isGameScreen(route: StackRoute): boolean {
   return GAME_SCREENS.includes(route);
 }
 
