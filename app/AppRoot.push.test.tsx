@@ -77,6 +77,13 @@ async function goTo(route: StackRoute) {
   await screen.findByTestId(`screen.${route}`);
 }
 
+/** The game joined on this phone, which the game messages name by its id. */
+async function joinedEvent(id: number) {
+  await act(async () =>
+    store().dispatch.event.updateSelectedEvent({ selectedEvent: makeSelectedEvent({ event: { id } }) }),
+  );
+}
+
 const currentRoute = () => serviceProvider.NavigatorService().getCurrentRoute()?.routeName;
 
 async function deliver(kind: 'data' | 'notification' | 'opened', data: Record<string, string>) {
@@ -212,6 +219,7 @@ describe('push messages', () => {
       ['Home', { event_id: 'seven' }, 'Home', undefined],
     ])('"startgame" on %s with %p leads to %s', async (from, extra, to, params) => {
       await renderReadyApp();
+      await joinedEvent(7);
       if (from !== 'Home') await goTo(from);
       await deliver(kind, { ...startgame, ...extra });
       expect(currentRoute()).toBe(to);
@@ -293,11 +301,84 @@ describe('push messages', () => {
       ['an event_id that is not a number', 'Home', { event_id: 'x' }, 'Home'],
     ])('%s is routed as a received one, without a new notification', async (_, from, data, to) => {
       await renderReadyApp();
+      await joinedEvent(42);
       if (from !== 'Home') await goTo(from);
       await deliver('opened', data);
       expect(currentRoute()).toBe(to);
       expect(notificationsFake.shown).toEqual([]);
     });
+  });
+});
+
+describe('game messages while other games stay subscribed', () => {
+  const messages = {
+    endgame: { action: 'endgame', title: 'Trò chơi đã kết thúc', content: 'Cảm ơn đội' },
+    startgame: { action: 'startgame', title: 'Trò chơi bắt đầu', content: 'Chúc may mắn' },
+  };
+  type Row = [
+    kind: 'data' | 'opened',
+    screen: StackRoute,
+    messageEvent: string | undefined,
+    selectedEvent: number | string,
+    action: keyof typeof messages,
+    to: StackRoute,
+    params: object | undefined,
+    finishes: boolean,
+  ];
+
+  // An "endgame" or "startgame" concerns the joined game only when it names no event or that one;
+  // on the game screens nothing leads the player away.
+  it.each<Row>([
+    ['data', 'GamePlay', '2', 1, 'endgame', 'GamePlay', undefined, false],
+    ['data', 'GamePlay', '1', 1, 'endgame', 'FinishGame', undefined, true],
+    ['data', 'GamePlay', '12', '12', 'endgame', 'FinishGame', undefined, true],
+    ['data', 'GamePlay', undefined, 1, 'endgame', 'FinishGame', undefined, true],
+    ['data', 'GamePlay', 'abc', 1, 'endgame', 'GamePlay', undefined, false],
+    ['opened', 'GamePlay', '2', 1, 'endgame', 'GamePlay', undefined, false],
+    ['data', 'Ready', '2', 1, 'endgame', 'Ready', undefined, false],
+    ['data', 'Ready', '1', 1, 'endgame', 'Home', undefined, false],
+    ['data', 'DetailJoinGame', '2', 1, 'endgame', 'DetailJoinGame', undefined, false],
+    ['data', 'DetailJoinGame', '1', '1', 'endgame', 'Home', undefined, false],
+    ['data', 'Waiting', '4', 2, 'startgame', 'Waiting', undefined, false],
+    ['opened', 'Waiting', '4', 2, 'startgame', 'Waiting', undefined, false],
+    ['data', 'Waiting', '2', 2, 'startgame', 'GamePlay', undefined, false],
+    ['data', 'Waiting', '12', '12', 'startgame', 'GamePlay', undefined, false],
+    ['data', 'GamePlay', '1', 1, 'startgame', 'GamePlay', undefined, false],
+    ['data', 'GamePlay', '5', 1, 'startgame', 'GamePlay', undefined, false],
+    ['opened', 'GamePlay', '1', 1, 'startgame', 'GamePlay', undefined, false],
+    ['data', 'Compass', '1', 1, 'startgame', 'Compass', undefined, false],
+    ['opened', 'FinishGame', '1', 1, 'startgame', 'FinishGame', undefined, false],
+    ['data', 'Home', '5', 1, 'startgame', 'DetailPage', { id: 5 }, false],
+    ['opened', 'DetailJoinGame', '5', 1, 'startgame', 'DetailPage', { id: 5 }, false],
+  ])(
+    '%s on %s, a message of event %p with event %p joined: %s leaves %s %p, finishing: %p',
+    async (kind, from, messageEvent, selectedId, action, to, params, finishes) => {
+      const message = messages[action];
+      await renderReadyApp();
+      await joinedEvent(selectedId as number);
+      if (from !== 'Home') await goTo(from);
+      if (finishes) transport.replyJson(finishReply);
+      await deliver(kind, messageEvent === undefined ? message : { ...message, event_id: messageEvent });
+      if (finishes) await screen.findByTestId('screen.FinishGame');
+      expect(currentRoute()).toBe(to);
+      expect(serviceProvider.NavigatorService().getCurrentRoute()?.params).toEqual(params);
+      expect(paths()).toEqual(finishes ? ['PUT /api/teams/finish-game'] : []);
+      expect(toastFake.shown.map((toast) => toast.message)).toEqual([message.title]);
+    },
+  );
+
+  it.each<[StackRoute, StackRoute, object | undefined]>([
+    ['GamePlay', 'GamePlay', undefined],
+    ['Compass', 'Compass', undefined],
+    ['FinishGame', 'FinishGame', undefined],
+    ['Home', 'DetailPage', { id: 3 }],
+    ['Waiting', 'DetailPage', { id: 3 }],
+  ])('a tapped notification of event 3 without an action, on %s, leaves %s', async (from, to, params) => {
+    await renderReadyApp();
+    if (from !== 'Home') await goTo(from);
+    await deliver('opened', { event_id: '3', title: 'Sự kiện mới' });
+    expect(currentRoute()).toBe(to);
+    expect(serviceProvider.NavigatorService().getCurrentRoute()?.params).toEqual(params);
   });
 });
 

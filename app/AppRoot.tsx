@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { isRecord } from '../api/records';
 import { createNotificationChannel, displayNotification } from '../platform/notifications';
 import { checkLocationPermission, openAppSettings, requestLocationPermission } from '../platform/permissions';
 import type { PermissionStatus } from '../platform/permissions.types';
@@ -27,7 +28,7 @@ import ModalLocationPermission from './ModalLocationPermission';
 import AppNavigator from './navigation/AppNavigator';
 import ScreenNames from './navigation/ScreenNames';
 import serviceProvider from './navigation/serviceProvider';
-import { endGameStep, eventIdOf, foregroundCheck, localNotificationOf, startGameStep } from './pushRouting';
+import { endGameStep, foregroundCheck, localNotificationOf, openedDetailStep, startGameStep } from './pushRouting';
 import { showWarningToast } from './toasts';
 
 export const PUBLIC_TOPIC = 'quorvane-public';
@@ -106,8 +107,10 @@ export default class AppRoot extends Component<object, State> {
     } else if (action === 'endgame') {
       this.onEndGame(message);
     } else {
-      const id = eventIdOf(message.data);
-      if (id !== null) serviceProvider.NavigatorService().navigate(ScreenNames.DetailPage, { id });
+      const navigator = serviceProvider.NavigatorService();
+      const current = navigator.getCurrentRoute();
+      const step = current ? openedDetailStep(current.routeName, message.data) : null;
+      if (step) navigator.navigate(ScreenNames.DetailPage, { id: step.id });
     }
   };
 
@@ -118,7 +121,7 @@ export default class AppRoot extends Component<object, State> {
   onStartGame = (message: PushMessage): void => {
     const navigator = serviceProvider.NavigatorService();
     const current = navigator.getCurrentRoute();
-    const step = current ? startGameStep(current.routeName, message.data) : null;
+    const step = current ? startGameStep(current.routeName, message.data, this.selectedEventId()) : null;
     if (step?.route === 'GamePlay') navigator.navigate(ScreenNames.GamePlay);
     else if (step?.route === 'DetailPage') navigator.navigate(ScreenNames.DetailPage, { id: step.id });
     this.showTitle(message);
@@ -127,11 +130,17 @@ export default class AppRoot extends Component<object, State> {
   onEndGame = (message: PushMessage): void => {
     const navigator = serviceProvider.NavigatorService();
     const current = navigator.getCurrentRoute();
-    const step = current ? endGameStep(current.routeName) : null;
+    const step = current ? endGameStep(current.routeName, message.data, this.selectedEventId()) : null;
     if (step === 'finishGame') this.state.store.dispatch.team.finishGame();
     else if (step === 'home') navigator.navigate(ScreenNames.Home);
     this.showTitle(message);
   };
+
+  /** The joined game's id, or undefined when the stored reply holds none. */
+  private selectedEventId(): unknown {
+    const { event } = this.state.store.getState().event.selectedEvent;
+    return isRecord(event) && isRecord(event.data) ? event.data.id : undefined;
+  }
 
   private showTitle(message: PushMessage): void {
     const title = message.data?.title;

@@ -1,4 +1,12 @@
-import { endGameStep, eventIdOf, foregroundCheck, localNotificationOf, startGameStep } from './pushRouting';
+import {
+  endGameStep,
+  eventIdOf,
+  foregroundCheck,
+  isForSelectedEvent,
+  localNotificationOf,
+  openedDetailStep,
+  startGameStep,
+} from './pushRouting';
 
 describe('the event id of a message', () => {
   it.each([
@@ -19,25 +27,59 @@ describe('the event id of a message', () => {
 
 describe('routing rules', () => {
   it.each([
-    ['Waiting', { event_id: '3' }, { route: 'GamePlay' }],
-    ['Waiting', {}, { route: 'GamePlay' }],
-    ['Home', { event_id: '3' }, { route: 'DetailPage', id: 3 }],
-    ['GamePlay', { event_id: '3' }, { route: 'DetailPage', id: 3 }],
-    ['Home', {}, null],
-  ] as const)('"startgame" on %s with %p: %p', (route, data, expected) => {
-    expect(startGameStep(route, data)).toEqual(expected);
+    [{ event_id: '12' }, 12, true],
+    [{ event_id: '12' }, '12', true],
+    [{ event_id: '012' }, 12, true],
+    [{}, 12, true],
+    [{ event_id: '' }, 12, true],
+    [undefined, 12, true],
+    [{ event_id: '2' }, 12, false],
+    [{ event_id: 'abc' }, 12, false],
+    [{ event_id: '12' }, undefined, false],
+    [{ event_id: '0' }, 0, true],
+  ])('a message %p is for the joined event %p: %p', (data, selectedId, expected) => {
+    expect(isForSelectedEvent(data, selectedId)).toBe(expected);
   });
 
   it.each([
-    ['GamePlay', 'finishGame'],
-    ['Ready', 'home'],
-    ['DetailJoinGame', 'home'],
-    ['Home', null],
-    ['DetailPage', null],
-    ['Waiting', null],
-    ['FinishGame', null],
-  ] as const)('"endgame" on %s: %p', (route, expected) => {
-    expect(endGameStep(route)).toBe(expected);
+    ['Waiting', { event_id: '3' }, 3, { route: 'GamePlay' }],
+    ['Waiting', {}, 3, { route: 'GamePlay' }],
+    ['Waiting', { event_id: '4' }, 3, null],
+    ['Home', { event_id: '3' }, 3, { route: 'DetailPage', id: 3 }],
+    ['Ready', { event_id: '4' }, 3, { route: 'DetailPage', id: 4 }],
+    ['GamePlay', { event_id: '3' }, 3, null],
+    ['Compass', { event_id: '4' }, 3, null],
+    ['FinishGame', { event_id: '3' }, 3, null],
+    ['Home', {}, 3, null],
+  ] as const)('"startgame" on %s with %p, event %p joined: %p', (route, data, selectedId, expected) => {
+    expect(startGameStep(route, data, selectedId)).toEqual(expected);
+  });
+
+  it.each([
+    ['GamePlay', {}, 'finishGame'],
+    ['GamePlay', { event_id: '3' }, 'finishGame'],
+    ['GamePlay', { event_id: '4' }, null],
+    ['Ready', { event_id: '3' }, 'home'],
+    ['Ready', { event_id: '4' }, null],
+    ['DetailJoinGame', {}, 'home'],
+    ['DetailJoinGame', { event_id: '4' }, null],
+    ['Home', {}, null],
+    ['DetailPage', {}, null],
+    ['Waiting', {}, null],
+    ['FinishGame', {}, null],
+  ] as const)('"endgame" on %s with %p, event 3 joined: %p', (route, data, expected) => {
+    expect(endGameStep(route, data, 3)).toBe(expected);
+  });
+
+  it.each([
+    ['Home', { event_id: '3' }, { route: 'DetailPage', id: 3 }],
+    ['DetailPage', { event_id: '3' }, { route: 'DetailPage', id: 3 }],
+    ['GamePlay', { event_id: '3' }, null],
+    ['Compass', { event_id: '3' }, null],
+    ['FinishGame', { event_id: '3' }, null],
+    ['Home', {}, null],
+  ] as const)('a tapped notification on %s with %p: %p', (route, data, expected) => {
+    expect(openedDetailStep(route, data)).toEqual(expected);
   });
 
   it.each([

@@ -10,11 +10,41 @@ export function eventIdOf(data: PushData): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
+/** The screens of a game being played, which no push message leads away from. */
+const GAME_SCREENS: readonly StackRoute[] = ['GamePlay', 'Compass', 'FinishGame'];
+
+function isGameScreen(route: StackRoute): boolean {
+  return GAME_SCREENS.includes(route);
+}
+
+function idNumberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  return typeof value === 'string' ? eventIdOf({ event_id: value }) : null;
+}
+
+/**
+ * Whether a game message concerns the joined game: it names no event, or names that one.
+ * Players keep the topics of earlier games, so messages for those still arrive.
+ */
+export function isForSelectedEvent(data: PushData, selectedEventId: unknown): boolean {
+  const text = data?.event_id;
+  if (typeof text !== 'string' || text.trim() === '') return true;
+  const id = eventIdOf(data);
+  return id !== null && id === idNumberOf(selectedEventId);
+}
+
 export type StartGameStep = { route: 'GamePlay' } | { route: 'DetailPage'; id: number } | null;
 
 /** Where a "startgame" message leads from the route on top. */
-export function startGameStep(current: StackRoute, data: PushData): StartGameStep {
-  if (current === 'Waiting') return { route: 'GamePlay' };
+export function startGameStep(current: StackRoute, data: PushData, selectedEventId: unknown): StartGameStep {
+  if (isGameScreen(current)) return null;
+  if (current === 'Waiting') return isForSelectedEvent(data, selectedEventId) ? { route: 'GamePlay' } : null;
+  return openedDetailStep(current, data);
+}
+
+/** Where a tapped notification without a game action leads: the detail of its event. */
+export function openedDetailStep(current: StackRoute, data: PushData): { route: 'DetailPage'; id: number } | null {
+  if (isGameScreen(current)) return null;
   const id = eventIdOf(data);
   return id === null ? null : { route: 'DetailPage', id };
 }
@@ -22,7 +52,8 @@ export function startGameStep(current: StackRoute, data: PushData): StartGameSte
 export type EndGameStep = 'finishGame' | 'home' | null;
 
 /** What an "endgame" message does on the route on top. */
-export function endGameStep(current: StackRoute): EndGameStep {
+export function endGameStep(current: StackRoute, data: PushData, selectedEventId: unknown): EndGameStep {
+  if (!isForSelectedEvent(data, selectedEventId)) return null;
   if (current === 'GamePlay') return 'finishGame';
   if (current === 'Ready' || current === 'DetailJoinGame') return 'home';
   return null;

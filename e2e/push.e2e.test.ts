@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, origin, setPageVisibility, sharedBrowser } from './support/browser';
+import { pressInConsole } from './support/organiser';
 import { openJoinScreen, seededTeam, typeCode } from './support/seed';
 
 const browser = sharedBrowser();
@@ -39,35 +40,20 @@ async function joinAndWait(page: Page, code: string, eventTopic: string): Promis
   expect(subscribed).toEqual(expect.arrayContaining([code, eventTopic]));
 }
 
-/** Presses a game's button in the organiser console, confirming its question. */
-async function pressInConsole(eventName: string, button: 'Bắt đầu trò chơi' | 'Kết thúc trò chơi') {
-  const context = await browser().newContext();
-  const consolePage = await context.newPage();
-  consolePage.on('dialog', (dialog) => void dialog.accept());
-  await consolePage.goto(`${origin}/organiser`);
-  const section = consolePage.locator('section', { has: consolePage.getByRole('heading', { name: eventName }) });
-  const done = consolePage.waitForResponse((response) =>
-    /\/organiser\/api\/events\/\d+\/(start|end)$/.test(response.url()),
-  );
-  await section.getByRole('button', { name: button }).click();
-  expect((await done).status()).toBe(200);
-  await context.close();
-}
-
 describe('push messages from the organiser console', () => {
   it('a waiting player reaches the game when it starts, and the finish screen when it ends', async () => {
     const { team, event } = await waitingTeam();
     const { page, errors, context } = await openApp(browser());
     await joinAndWait(page, team.uuid, event.uuid);
 
-    await pressInConsole(event.name, 'Bắt đầu trò chơi');
+    await pressInConsole(browser(), event.name, 'Bắt đầu trò chơi');
     await page.getByTestId('screen.GamePlay').waitFor();
     await page.getByText('Trò chơi bắt đầu', { exact: true }).waitFor();
 
     const finished = page.waitForResponse(
       (response) => response.url().endsWith('/api/teams/finish-game') && response.request().method() === 'PUT',
     );
-    await pressInConsole(event.name, 'Kết thúc trò chơi');
+    await pressInConsole(browser(), event.name, 'Kết thúc trò chơi');
     await page.getByText('Trò chơi kết thúc', { exact: true }).waitFor();
     expect((await finished).status()).toBe(200);
     await page.getByTestId('screen.FinishGame').waitFor();

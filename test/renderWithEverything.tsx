@@ -15,6 +15,11 @@ import { createRestoredStore } from './renderWithStore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const safeAreaMetrics = (top: number) => ({
+  frame: { x: 0, y: 0, width: 320, height: 640 },
+  insets: { top, right: 0, bottom: 0, left: 0 },
+});
+
 export interface StackEntry {
   name: StackRoute;
   params?: object;
@@ -26,6 +31,8 @@ export interface EverythingOptions extends RenderOptions {
   stack?: StackEntry[];
   /** Other routes' components; routes not given show a placeholder with testID `screen.NAME`. */
   screens?: Partial<Record<StackRoute, ComponentType<any>>>;
+  /** The device's top safe-area inset, as a notched phone reports it; none unless given. */
+  insetTop?: number;
 }
 
 /**
@@ -51,7 +58,7 @@ export async function renderWithEverything<R extends StackRoute>(
 
   const utils = render(
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={options.insetTop === undefined ? undefined : safeAreaMetrics(options.insetTop)}>
         <ToastHost>
           <NavigationContainer
             ref={setContainer}

@@ -46,6 +46,11 @@ export interface OpenOptions {
   fakeClock?: boolean;
   /** Answers every confirmation of the page with "OK" (otherwise they are dismissed). */
   acceptDialogs?: boolean;
+  /**
+   * Script text run in the page before the app's own scripts, on every load. Text, not a
+   * function: the test's transpiled code would call helpers the page does not have.
+   */
+  initScript?: string;
 }
 
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
@@ -59,6 +64,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     geolocation: geolocation ?? undefined,
   });
   if (options.keptTeam) await keepTeam(context, options.keptTeam);
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   if (options.fakeClock) await page.clock.install();
   const errors: Error[] = [];

@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { WHITE } from '../../app/constants';
+import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
 import BackButton from '../../components/BackButton';
 import BannerFade from './BannerFade';
 import ContactPill from './ContactPill';
@@ -16,6 +17,7 @@ export interface BannerProps {
 
 function Banner({ image, contact, contact_type, onBack }: BannerProps) {
   const { width } = useWindowDimensions();
+  const top = useTopOffset(HEADER_TOP);
   const contactAdmin = useCallback(() => onContact(contact_type, contact), [contact_type, contact]);
   return (
     <View style={{ width, height: (width * 9) / 16 }} testID="detail.banner">
@@ -25,7 +27,7 @@ function Banner({ image, contact, contact_type, onBack }: BannerProps) {
         resizeMode="cover"
         testID="detail.banner.image"
       />
-      <View style={[styles.topRow, { top: Platform.OS === 'ios' ? 28 : 8 }]}>
+      <View style={[styles.topRow, { top }]} testID="detail.banner.top">
         <Pressable
           onPress={onBack}
           style={styles.back}

@@ -11,6 +11,10 @@ import { makeEvent, makeHistoryEntry, makeSelectedEvent } from '../../test/facto
 import { renderWithEverything } from '../../test/renderWithEverything';
 import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
 import DetailPage, { DETAIL_FAILED_TEXT } from './DetailPage';
+import serviceProvider from '../../app/navigation/serviceProvider';
+import PlaceholderScreen from '../../test/PlaceholderScreen';
+
+const navigationService = () => serviceProvider.NavigatorService();
 
 const transport = setupFakeTransport();
 setupRestoredStore(() => {});
@@ -87,6 +91,52 @@ describe('DetailPage', () => {
       expect(screen.queryByTestId('detail.status')).toBeNull();
       expect(screen.queryByTestId('detail.join')).toBeNull();
       expect(screen.getByTestId('detail.start.date')).toHaveTextContent('');
+    });
+  });
+
+  describe('opened again for another event', () => {
+    const detailPaths = () => transport.calls.map((call) => new URL(call.url).pathname);
+
+    it('returned to with a new id, shows and fetches that event, and joins it', async () => {
+      const { navigation } = await renderDetail(makeEvent({ id: 3, name: 'Sự kiện ba' }));
+      transport.replyJson(detailReply(makeEvent({ id: 1, name: 'Sự kiện một' })));
+      // As a tapped notification or a "startgame" opens it.
+      await act(async () => navigationService().navigate('DetailPage', { id: 1 }));
+
+      expect(await screen.findByText('Sự kiện một')).toBeTruthy();
+      expect(screen.queryByText('Sự kiện ba')).toBeNull();
+      expect(detailPaths()).toEqual(['/api/events/3', '/api/events/1']);
+      expect(navigation.routeNames()).toEqual(['Home', 'DetailPage']);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Vào game' }));
+      await navigation.waitFor('JoinGame');
+      expect(navigation.current()?.params).toEqual({ isHaveContactButton: true, eventId: 1 });
+    });
+
+    it('shows the loading overlay, not the earlier event, until the new reply', async () => {
+      await renderDetail(makeEvent({ id: 3, name: 'Sự kiện ba' }));
+      const release = transport.hold();
+      await act(async () => navigationService().navigate('DetailPage', { id: 1 }));
+
+      expect(screen.getByTestId('loading.overlay')).toBeTruthy();
+      expect(screen.queryByText('Sự kiện ba')).toBeNull();
+      await act(async () => release({ body: detailReply(makeEvent({ id: 1, name: 'Sự kiện một' })) }));
+      expect(await screen.findByText('Sự kiện một')).toBeTruthy();
+    });
+
+    it('over the join screen, closes the join screen and shows the new event', async () => {
+      transport.replyJson(detailReply(makeEvent({ id: 3, name: 'Sự kiện ba' })));
+      const { navigation } = await renderWithEverything('JoinGame', PlaceholderScreen, undefined, {
+        stack: [{ name: 'Home' }, { name: 'DetailPage', params: { id: 3 } }],
+        screens: { DetailPage },
+      });
+      await waitFor(() => expect(detailPaths()).toEqual(['/api/events/3']));
+      transport.replyJson(detailReply(makeEvent({ id: 2, name: 'Sự kiện hai' })));
+      await act(async () => navigationService().navigate('DetailPage', { id: 2 }));
+
+      expect(await screen.findByText('Sự kiện hai')).toBeTruthy();
+      expect(navigation.routeNames()).toEqual(['Home', 'DetailPage']);
+      expect(detailPaths()).toEqual(['/api/events/3', '/api/events/2']);
     });
   });
 

@@ -8,6 +8,7 @@ import type { EventRecord } from '../../api/types';
 import { getParam, type RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/navigation/serviceProvider';
+import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
 import BackButton from '../../components/BackButton';
 import CustomLoading from '../../components/CustomLoading';
 import type { Dispatch, RootState } from '../../store/createAppStore';
@@ -27,28 +28,37 @@ function eventOf(reply: unknown): Partial<EventRecord> | null {
   return isRecord(data) ? (data as Partial<EventRecord>) : null;
 }
 
+/** The reply for one event id; a reply for an earlier id is never shown for a newer one. */
+interface LoadedEvent {
+  id: number;
+  event: Partial<EventRecord> | null;
+}
+
 export default function DetailPage({ route, navigation }: Props) {
-  // Read once: a change of the route's parameters does not refetch. `isHistory` is kept,
-  // though nothing on this screen depends on where it was opened from.
-  const [{ id }] = useState(() => ({ id: getParam(route, 'id', -1), isHistory: getParam(route, 'isHistory', false) }));
-  const [selectedEvent, setSelectedEvent] = useState<Partial<EventRecord> | null>(null);
-  const [isBusy, setIsBusy] = useState(true);
+  // Read on every render: opening the detail of another event returns to this entry with a
+  // new `id`. `isHistory` is not read, as nothing here depends on where it was opened from.
+  const id = getParam(route, 'id', -1);
+  const [loaded, setLoaded] = useState<LoadedEvent | null>(null);
+  const isBusy = loaded?.id !== id;
+  const selectedEvent = isBusy ? null : loaded.event;
   const isJoining = useSelector((state: RootState) => state.event.isBusy);
   const historyIds = useSelector((state: RootState) => state.history.historyIds);
   const dispatch = useDispatch<Dispatch>();
   const store = useStore<RootState>();
+  const headerTop = useTopOffset(HEADER_TOP);
 
   useEffect(() => {
     let active = true;
+    let event: Partial<EventRecord> | null = null;
     serviceProvider
       .ServiceProxy()
       .eventDetail(String(id))
       .then((reply) => {
-        if (active) setSelectedEvent(eventOf(reply));
+        event = eventOf(reply);
       })
       .catch((error: unknown) => console.log(error))
       .finally(() => {
-        if (active) setIsBusy(false);
+        if (active) setLoaded({ id, event });
       });
     return () => {
       active = false;
@@ -81,7 +91,7 @@ export default function DetailPage({ route, navigation }: Props) {
       <View style={styles.screen} testID="screen.DetailPage">
         <Pressable
           onPress={onBack}
-          style={styles.failedBack}
+          style={[styles.failedBack, { marginTop: headerTop }]}
           accessibilityRole="button"
           accessibilityLabel="Quay lại"
           testID="detail.back"

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import config from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import serviceProvider from '../../app/navigation/serviceProvider';
+import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
 import type { MapType } from '../../platform/map';
 import { displayGameNotice } from '../../platform/notifications';
 import { createBell, type Sound } from '../../platform/sound';
@@ -71,6 +72,7 @@ export default function GamePlay({ navigation }: Props) {
   const store = useStore<RootState>();
   const dispatch = useDispatch<Dispatch>();
   const afterCommit = useAfterCommit();
+  const headerTop = useTopOffset(HEADER_TOP);
 
   const questions = useSelector((state: RootState) => state.team.questions);
   const isAnswerAll = useSelector((state: RootState) => state.team.isAnswerAll);
@@ -309,7 +311,7 @@ export default function GamePlay({ navigation }: Props) {
       >
         <Image source={rankingPicture} style={styles.rankingPicture} resizeMode="contain" />
       </Pressable>
-      <View style={styles.header}>
+      <View style={[styles.header, { top: headerTop }]}>
         <GamePlayHeader
           duration={endsIn}
           finishGame={finishGame}
@@ -348,7 +350,7 @@ export default function GamePlay({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: config.ui.backgroundColor },
-  header: { position: 'absolute', top: Platform.OS === 'ios' ? 28 : 8, left: 0, right: 0, height: 40, zIndex: 3 },
+  header: { position: 'absolute', left: 0, right: 0, height: 40, zIndex: 3 },
   rankingButton: {
     position: 'absolute',
     right: 16,

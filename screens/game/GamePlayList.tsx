@@ -4,6 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
+import { useHeaderShift } from '../../app/topOffset';
 import { showWarningToast } from '../../app/toasts';
 import { displayGameNotice } from '../../platform/notifications';
 import type { Dispatch, RootState } from '../../store/createAppStore';
@@ -86,7 +87,7 @@ export default function GamePlayList(props: GamePlayListProps) {
   const onRefresh = useCallback(() => void dispatch.team.fetchQuestions(''), [dispatch]);
 
   return (
-    <View style={styles.container} testID="game.list">
+    <View style={[styles.container, { paddingTop: 56 + useHeaderShift() }]} testID="game.list">
       <View style={styles.summary}>
         <Text style={styles.summaryText}>
           {'Nhiệm vụ: '}
@@ -113,7 +114,7 @@ export default function GamePlayList(props: GamePlayListProps) {
 
 const styles = StyleSheet.create({
   // Room for the floating header above and the footer below.
-  container: { flex: 1, paddingTop: 56, backgroundColor: config.ui.backgroundColor },
+  container: { flex: 1, backgroundColor: config.ui.backgroundColor },
   summary: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import config from '../../app/config';
+import { useHeaderShift } from '../../app/topOffset';
 import { FontAwesome, type FontAwesomeGlyph } from '../../components/icons';
 
 export interface MapButtonProps {
@@ -17,7 +18,7 @@ export interface MapButtonProps {
 export default function MapButton({ icon, iconSize, side, onPress, accessibilityLabel, testID }: MapButtonProps) {
   return (
     <Pressable
-      style={[styles.button, { [side]: 8 }]}
+      style={[styles.button, { [side]: 8, top: 80 + useHeaderShift() }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -31,7 +32,6 @@ export default function MapButton({ icon, iconSize, side, onPress, accessibility
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    top: 80,
     width: 40,
     height: 40,
     borderRadius: 20,

@@ -1,6 +1,7 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { WHITE } from '../../app/constants';
+import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
 import BackButton from '../../components/BackButton';
 
 export interface CornerBackButtonProps {
@@ -13,8 +14,6 @@ export interface CornerBackButtonProps {
   space?: number;
 }
 
-const TOP = Platform.OS === 'ios' ? 28 : 8;
-
 /** The white back arrow in the top left corner of a picture, below the status bar. */
 export default function CornerBackButton({
   onPress,
@@ -23,10 +22,11 @@ export default function CornerBackButton({
   left = 8,
   space = 8,
 }: CornerBackButtonProps) {
+  const top = useTopOffset(HEADER_TOP);
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.button, { left, padding: space }]}
+      style={[styles.button, { top, left, padding: space }]}
       hitSlop={12}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -40,6 +40,5 @@ export default function CornerBackButton({
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    top: TOP,
   },
 });

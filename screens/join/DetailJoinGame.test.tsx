@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import config from '../../app/config';
@@ -118,6 +118,8 @@ describe('the event', () => {
 });
 
 describe('leaving', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('the back button leaves the event and team topics, then shows Home', async () => {
     const { navigation } = await openTeam(
       makeSelectedEvent({ event: { uuid: 'qv-event-1' }, team: { uuid: 'HNX7K2' } }),
@@ -126,6 +128,25 @@ describe('leaving', () => {
     expect(pushFake.calls).toEqual(['unsubscribe:qv-event-1', 'unsubscribe:HNX7K2']);
     await navigation.waitFor('Home');
     expect(navigation.routeNames()).toEqual(['Home']);
+  });
+
+  it('logs a failure to leave a topic without the topic, the team code, and still shows Home', async () => {
+    const push = jest.requireMock('../../platform/push') as typeof import('../../platform/push');
+    const failure = new Error('network down');
+    jest.spyOn(push, 'unsubscribeFromTopic').mockRejectedValue(failure);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { navigation } = await openTeam(
+      makeSelectedEvent({ event: { uuid: 'qv-event-1' }, team: { uuid: 'HNX7K2' } }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Quay lại trang chủ' }));
+    await navigation.waitFor('Home');
+
+    await waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+    expect(log.mock.calls).toEqual([
+      ['unsubscribeFromTopic failed', failure],
+      ['unsubscribeFromTopic failed', failure],
+    ]);
+    expect(JSON.stringify(log.mock.calls.flat().map(String))).not.toMatch(/HNX7K2|qv-event-1/);
   });
 
   it('"Tiếp tục" opens the ready screen and stays subscribed', async () => {

@@ -17,9 +17,10 @@ import WideButton from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetailJoinGame'>;
 
+// The topic stays out of the log: the team's topic is its code, which is enough to join the team.
 function leaveTopic(topic: unknown): void {
   if (typeof topic !== 'string' || topic === '') return;
-  unsubscribeFromTopic(topic).catch((error: unknown) => console.log('unsubscribeFromTopic', topic, error));
+  unsubscribeFromTopic(topic).catch((error: unknown) => console.log('unsubscribeFromTopic failed', error));
 }
 
 /** The game and team just joined, from the join's reply. */
