@@ -22,8 +22,9 @@ const QUESTION = makeQuestion({
   image: 'images/questions/4.png',
   point: 25,
 });
-const FIRST = { uri: 'file:///cache/Camera/first.mp4', codec: 'avc1' };
-const SECOND = { uri: 'file:///cache/Camera/second.mov', codec: 'hvc1' };
+// What the recorders hand back: a phone only the file, a browser the file and its codec.
+const FIRST = { uri: 'file:///cache/Camera/first.mp4' };
+const SECOND = { uri: 'blob:http://localhost/8d2f', codec: 'webm' };
 
 function renderDialog(overrides: Partial<UploadDialogProps> = {}) {
   return renderWith(ModalVideoMarker, { ...uploadDialogInputs(QUESTION), ...overrides });
@@ -218,7 +219,7 @@ describe('review', () => {
     expect(answerWithUploadFile).toHaveBeenCalledWith({
       uri: SECOND.uri,
       questionId: 45,
-      codec: 'hvc1',
+      codec: 'webm',
       isVideo: true,
     });
     expect(screen.queryByTestId('takeVideo')).toBeNull();
