@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { cameraFake } from '../../platform/fakes/camera';
 import { permissionsFake } from '../../platform/fakes/permissions';
@@ -113,6 +114,7 @@ describe('scanning a code', () => {
 
 describe('scanning with the camera refused', () => {
   const REFUSED = 'Ứng dụng chưa được phép dùng máy ảnh để quét mã QR';
+  afterEach(() => jest.restoreAllMocks());
 
   it('says so instead of a black box, asks again on the button, and scans once allowed', async () => {
     cameraFake.permission = 'denied';
@@ -131,6 +133,24 @@ describe('scanning with the camera refused', () => {
 
     act(() => cameraFake.scan('QV-THEHUC-0721'));
     expect(props.answerQuestion).toHaveBeenCalledWith({ question_id: 12, answer: 'QV-THEHUC-0721' });
+  });
+
+  it('shows the camera on the return from the settings where it was allowed, without asking', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    cameraFake.permission = 'blocked';
+    renderDialog();
+    fireEvent.press(screen.getByText('Scan'));
+    await screen.findByText(REFUSED);
+
+    cameraFake.permission = 'granted';
+    await act(async () => listeners.forEach((listener) => listener('active')));
+
+    expect(screen.getByTestId('scanCode.camera')).toBeTruthy();
+    expect(cameraFake.requests).toBe(0);
   });
 
   it.each([
