@@ -27,21 +27,24 @@ const transpiled = [
   'react-native-maps',
 ];
 
+// The app's tests run once as iOS and once as Android (jest-expo's platform presets), so that
+// every Platform.OS branch and every .ios/.android file runs under test.
+const app = {
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  testMatch: ['<rootDir>/{app,api,store,components,screens,platform,test}/**/*.test.{ts,tsx}'],
+  // Tests that need Node itself (real sockets, FormData serialisation) run in the node project.
+  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${transpiled.join('|')}))`,
+    ...expoPreset.transformIgnorePatterns.slice(1),
+  ],
+};
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      setupFiles: ['<rootDir>/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-      testMatch: ['<rootDir>/{app,api,store,components,screens,platform,test}/**/*.test.{ts,tsx}'],
-      // Tests that need Node itself (real sockets, FormData serialisation) run in the node project.
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
-      transformIgnorePatterns: [
-        `/node_modules/(?!(${transpiled.join('|')}))`,
-        ...expoPreset.transformIgnorePatterns.slice(1),
-      ],
-    },
+    { ...app, displayName: 'app', preset: 'jest-expo/ios' },
+    { ...app, displayName: 'app-android', preset: 'jest-expo/android' },
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -51,6 +51,27 @@ describe('AppRoot', () => {
     expect(screen.getByText(MESSAGE)).toBeTruthy();
   });
 
+  it('covers the screens while only an approximate location is allowed, asks for the precise one, and says why', async () => {
+    permissionsFake.status = 'approximate';
+    permissionsFake.requestAnswer = 'approximate';
+    render(<AppRoot />);
+    expect(await screen.findByText(MESSAGE)).toBeTruthy();
+    await waitFor(() => expect(permissionsFake.requests).toBe(1));
+    expect(screen.getByTestId('locationPermission.approximate')).toHaveTextContent(/vị trí gần đúng/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK, mở cài đặt của ứng dụng' }));
+    expect(permissionsFake.settingsOpened).toBe(1);
+  });
+
+  it('hides the dialog once the precise location is given in the prompt', async () => {
+    permissionsFake.status = 'approximate';
+    permissionsFake.requestAnswer = 'authorized';
+    render(<AppRoot />);
+    await screen.findByTestId('screen.Home');
+    await waitFor(() => expect(permissionsFake.requests).toBe(1));
+    await waitFor(() => expect(screen.queryByText(MESSAGE)).toBeNull());
+  });
+
   it('hides the dialog again when the request is granted', async () => {
     permissionsFake.status = 'undetermined';
     permissionsFake.requestAnswer = 'authorized';

@@ -218,7 +218,11 @@ export default class AppRoot extends Component<object, State> {
             <SafeAreaProvider>
               <ToastHost>
                 <AppNavigator />
-                <ModalLocationPermission isVisible={locationPermission !== 'authorized'} onRequest={this.onRequest} />
+                <ModalLocationPermission
+                  isVisible={locationPermission !== 'authorized'}
+                  isApproximate={locationPermission === 'approximate'}
+                  onRequest={this.onRequest}
+                />
               </ToastHost>
             </SafeAreaProvider>
           </Provider>

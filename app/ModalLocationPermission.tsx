@@ -4,11 +4,13 @@ import config from './config';
 
 interface Props {
   isVisible: boolean;
+  /** Only an approximate location is allowed: the game needs the precise one. */
+  isApproximate?: boolean;
   onRequest: () => void;
 }
 
 /** Covers the app while the position may not be read; only the settings page gets the user out. */
-export default function ModalLocationPermission({ isVisible, onRequest }: Props) {
+export default function ModalLocationPermission({ isVisible, isApproximate = false, onRequest }: Props) {
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => {}}>
       <View style={styles.backdrop} testID="locationPermission.backdrop">
@@ -16,7 +18,15 @@ export default function ModalLocationPermission({ isVisible, onRequest }: Props)
           <View style={styles.holder}>
             <Image source={require('../assets/images/locationBig.png')} style={styles.picture} resizeMode="contain" />
           </View>
-          <Text style={styles.message}>Quorvane cần truy cập vị trí của bạn để tiếp tục</Text>
+          <Text style={[styles.message, isApproximate && styles.messageAbove]}>
+            Quorvane cần truy cập vị trí của bạn để tiếp tục
+          </Text>
+          {isApproximate ? (
+            <Text style={styles.message} testID="locationPermission.approximate">
+              Ứng dụng mới chỉ được dùng vị trí gần đúng, nên không thể mở câu hỏi khi bạn tới nơi. Hãy bật &quot;Vị trí
+              chính xác&quot; cho ứng dụng.
+            </Text>
+          ) : null}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="OK, mở cài đặt của ứng dụng"
@@ -72,6 +82,9 @@ const styles = StyleSheet.create({
     color: '#222',
     textAlign: 'center',
     marginBottom: 20,
+  },
+  messageAbove: {
+    marginBottom: 8,
   },
   button: {
     minWidth: 120,

@@ -5,17 +5,28 @@ import type { BarcodeScannerProps, CameraPermissionStatus } from './camera.types
 
 export type { BarcodeScannerProps, CameraPermissionStatus } from './camera.types';
 
-function toStatus(response: PermissionResponse): CameraPermissionStatus {
+export function toStatus(response: PermissionResponse): CameraPermissionStatus {
   if (response.granted) return 'granted';
-  return response.status === 'undetermined' ? 'undetermined' : 'denied';
+  if (response.status === 'undetermined') return 'undetermined';
+  return response.canAskAgain ? 'denied' : 'blocked';
 }
 
+// The camera and the microphone are asked through expo-camera itself, which uses them: asked
+// through another call, it keeps reporting them as never asked.
 export async function getCameraPermission(): Promise<CameraPermissionStatus> {
   return toStatus(await Camera.getCameraPermissionsAsync());
 }
 
 export async function requestCameraPermission(): Promise<CameraPermissionStatus> {
   return toStatus(await Camera.requestCameraPermissionsAsync());
+}
+
+export async function getMicrophonePermission(): Promise<CameraPermissionStatus> {
+  return toStatus(await Camera.getMicrophonePermissionsAsync());
+}
+
+export async function requestMicrophonePermission(): Promise<CameraPermissionStatus> {
+  return toStatus(await Camera.requestMicrophonePermissionsAsync());
 }
 
 // Every kind the reader knows: which text is a team's code or a question's answer is the

@@ -3,7 +3,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Faces } from './faces';
 
-export type CameraPermissionStatus = 'granted' | 'denied' | 'undetermined';
+/**
+ * "denied" may still be asked again; "blocked" only the app's settings can lift (iOS after the
+ * first refusal, Android after "don't ask again").
+ */
+export type CameraPermissionStatus = 'granted' | 'denied' | 'blocked' | 'undetermined';
 
 /** A live camera preview that reports every barcode it reads, of any kind, as its text. */
 export interface BarcodeScannerProps {
@@ -14,7 +18,11 @@ export interface BarcodeScannerProps {
 
 export interface CameraModule {
   getCameraPermission(): Promise<CameraPermissionStatus>;
+  /** Asks for the camera, after any other permission prompt has been answered. */
   requestCameraPermission(): Promise<CameraPermissionStatus>;
+  getMicrophonePermission(): Promise<CameraPermissionStatus>;
+  /** Asks for the microphone that videos record their sound with, in turn like the camera. */
+  requestMicrophonePermission(): Promise<CameraPermissionStatus>;
   BarcodeScanner: (props: BarcodeScannerProps) => React.ReactElement | null;
 }
 

@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import type { BarcodeScannerProps, CameraPermissionStatus } from './camera.types';
+import { askInTurn } from './permissionQueue';
 
 export type { BarcodeScannerProps, CameraPermissionStatus } from './camera.types';
 
@@ -32,8 +33,26 @@ export async function getCameraPermission(): Promise<CameraPermissionStatus> {
   return (await loadReader()).getCameraPermission();
 }
 
-export async function requestCameraPermission(): Promise<CameraPermissionStatus> {
-  return (await loadReader()).requestCameraPermission();
+export function requestCameraPermission(): Promise<CameraPermissionStatus> {
+  return askInTurn(async () => (await loadReader()).requestCameraPermission());
+}
+
+export async function getMicrophonePermission(): Promise<CameraPermissionStatus> {
+  return (await loadReader()).getMicrophonePermission();
+}
+
+/** The browser's prompt for the microphone; the stream it opens is closed at once. */
+export function requestMicrophonePermission(): Promise<CameraPermissionStatus> {
+  return askInTurn(async () => {
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      stream.getTracks().forEach((track) => track.stop());
+      return 'granted';
+    } catch (error) {
+      console.log('microphone permission', error);
+      return (error as { name?: string }).name === 'NotAllowedError' ? 'denied' : 'undetermined';
+    }
+  });
 }
 
 export function BarcodeScanner(props: BarcodeScannerProps) {

@@ -1,3 +1,4 @@
+import { askInTurn } from './permissionQueue';
 import type { PermissionStatus } from './permissions.types';
 import { currentFix } from './webGeolocation';
 
@@ -18,7 +19,11 @@ export async function checkLocationPermission(): Promise<PermissionStatus> {
 }
 
 /** Browsers have no separate request call: asking for a fix shows the prompt. */
-export async function requestLocationPermission(): Promise<PermissionStatus> {
+export function requestLocationPermission(): Promise<PermissionStatus> {
+  return askInTurn(askForFix);
+}
+
+async function askForFix(): Promise<PermissionStatus> {
   try {
     await currentFix({ timeout: 15000, maximumAge: Infinity });
     return 'authorized';

@@ -26,3 +26,8 @@ export function takePhoto(): Promise<TakenPhoto> {
     input.click();
   });
 }
+
+/** A browser keeps the page while its file chooser is open: no capture is ever left over. */
+export async function takePendingPhoto(): Promise<TakenPhoto> {
+  return null;
+}

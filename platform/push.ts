@@ -18,6 +18,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
+import { askInTurn } from './permissionQueue';
 import type { PushListener, PushMessage, Unsubscribe } from './push.types';
 
 export type { PushListener, PushMessage, Unsubscribe } from './push.types';
@@ -83,7 +84,7 @@ export async function hasPermission(): Promise<boolean> {
 // Firebase's own request does not prompt on Android; notifee asks for POST_NOTIFICATIONS on
 // Android 13+ and for alerts, sounds and badges on iOS.
 export async function requestPermission(): Promise<boolean> {
-  return granted((await notifee.requestPermission()).authorizationStatus);
+  return granted((await askInTurn(() => notifee.requestPermission())).authorizationStatus);
 }
 
 // Without push messaging there is no topic to join or leave.

@@ -1,5 +1,20 @@
 // The progress rule and the XMLHttpRequest round trip, the same on both platforms.
-import type { UploadReply } from './upload.types';
+import type { UploadFile, UploadReply } from './upload.types';
+
+// What the phones' recorders write: iOS a QuickTime .mov, Android an .mp4.
+const VIDEO_TYPES: Record<string, string> = { mov: 'video/quicktime', mp4: 'video/mp4' };
+
+/**
+ * The file part of a recorded video, named and typed by the file the recorder wrote. A file
+ * without a known extension (a browser's blob: address) goes as "video.mp4", typed by the
+ * codec that the recorder named, or as "video/mp4" when it named none.
+ */
+export function videoFileOf(uri: string, codec?: string): UploadFile {
+  const extension = /\.([A-Za-z0-9]+)$/.exec(uri.split(/[?#]/)[0])?.[1].toLowerCase();
+  const type = extension ? VIDEO_TYPES[extension] : undefined;
+  if (extension && type) return { uri, name: `video.${extension}`, type };
+  return { uri, name: 'video.mp4', type: `video/${codec || 'mp4'}` };
+}
 
 /** Whole percent of an upload: 200 of 800 is 25, 799 of 800 is 99. */
 export function toPercentage(sent: number, total: number): number {

@@ -1,5 +1,5 @@
 import { uploadFake, uploadMultipart as fakeUpload } from './fakes/upload';
-import { toPercentage, UploadError } from './upload.shared';
+import { toPercentage, UploadError, videoFileOf } from './upload.shared';
 import type { UploadRequest } from './upload.types';
 import { uploadMultipart as webUpload } from './upload.web';
 
@@ -86,6 +86,43 @@ describe('toPercentage', () => {
     [5, NaN, 0],
   ])('%i of %i bytes is %i%%', (sent, total, percent) => {
     expect(toPercentage(sent, total)).toBe(percent);
+  });
+});
+
+describe('the file part of a recorded video', () => {
+  it.each([
+    [
+      'an iOS recording',
+      'file:///var/mobile/Containers/Data/Application/A1/Library/Caches/Camera/4F2A.mov',
+      undefined,
+      { name: 'video.mov', type: 'video/quicktime' },
+    ],
+    [
+      'an Android recording',
+      'file:///data/user/0/app/cache/Camera/4f2a.mp4',
+      undefined,
+      { name: 'video.mp4', type: 'video/mp4' },
+    ],
+    [
+      'an upper-case extension',
+      'file:///cache/Camera/CLIP.MOV',
+      undefined,
+      { name: 'video.mov', type: 'video/quicktime' },
+    ],
+    [
+      'a browser recording with its codec',
+      'blob:http://localhost/5e1c',
+      'webm',
+      { name: 'video.mp4', type: 'video/webm' },
+    ],
+    [
+      'a file of no known kind, without codec',
+      'blob:http://localhost/5e1c',
+      '',
+      { name: 'video.mp4', type: 'video/mp4' },
+    ],
+  ])('names and types %s', (_, uri, codec, part) => {
+    expect(videoFileOf(uri, codec)).toEqual({ uri, ...part });
   });
 });
 

@@ -1,7 +1,7 @@
 import { sendForm } from './upload.shared';
 import type { UploadReply, UploadRequest } from './upload.types';
 
-export { toPercentage, UploadError } from './upload.shared';
+export { toPercentage, UploadError, videoFileOf } from './upload.shared';
 export type { UploadFile, UploadReply, UploadRequest } from './upload.types';
 
 /** Sends the file and then the text fields as one multipart POST. */

@@ -29,6 +29,8 @@ export interface UploadModule {
   /** Sends the file, then the text fields, as one multipart POST; resolves whatever the status. */
   uploadMultipart(request: UploadRequest): Promise<UploadReply>;
   toPercentage(sent: number, total: number): number;
+  /** The file part of a recorded video, named and typed by what was recorded. */
+  videoFileOf(uri: string, codec?: string): UploadFile;
   UploadError: typeof UploadError;
 }
 

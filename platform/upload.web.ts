@@ -1,7 +1,7 @@
 import { sendForm, UploadError } from './upload.shared';
 import type { UploadReply, UploadRequest } from './upload.types';
 
-export { toPercentage, UploadError } from './upload.shared';
+export { toPercentage, UploadError, videoFileOf } from './upload.shared';
 export type { UploadFile, UploadReply, UploadRequest } from './upload.types';
 
 async function readBlob(uri: string): Promise<Blob> {

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Faces } from './faces';
 
-/** A finished recording: its local file and, when the camera names it, the codec. */
+/** A finished recording: its local file and, where the recorder names it (browsers), the codec. */
 export interface VideoRecording {
   uri: string;
   codec?: string;
@@ -19,9 +19,14 @@ export interface VideoCameraHandle {
   stop(): void;
 }
 
-/** The rear camera's live picture, ready to record video. */
+/**
+ * The rear camera's live picture, ready to record video. It asks for nothing: the screen
+ * shows it once the camera is allowed.
+ */
 export interface VideoCameraProps {
   ref?: React.Ref<VideoCameraHandle>;
+  /** Records without sound, where the microphone was refused. */
+  mute?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -23,7 +23,7 @@ function stopTracks(stream: MediaStream | null): void {
 }
 
 /** The camera stream in a video element, recorded with MediaRecorder. */
-export function VideoCamera({ ref, style, testID }: VideoCameraProps) {
+export function VideoCamera({ ref, style, testID, mute = false }: VideoCameraProps) {
   const video = useRef<HTMLVideoElement>(null);
   const opening = useRef<Promise<MediaStream> | null>(null);
   const recorder = useRef<MediaRecorder | null>(null);
@@ -33,7 +33,7 @@ export function VideoCamera({ ref, style, testID }: VideoCameraProps) {
     let stream: MediaStream | null = null;
     // Pages not served from a secure origin have no mediaDevices: recording then fails, not the page.
     const request = Promise.resolve().then(() =>
-      navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: true }),
+      navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: !mute }),
     );
     opening.current = request;
     request.then(
@@ -50,7 +50,7 @@ export function VideoCamera({ ref, style, testID }: VideoCameraProps) {
       recorder.current = null;
       stopTracks(stream);
     };
-  }, []);
+  }, [mute]);
 
   useImperativeHandle(
     ref,

@@ -27,6 +27,43 @@ function renderDialog(overrides: Partial<UploadDialogProps> = {}) {
   return renderWith(ModalCameraMarker, { ...uploadDialogInputs(QUESTION), ...overrides });
 }
 
+describe('a photo taken while Android destroyed the app', () => {
+  it('is uploaded as the answer when the dialog is shown again, once', async () => {
+    pickerFake.pending = { uri: 'file:///cache/images/left-over.jpg' };
+    const { props } = renderDialog();
+    await waitFor(() =>
+      expect(props.answerWithUploadFile).toHaveBeenCalledWith({
+        uri: 'file:///cache/images/left-over.jpg',
+        questionId: 31,
+        codec: '',
+        isVideo: false,
+      }),
+    );
+    expect(pickerFake.calls).toBe(0);
+  });
+
+  it.each([
+    ['nothing is left over', null, 0],
+    ['the left-over capture failed', new Error('Camera failed: ERR_CAMERA'), 1],
+  ])('sends nothing when %s', async (_, pending, logged) => {
+    pickerFake.pending = pending;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { props } = renderDialog();
+    await act(async () => {});
+    expect(pickerFake.pendingReads).toBe(1);
+    expect(props.answerWithUploadFile).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(logged);
+    log.mockRestore();
+  });
+
+  it('is left for later while the dialog shows a verdict', async () => {
+    pickerFake.pending = { uri: 'file:///cache/images/left-over.jpg' };
+    renderDialog({ isCorrect: 1 });
+    await act(async () => {});
+    expect(pickerFake.pendingReads).toBe(0);
+  });
+});
+
 describe('taking the photo', () => {
   it('uploads the photo taken as a photo answer of the question', async () => {
     pickerFake.answer = { uri: 'file:///cache/images/abc.jpg' };

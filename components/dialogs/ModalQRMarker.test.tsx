@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { cameraFake } from '../../platform/fakes/camera';
+import { permissionsFake } from '../../platform/fakes/permissions';
 import { makeQuestion } from '../../test/factories';
 import ModalQRMarker from './ModalQRMarker';
 import ModalScanCode, { type ModalScanCodeProps } from './ModalScanCode';
@@ -98,15 +100,74 @@ describe('scanning a code', () => {
     expect(props.onBackDrop).not.toHaveBeenCalled();
   });
 
-  it('asks for the camera when it has not been asked yet, and shows no camera when refused', async () => {
+  it('asks for the camera when it has not been asked yet, and shows the refusal when refused', async () => {
     cameraFake.permission = 'undetermined';
     cameraFake.requestAnswer = 'denied';
     renderDialog();
     fireEvent.press(screen.getByText('Scan'));
     await act(async () => {});
-    expect(cameraFake.permission).toBe('denied');
-    expect(screen.getByTestId('scanCode.viewfinder')).toBeTruthy();
+    expect(cameraFake.requests).toBe(1);
+    expect(screen.getByText('Ứng dụng chưa được phép dùng máy ảnh để quét mã QR')).toBeTruthy();
     expect(screen.queryByTestId('scanCode.camera')).toBeNull();
+  });
+});
+
+describe('scanning with the camera refused', () => {
+  const REFUSED = 'Ứng dụng chưa được phép dùng máy ảnh để quét mã QR';
+  afterEach(() => jest.restoreAllMocks());
+
+  it('says so instead of a black box, asks again on the button, and scans once allowed', async () => {
+    cameraFake.permission = 'denied';
+    cameraFake.requestAnswer = 'granted';
+    const { props } = renderDialog();
+    fireEvent.press(screen.getByText('Scan'));
+
+    expect(await screen.findByText(REFUSED)).toBeTruthy();
+    expect(screen.queryByTestId('scanCode.camera')).toBeNull();
+    // Refused before: the page itself does not ask again.
+    expect(cameraFake.requests).toBe(0);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cho phép dùng máy ảnh' })));
+    expect(cameraFake.requests).toBe(1);
+    expect(screen.queryByText(REFUSED)).toBeNull();
+
+    act(() => cameraFake.scan('QV-THEHUC-0721'));
+    expect(props.answerQuestion).toHaveBeenCalledWith({ question_id: 12, answer: 'QV-THEHUC-0721' });
+  });
+
+  it('shows the camera on the return from the settings where it was allowed, without asking', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    cameraFake.permission = 'blocked';
+    renderDialog();
+    fireEvent.press(screen.getByText('Scan'));
+    await screen.findByText(REFUSED);
+
+    cameraFake.permission = 'granted';
+    await act(async () => listeners.forEach((listener) => listener('active')));
+
+    expect(screen.getByTestId('scanCode.camera')).toBeTruthy();
+    expect(cameraFake.requests).toBe(0);
+  });
+
+  it.each([
+    ['refused for good', 'blocked', 0],
+    ['refused again from the button', 'denied', 1],
+  ] as const)('leads to the settings once %s', async (_, status, asked) => {
+    cameraFake.permission = status;
+    cameraFake.requestAnswer = 'blocked';
+    renderDialog();
+    fireEvent.press(screen.getByText('Scan'));
+    await screen.findByText(REFUSED);
+    if (asked) await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cho phép dùng máy ảnh' })));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mở cài đặt' })));
+
+    expect(permissionsFake.settingsOpened).toBe(1);
+    expect(cameraFake.requests).toBe(asked);
   });
 });
 

@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import config from '../../app/config';
 import type { AnswerPayload } from '../../store/models/team';
-import { BarcodeScanner, getCameraPermission, requestCameraPermission } from '../../platform/camera';
+import { BarcodeScanner } from '../../platform/camera';
 import BackButton from '../BackButton';
+import CameraRefusal from '../CameraRefusal';
 import Layout from '../Layout';
+import { useCameraPermission } from '../useCameraPermission';
 import Viewfinder from './Viewfinder';
 
 const logo = require('../../assets/images/logoNew.png');
@@ -29,24 +31,13 @@ export default function ModalScanCode({
   answerQuestion,
   onBackDrop,
 }: ModalScanCodeProps) {
-  const [cameraAllowed, setCameraAllowed] = useState(false);
+  const { status, askLabel, askAgain } = useCameraPermission(isVisible);
   // The camera reports a code many times a second: after the first accepted read, the ones
   // that come before this page closes are dropped.
   const answered = useRef(false);
 
   useEffect(() => {
-    if (!isVisible) return;
-    answered.current = false;
-    let current = true;
-    getCameraPermission()
-      .then((status) => (status === 'undetermined' ? requestCameraPermission() : status))
-      .then((status) => {
-        if (current) setCameraAllowed(status === 'granted');
-      })
-      .catch((error: unknown) => console.log(error));
-    return () => {
-      current = false;
-    };
+    if (isVisible) answered.current = false;
   }, [isVisible]);
 
   const onScanned = useCallback(
@@ -78,10 +69,19 @@ export default function ModalScanCode({
           </View>
           <Text style={styles.hint}>Quét mã QR để hoàn thành nhiệm vụ</Text>
           <View style={styles.cameraArea}>
-            {isVisible && cameraAllowed ? (
+            {isVisible && status === 'granted' ? (
               <BarcodeScanner onScanned={onScanned} style={StyleSheet.absoluteFill} testID="scanCode.camera" />
             ) : null}
-            <Viewfinder />
+            {status === 'denied' || status === 'blocked' ? (
+              <CameraRefusal
+                message="Ứng dụng chưa được phép dùng máy ảnh để quét mã QR"
+                askLabel={askLabel}
+                onAsk={askAgain}
+                testIDPrefix="scanCode"
+              />
+            ) : (
+              <Viewfinder />
+            )}
           </View>
         </View>
       </Layout>

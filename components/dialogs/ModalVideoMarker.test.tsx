@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { cameraFake } from '../../platform/fakes/camera';
 import { videoCameraFake } from '../../platform/fakes/videoCamera';
 import { videoPlayerFake } from '../../platform/fakes/videoPlayer';
 import { makeQuestion } from '../../test/factories';
@@ -21,8 +22,9 @@ const QUESTION = makeQuestion({
   image: 'images/questions/4.png',
   point: 25,
 });
-const FIRST = { uri: 'file:///cache/Camera/first.mp4', codec: 'avc1' };
-const SECOND = { uri: 'file:///cache/Camera/second.mov', codec: 'hvc1' };
+// What the recorders hand back: a phone only the file, a browser the file and its codec.
+const FIRST = { uri: 'file:///cache/Camera/first.mp4' };
+const SECOND = { uri: 'blob:http://localhost/8d2f', codec: 'webm' };
 
 function renderDialog(overrides: Partial<UploadDialogProps> = {}) {
   return renderWith(ModalVideoMarker, { ...uploadDialogInputs(QUESTION), ...overrides });
@@ -31,8 +33,9 @@ function renderDialog(overrides: Partial<UploadDialogProps> = {}) {
 const stopwatch = () => screen.getByTestId('takeVideo.stopwatch');
 const pressRecord = () => fireEvent.press(screen.getByTestId('takeVideo.record'));
 
-function openRecorder() {
-  fireEvent.press(screen.getByText('Quay video'));
+/** Opens the recorder; its camera shows once the permissions have been read. */
+async function openRecorder() {
+  await act(async () => fireEvent.press(screen.getByText('Quay video')));
   expect(screen.getByTestId('takeVideo.camera')).toBeTruthy();
 }
 
@@ -46,9 +49,9 @@ async function recordAndStop(recording: { uri: string; codec?: string }) {
 afterEach(() => jest.useRealTimers());
 
 describe('recording', () => {
-  it('starts with the stopwatch at zero and the play glyph', () => {
+  it('starts with the stopwatch at zero and the play glyph', async () => {
     renderDialog();
-    openRecorder();
+    await openRecorder();
     expect(stopwatch()).toHaveTextContent('00:00:00');
     expect(screen.getByTestId('takeVideo.record.play')).toBeTruthy();
     expect(videoCameraFake.records).toBe(0);
@@ -57,7 +60,7 @@ describe('recording', () => {
   it('runs the stopwatch while recording and opens the review of the file after a stop', async () => {
     jest.useFakeTimers();
     renderDialog();
-    openRecorder();
+    await openRecorder();
     videoCameraFake.nextRecording = FIRST;
     pressRecord();
     expect(videoCameraFake.records).toBe(1);
@@ -76,7 +79,7 @@ describe('recording', () => {
   it('opens the review when the camera ends the recording by itself, and comes back to a camera at rest', async () => {
     jest.useFakeTimers();
     renderDialog();
-    openRecorder();
+    await openRecorder();
     pressRecord();
     act(() => jest.advanceTimersByTime(180000));
     expect(stopwatch()).toHaveTextContent('00:03:00');
@@ -95,7 +98,7 @@ describe('recording', () => {
   ])('shows the camera at rest again and logs when the recording %s', async (_, end, logged) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     renderDialog();
-    openRecorder();
+    await openRecorder();
     pressRecord();
     await act(async () => end());
     expect(screen.getByTestId('takeVideo.camera')).toBeTruthy();
@@ -107,7 +110,7 @@ describe('recording', () => {
 
   it('stops a recording under way when the screen is closed, and drops its file', async () => {
     renderDialog();
-    openRecorder();
+    await openRecorder();
     pressRecord();
     fireEvent.press(screen.getByTestId('takeVideo.close'));
     await act(async () => {});
@@ -121,10 +124,71 @@ describe('recording', () => {
   });
 });
 
+describe('the camera permission', () => {
+  const REFUSED = 'Ứng dụng chưa được phép dùng máy ảnh để quay video';
+  const openPage = () => act(async () => fireEvent.press(screen.getByText('Quay video')));
+
+  it('shows the camera only once it is allowed, then asks for the microphone', async () => {
+    cameraFake.permission = 'undetermined';
+    cameraFake.microphone = 'undetermined';
+    renderDialog();
+    fireEvent.press(screen.getByText('Quay video'));
+    // iOS never starts a camera session opened before the permission.
+    expect(videoCameraFake.mounted).toBe(0);
+
+    await act(async () => {});
+    expect([cameraFake.requests, cameraFake.microphoneRequests]).toEqual([1, 1]);
+    expect(videoCameraFake.mounted).toBe(1);
+    expect(videoCameraFake.muted).toBe(false);
+  });
+
+  it('asks once per opening, however the camera reports a refusal, and then says so', async () => {
+    // What the library reports after a refusal given through another call: never asked.
+    cameraFake.permission = 'undetermined';
+    cameraFake.requestAnswer = 'undetermined';
+    renderDialog();
+    await openPage();
+    await act(async () => {});
+
+    expect(cameraFake.requests).toBe(1);
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cho phép dùng máy ảnh' })).toBeTruthy();
+    expect(videoCameraFake.mounted).toBe(0);
+    expect(cameraFake.microphoneRequests).toBe(0);
+
+    fireEvent.press(screen.getByTestId('takeVideo.close'));
+    await openPage();
+    expect(cameraFake.requests).toBe(2);
+  });
+
+  it('asks again from the refusal and shows the camera once allowed', async () => {
+    cameraFake.permission = 'denied';
+    renderDialog();
+    await openPage();
+    expect(cameraFake.requests).toBe(0);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cho phép dùng máy ảnh' })));
+
+    expect(cameraFake.requests).toBe(1);
+    expect(screen.queryByText(REFUSED)).toBeNull();
+    expect(videoCameraFake.mounted).toBe(1);
+  });
+
+  it('records without sound when the microphone is refused', async () => {
+    cameraFake.microphone = 'undetermined';
+    cameraFake.microphoneAnswer = 'blocked';
+    renderDialog();
+    await openRecorder();
+    expect(videoCameraFake.muted).toBe(true);
+    pressRecord();
+    expect(videoCameraFake.records).toBe(1);
+  });
+});
+
 describe('review', () => {
   it('plays once, then rests paused at its start', async () => {
     renderDialog();
-    openRecorder();
+    await openRecorder();
     await recordAndStop(FIRST);
     expect(videoPlayerFake.paused).toBe(false);
 
@@ -144,7 +208,7 @@ describe('review', () => {
   it('sends the newest recording after a retake', async () => {
     const answerWithUploadFile = jest.fn();
     renderDialog({ answerWithUploadFile });
-    openRecorder();
+    await openRecorder();
     await recordAndStop(FIRST);
     fireEvent.press(screen.getByTestId('takeVideo.retake'));
     await recordAndStop(SECOND);
@@ -155,7 +219,7 @@ describe('review', () => {
     expect(answerWithUploadFile).toHaveBeenCalledWith({
       uri: SECOND.uri,
       questionId: 45,
-      codec: 'hvc1',
+      codec: 'webm',
       isVideo: true,
     });
     expect(screen.queryByTestId('takeVideo')).toBeNull();
@@ -171,6 +235,7 @@ describe('review', () => {
         answerWithUploadFile={(payload) => steps.push(`send ${payload.uri}`)}
       />,
     );
+    await act(async () => {});
     await recordAndStop(FIRST);
     fireEvent.press(screen.getByTestId('takeVideo.confirm'));
     expect(steps).toEqual(['close', `send ${FIRST.uri}`]);
@@ -178,7 +243,7 @@ describe('review', () => {
 
   it('sends an empty codec when the camera names none, and offers the same recording after a failed upload', async () => {
     const dialog = renderDialog();
-    openRecorder();
+    await openRecorder();
     await recordAndStop({ uri: 'file:///cache/Camera/plain.mp4' });
     fireEvent.press(screen.getByTestId('takeVideo.confirm'));
     expect(dialog.props.answerWithUploadFile).toHaveBeenLastCalledWith({
@@ -203,7 +268,7 @@ describe('review', () => {
 describe('the back key', () => {
   it('leaves the review for the camera, then the camera for the dialog, which it never closes', async () => {
     const { props } = renderDialog();
-    openRecorder();
+    await openRecorder();
     await recordAndStop(FIRST);
 
     pressBackKey();

@@ -5,6 +5,8 @@ import config from '../../app/config';
 import { VideoCamera, type VideoCameraHandle } from '../../platform/videoCamera';
 import { VideoPlayer, type VideoPlayerHandle } from '../../platform/videoPlayer';
 import type { UploadAnswerPayload } from '../../store/models/team';
+import CameraRefusal from '../CameraRefusal';
+import { useCameraPermission } from '../useCameraPermission';
 import RoundControl from './RoundControl';
 import Stopwatch from './Stopwatch';
 
@@ -25,6 +27,8 @@ export default function TakeVideo({ isVisible, questionId, answerWithUploadFile,
   const [isInReview, setIsInReview] = useState(false);
   const [paused, setPaused] = useState(false);
   const camera = useRef<VideoCameraHandle>(null);
+  // Asked once per opening; a refused microphone still lets the player record, without sound.
+  const permission = useCameraPermission(isVisible, { withMicrophone: true });
   const player = useRef<VideoPlayerHandle>(null);
   // Counts recordings started; a result that is not the latest one's (closed meanwhile) is dropped.
   const recordingNumber = useRef(0);
@@ -123,7 +127,23 @@ export default function TakeVideo({ isVisible, questionId, answerWithUploadFile,
           </>
         ) : (
           <>
-            <VideoCamera ref={camera} style={StyleSheet.absoluteFill} testID="takeVideo.camera" />
+            {permission.status === 'granted' && permission.microphone !== null ? (
+              <VideoCamera
+                ref={camera}
+                mute={permission.microphone !== 'granted'}
+                style={StyleSheet.absoluteFill}
+                testID="takeVideo.camera"
+              />
+            ) : null}
+            {permission.status === 'denied' || permission.status === 'blocked' ? (
+              <CameraRefusal
+                message="Ứng dụng chưa được phép dùng máy ảnh để quay video"
+                askLabel={permission.askLabel}
+                onAsk={permission.askAgain}
+                testIDPrefix="takeVideo"
+                style={styles.refusal}
+              />
+            ) : null}
             <View style={styles.stopwatch} pointerEvents="none">
               <Stopwatch running={isRecording} />
             </View>
@@ -159,6 +179,9 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: 'black',
+  },
+  refusal: {
+    marginBottom: BAR_HEIGHT,
   },
   cameraBar: {
     position: 'absolute',

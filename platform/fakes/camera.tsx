@@ -5,10 +5,18 @@ import type { BarcodeScannerProps, CameraPermissionStatus } from '../camera.type
 
 export type { BarcodeScannerProps, CameraPermissionStatus } from '../camera.types';
 
-/** The mounted scanners; `scan(text)` makes each report a read as the camera would. */
+/**
+ * The camera and microphone permissions and the mounted scanners; `scan(text)` makes each
+ * scanner report a read as the camera would. A request answers `requestAnswer` and keeps it,
+ * as the library does.
+ */
 export const cameraFake = {
   permission: 'granted' as CameraPermissionStatus,
   requestAnswer: 'granted' as CameraPermissionStatus,
+  requests: 0,
+  microphone: 'granted' as CameraPermissionStatus,
+  microphoneAnswer: 'granted' as CameraPermissionStatus,
+  microphoneRequests: 0,
   scanners: new Set<(data: string) => void>(),
   scan(data: string) {
     this.scanners.forEach((listener) => listener(data));
@@ -16,6 +24,10 @@ export const cameraFake = {
   reset() {
     this.permission = 'granted';
     this.requestAnswer = 'granted';
+    this.requests = 0;
+    this.microphone = 'granted';
+    this.microphoneAnswer = 'granted';
+    this.microphoneRequests = 0;
     this.scanners.clear();
   },
 };
@@ -25,8 +37,19 @@ export async function getCameraPermission(): Promise<CameraPermissionStatus> {
 }
 
 export async function requestCameraPermission(): Promise<CameraPermissionStatus> {
+  cameraFake.requests += 1;
   cameraFake.permission = cameraFake.requestAnswer;
   return cameraFake.requestAnswer;
+}
+
+export async function getMicrophonePermission(): Promise<CameraPermissionStatus> {
+  return cameraFake.microphone;
+}
+
+export async function requestMicrophonePermission(): Promise<CameraPermissionStatus> {
+  cameraFake.microphoneRequests += 1;
+  cameraFake.microphone = cameraFake.microphoneAnswer;
+  return cameraFake.microphoneAnswer;
 }
 
 export function BarcodeScanner({ onScanned, style, testID }: BarcodeScannerProps) {

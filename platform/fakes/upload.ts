@@ -1,6 +1,6 @@
 import type { UploadReply, UploadRequest } from '../upload.types';
 
-export { toPercentage, UploadError } from '../upload.shared';
+export { toPercentage, UploadError, videoFileOf } from '../upload.shared';
 export type { UploadFile, UploadReply, UploadRequest } from '../upload.types';
 
 type Progress = [sent: number, total: number];

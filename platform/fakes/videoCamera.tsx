@@ -14,6 +14,8 @@ type Pending = { resolve: (recording: VideoRecording | undefined) => void; rejec
 export const videoCameraFake = {
   /** Cameras on screen now. */
   mounted: 0,
+  /** Whether the camera on screen records without sound. */
+  muted: false,
   records: 0,
   stops: 0,
   pending: null as Pending | null,
@@ -34,6 +36,7 @@ export const videoCameraFake = {
   },
   reset() {
     this.mounted = 0;
+    this.muted = false;
     this.records = 0;
     this.stops = 0;
     this.pending = null;
@@ -41,7 +44,10 @@ export const videoCameraFake = {
   },
 };
 
-export function VideoCamera({ ref, style, testID }: VideoCameraProps) {
+export function VideoCamera({ ref, style, testID, mute = false }: VideoCameraProps) {
+  useEffect(() => {
+    videoCameraFake.muted = mute;
+  }, [mute]);
   useEffect(() => {
     videoCameraFake.mounted += 1;
     return () => {

@@ -314,6 +314,18 @@ describe('answerWithUploadFile', () => {
     ]);
   });
 
+  it.each([
+    ['an iOS recording', 'file:///cache/Camera/4F2A.mov', { name: 'video.mov', type: 'video/quicktime' }],
+    ['an Android recording', 'file:///cache/Camera/4f2a.mp4', { name: 'video.mp4', type: 'video/mp4' }],
+  ])('names and types %s by the file that was recorded', async (_case, uri, file) => {
+    uploadFake.willReply({ meta: { success: true }, result: 'uploads/video-1' });
+    transport.replyJson({ meta: { success: true }, result: answered });
+
+    await store.dispatch.team.answerWithUploadFile({ uri, questionId: 3, codec: '', isVideo: true });
+
+    expect(uploadFake.calls.map((call) => call.file)).toEqual([{ uri, ...file }]);
+  });
+
   it('shows whole percentages while uploading, then stores the outcome but not its answer', async () => {
     const seen = [store.getState().team.percentageUpload];
     const unsubscribe = store.subscribe(() => {

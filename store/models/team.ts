@@ -5,7 +5,7 @@ import { Body5, type Body5Data } from '../../api/records';
 import type { QuestionRecord, TeamInfo } from '../../api/types';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/navigation/serviceProvider';
-import { toPercentage, type UploadFile } from '../../platform/upload';
+import { toPercentage, videoFileOf, type UploadFile } from '../../platform/upload';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
 import {
@@ -88,12 +88,9 @@ function replaceQuestion(
   return next;
 }
 
-/** The file part of an upload: a photo as "photo.jpg", a video as "video.mp4". */
+/** The file part of an upload: a photo as "photo.jpg", a video by the file that was recorded. */
 export function uploadFileOf({ uri, codec, isVideo }: UploadAnswerPayload): UploadFile {
-  // Without a codec name "video/" alone would not be a content type.
-  return isVideo
-    ? { uri, type: `video/${codec || 'mp4'}`, name: 'video.mp4' }
-    : { uri, type: 'image/jpg', name: 'photo.jpg' };
+  return isVideo ? videoFileOf(uri, codec) : { uri, type: 'image/jpg', name: 'photo.jpg' };
 }
 
 /** The body `init` and `toJSON` make of the record, as the answer endpoint takes it. */

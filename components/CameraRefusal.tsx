@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import config from '../app/config';
+
+export interface CameraRefusalProps {
+  /** What the camera is refused for, e.g. "Ứng dụng chưa được phép dùng máy ảnh để quét mã QR". */
+  message: string;
+  askLabel: string;
+  onAsk: () => void;
+  /** Prefix of the test ids: `<prefix>.cameraRefused` and `<prefix>.askCamera`. */
+  testIDPrefix: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Stands in for a camera that may not be used, with the way to allow it. */
+export default function CameraRefusal({ message, askLabel, onAsk, testIDPrefix, style }: CameraRefusalProps) {
+  return (
+    <View style={[styles.refused, style]} testID={`${testIDPrefix}.cameraRefused`}>
+      <Text style={styles.refusedText}>{message}</Text>
+      <Pressable
+        onPress={onAsk}
+        style={styles.askButton}
+        accessibilityRole="button"
+        accessibilityLabel={askLabel}
+        testID={`${testIDPrefix}.askCamera`}
+      >
+        <Text style={styles.askText}>{askLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  refused: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+    backgroundColor: 'rgb(234, 239, 244)',
+  },
+  refusedText: {
+    textAlign: 'center',
+    fontSize: 13,
+    lineHeight: 20,
+    color: '#555555',
+  },
+  askButton: {
+    marginTop: 12,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 22,
+    backgroundColor: config.ui.secondaryColor,
+  },
+  askText: {
+    color: 'white',
+    fontSize: 13,
+    fontWeight: '600',
+  },
+});
