@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { cameraFake } from '../../platform/fakes/camera';
 import { makeQuestion } from '../../test/factories';
@@ -173,6 +174,16 @@ describe('dialog views', () => {
     shown.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
     hidden.forEach((text) => expect(screen.queryByText(text)).toBeNull());
     expect(screen.getByTestId('marker')).toBeTruthy();
+  });
+
+  it('holds the marker in a white circle 80 across, 45 above the card', () => {
+    renderDialog();
+    expect(StyleSheet.flatten(screen.getByTestId('answerDialog.holder').props.style)).toMatchObject({
+      width: 80,
+      height: 80,
+      top: -45,
+      backgroundColor: 'white',
+    });
   });
 
   it('closes through the close control', () => {
