@@ -159,6 +159,21 @@ describe('skipping the question', () => {
     expect(transport.calls).toHaveLength(0);
   });
 
+  it('does not finish a game whose questions the last reply left out', async () => {
+    const { navigation } = await openCompass();
+    // A reply whose questions lacked their list stored none.
+    act(() => store.dispatch.team.fetchQuestionsSuccessfully({ questions: [] }));
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('compass.skip'));
+    act(() => alertsFake.press('OK'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    jest.useRealTimers();
+    await navigation.waitFor('GamePlay');
+    expect(transport.calls).toHaveLength(0);
+  });
+
   it('finishes the game when the skipped question was the last one open', async () => {
     const { navigation } = await openCompass([far, { ...other, status: 1 }]);
     transport.replyJson({

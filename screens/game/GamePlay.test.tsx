@@ -168,7 +168,7 @@ describe('game screen: arrival at the question being played', () => {
 });
 
 describe('game screen: closing an answered dialog', () => {
-  async function answerAndClose(questions: QuestionRecord[]) {
+  async function answerAndClose(questions: QuestionRecord[], isCorrect = 1) {
     const utils = await renderGame(questions);
     const finishGame = jest.spyOn(utils.store.dispatch.team, 'finishGame');
     const resetAfterAnswer = jest.spyOn(utils.store.dispatch.team, 'resetAfterAnswer');
@@ -180,7 +180,7 @@ describe('game screen: closing an answered dialog', () => {
         questions: utils.store
           .getState()
           .team.questions.map((question) => (Number(question.status) === 2 ? { ...question, status: 1 } : question)),
-        is_correct: 1,
+        is_correct: isCorrect,
       });
     });
     fireEvent.press(screen.getByTestId('answerDialog.close'));
@@ -197,6 +197,14 @@ describe('game screen: closing an answered dialog', () => {
     // The finish check runs before the answer state is reset.
     expect(finishGame.mock.invocationCallOrder[0]).toBeLessThan(resetAfterAnswer.mock.invocationCallOrder[0]);
     expect(store.getState().team.is_correct).toBe(-1);
+    await navigation.waitFor('FinishGame');
+  });
+
+  it('finishes the game after the last answer was wrong, as after a right one', async () => {
+    const { store, navigation } = await answerAndClose([makeQuestion({ status: 1 }), playing()], 0);
+    expect(server.callsTo('/api/teams/finish-game')).toHaveLength(1);
+    expect(store.getState().team.is_correct).toBe(-1);
+    expect(screen.queryByTestId('answerDialog.1')).toBeNull();
     await navigation.waitFor('FinishGame');
   });
 
