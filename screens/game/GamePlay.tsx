@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import dayjs from 'dayjs';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -19,6 +18,7 @@ import GamePlayFooter from './GamePlayFooter';
 import GamePlayHeader from './GamePlayHeader';
 import GamePlayList from './GamePlayList';
 import GameScenes from './GameScenes';
+import { millisecondsUntil } from './gameEndTime';
 import { GAME_TRACKING } from './gameTracking';
 import { isGameOver } from './isGameOver';
 import ModalGoingCompass from './ModalGoingCompass';
@@ -34,7 +34,6 @@ const rankingPicture = require('../../assets/images/ranking.png');
 
 export const ARRIVAL_NOTICE = 'Bạn đã đến vị trí câu hỏi';
 const ARRIVAL_VIBRATION_MS = 500;
-const END_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
 /** The scenes of the view switcher, in order; the titles are not shown. */
 export const GAME_ROUTES = [
@@ -47,12 +46,6 @@ interface Selection {
   currentQuestion: number;
   isVisibleQuestion: number;
   isForeground: boolean;
-}
-
-/** Milliseconds until the event's end time, read as a local date and time; NaN when unreadable. */
-export function millisecondsUntil(endTime: string | undefined, now: number): number {
-  const end = dayjs(endTime, END_TIME_FORMAT);
-  return end.isValid() ? end.valueOf() - now : NaN;
 }
 
 /** Runs a step once the JS thread has nothing else to do. */

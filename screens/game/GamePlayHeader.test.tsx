@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 
 import { makeHistoryEntry, makeQuestion } from '../../test/factories';
 import GamePlayHeader from './GamePlayHeader';
@@ -76,6 +77,18 @@ describe('game header on the game screen', () => {
     await navigation.waitFor('FinishGame');
     await flush(5000);
     expect(server.callsTo('/api/teams/finish-game')).toHaveLength(1);
+  });
+
+  it.each([
+    ['without seconds', 'YYYY-MM-DD HH:mm', 60000],
+    ['with an ISO "T"', 'YYYY-MM-DDTHH:mm:ss', 4000],
+  ])('reads an end time %s and ends the game by it', async (_, pattern, ahead) => {
+    const endTime = dayjs(Date.now() + ahead);
+    const { navigation } = await renderGame(server, [makeQuestion()], { endTime: endTime.format(pattern) });
+    expect(screen.queryByText(' --:--:-- ')).toBeNull();
+    await flush(ahead + 1000);
+    expect(server.callsTo('/api/teams/finish-game')).toHaveLength(1);
+    await navigation.waitFor('FinishGame');
   });
 
   it.each([
