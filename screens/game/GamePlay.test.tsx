@@ -137,6 +137,20 @@ describe('game screen: arrival at the question being played', () => {
   });
 
   it.each([
+    ['an unreadable', 'câu đố'],
+    ['an unknown', 7],
+  ])('arrives once at a question of %s kind, which has no dialog', async (_, type) => {
+    await renderGame([playing({ type })]);
+    await fix(AT_SPOT);
+    await fix(AT_SPOT);
+    await fix(AT_SPOT);
+    expect(vibrationFake.vibrations).toEqual([500]);
+    expect(soundFake.plays).toBe(1);
+    expect(server.callsTo('/api/start-questions')).toHaveLength(1);
+    expect(screen.queryByTestId(/^answerDialog/)).toBeNull();
+  });
+
+  it.each([
     ['in the foreground', false],
     ['back in the foreground after a while in the background', true],
   ])('closes the compass %s', async (_, wasAway) => {
