@@ -49,9 +49,11 @@ function turnOf(testID: string): number {
 }
 
 describe('compass readings', () => {
-  it('shows 0.00 m until the first heading report, then the distance and the turns', async () => {
+  it('shows the distance from the stored position at once, then turns at each heading report', async () => {
     await openCompass();
-    expect(screen.getByText('(Khoảng cách đến câu hỏi 0.00 m)')).toBeTruthy();
+    // A phone or browser without a heading sensor never reports: the distance must not wait.
+    expect(screen.getByText('(Khoảng cách đến câu hỏi 111.19 m)')).toBeTruthy();
+    expect(turnOf('compass.rose')).toBe(360);
     expect(headingFake.running).toHaveLength(1);
     expect(headingFake.running[0].options).toEqual({ minimumChange: 0.1 });
 
