@@ -4,9 +4,11 @@ import { BackHandler } from 'react-native';
 import type { QuestionRecord } from '../../api/types';
 import { notificationsFake } from '../../platform/fakes/notifications';
 import { soundFake } from '../../platform/fakes/sound';
+import { toastFake } from '../../platform/fakes/toast';
 import { trackerFake } from '../../platform/fakes/tracker';
 import { vibrationFake } from '../../platform/fakes/vibration';
 import { makeQuestion } from '../../test/factories';
+import Compass from './Compass';
 import { GAME_TRACKING } from './gameTracking';
 import {
   AT_SPOT,
@@ -22,14 +24,31 @@ import {
 const server = setupGameTest();
 const renderGame = (questions: QuestionRecord[]) => renderGameWith(server, questions);
 
-/** The handler the screen registers for the hardware back key. */
-function captureBackKey(): () => boolean | null | undefined {
-  let handler: (() => boolean | null | undefined) | null = null;
+/**
+ * The hardware back key as the phone delivers it: the newest handler first, on to older ones
+ * until one takes it (the navigation container's own handler pops the top screen).
+ */
+function captureBackKey(): () => boolean {
+  const handlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    handler = listener;
-    return { remove: () => void (handler = null) };
+    handlers.push(listener);
+    return { remove: () => void handlers.splice(handlers.indexOf(listener), 1) };
   });
-  return () => handler?.();
+  return () => [...handlers].reverse().some((handler) => handler() === true);
+}
+
+/** The answer reply: the played question answered, with this verdict. */
+function answerArrives(store: { dispatch: any; getState: () => any }, isCorrect: number) {
+  act(() => {
+    store.dispatch.team.fetchQuestionsSuccessfully({
+      questions: store
+        .getState()
+        .team.questions.map((question: QuestionRecord) =>
+          Number(question.status) === 2 ? { ...question, status: 1 } : question,
+        ),
+      is_correct: isCorrect,
+    });
+  });
 }
 
 describe('game screen: mount and leave', () => {
@@ -62,6 +81,47 @@ describe('game screen: mount and leave', () => {
     expect(trackerFake.isStarted).toBe(false);
     expect(trackerFake.listenerCount('location')).toBe(0);
     expect(navigation.current()).toMatchObject({ routeName: 'DetailPage', params: { id: EVENT_ID } });
+  });
+
+  it('coming back from the event detail after the back key, the game tracks and opens questions again', async () => {
+    const pressBack = captureBackKey();
+    const { navigation } = await renderGame([playing()]);
+    act(() => void pressBack());
+    await navigation.waitFor('DetailPage');
+    expect(trackerFake.isStarted).toBe(false);
+
+    act(() => void pressBack());
+    await navigation.waitFor('GamePlay');
+    await flush();
+    expect(trackerFake.isStarted).toBe(true);
+    expect(trackerFake.listenerCount('location')).toBe(1);
+    await fix(AT_SPOT);
+    expect(await screen.findByTestId('answerDialog.1')).toBeTruthy();
+
+    // The key is the game's again.
+    let handled = false;
+    act(() => {
+      handled = pressBack();
+    });
+    expect(handled).toBe(true);
+    await navigation.waitFor('DetailPage');
+    expect(trackerFake.isStarted).toBe(false);
+  });
+
+  it('over the compass the back key returns to the game, which goes on tracking', async () => {
+    const pressBack = captureBackKey();
+    const { store, navigation } = await renderGameWith(server, [playing()], { screens: { Compass } });
+    fireEvent.press(await screen.findByTestId('map.compass'));
+    await navigation.waitFor('Compass');
+    act(() => void pressBack());
+    await navigation.waitFor('GamePlay');
+    await flush();
+    expect(navigation.routeNames()).toEqual(['Home', 'GamePlay']);
+    expect(store.getState().team.isInCompass).toBe(false);
+    expect(trackerFake.isStarted).toBe(true);
+    expect(trackerFake.listenerCount('location')).toBe(1);
+    await fix(AT_SPOT);
+    expect(await screen.findByTestId('answerDialog.1')).toBeTruthy();
   });
 
   it('the header back button opens the event detail and keeps tracking', async () => {
@@ -222,6 +282,24 @@ describe('game screen: closing an answered dialog', () => {
     await navigation.waitFor('FinishGame');
   });
 
+  it('closes the compass still open over the game for the question answered', async () => {
+    const { store, navigation } = await renderGame([playing(), makeQuestion({ status: 0 })]);
+    fireEvent.press(await screen.findByTestId('map.compass'));
+    await navigation.waitFor('Compass');
+    // Arrival while away: the dialog opens under the compass.
+    act(() => trackerFake.goBackground());
+    await fix(AT_SPOT);
+    act(() => trackerFake.goForeground());
+    expect(navigation.routeNames()).toEqual(['Home', 'GamePlay', 'Compass']);
+    answerArrives(store, 1);
+    fireEvent.press(screen.getByTestId('answerDialog.close', { includeHiddenElements: true }));
+    await flush(10);
+    await navigation.waitFor('GamePlay');
+    expect(navigation.routeNames()).toEqual(['Home', 'GamePlay']);
+    expect(store.getState().team.isInCompass).toBe(false);
+    expect(screen.queryByTestId('compass.skip')).toBeNull();
+  });
+
   it('goes on while another question is still open', async () => {
     const { store } = await answerAndClose([makeQuestion({ status: 0 }), playing()]);
     expect(server.callsTo('/api/teams/finish-game')).toEqual([]);
@@ -230,6 +308,81 @@ describe('game screen: closing an answered dialog', () => {
     // Nothing is played any more: a fix at the old spot opens nothing.
     await fix(AT_SPOT);
     expect(vibrationFake.vibrations).toEqual([500]);
+  });
+});
+
+describe('game screen: the played question ends without the dialog', () => {
+  const other = () => makeQuestion({ status: 0, name: 'Chùa Một Cột' });
+
+  /** Arrives at the played question, then closes its dialog before any verdict. */
+  async function closeBeforeVerdict(questions: QuestionRecord[]) {
+    const utils = await renderGame(questions);
+    await fix(AT_SPOT);
+    await screen.findByTestId('answerDialog.1');
+    fireEvent.press(screen.getByTestId('answerDialog.close'));
+    await flush();
+    expect(screen.getByTestId('map.compass')).toBeTruthy();
+    return utils;
+  }
+
+  /** A tap on the card of a question that is not played: it must not be locked. */
+  async function tapOther(questionId: number) {
+    fireEvent.press(screen.getByTestId('footer.list'));
+    fireEvent.press(screen.getByTestId(`list.question.${questionId}`));
+    await flush();
+  }
+
+  it('a verdict that lands after the dialog was closed leaves the other questions playable', async () => {
+    const next = other();
+    const { store } = await closeBeforeVerdict([playing(), next]);
+    answerArrives(store, 1);
+    await flush(10);
+    expect(screen.queryByTestId('map.compass')).toBeNull();
+    // The answer state is cleared, so the next dialog does not open on this verdict.
+    expect(store.getState().team.is_correct).toBe(-1);
+    expect(server.callsTo('/api/teams/finish-game')).toEqual([]);
+    await tapOther(next.id);
+    expect(toastFake.shown.map((toast) => toast.message)).not.toContain('Hãy hoàn thành câu hỏi bạn đã chọn trước');
+    expect(screen.getByTestId('goingCompass')).toBeTruthy();
+  });
+
+  it('finishes the game when that verdict was for the last open question', async () => {
+    const { store, navigation } = await closeBeforeVerdict([makeQuestion({ status: 1 }), playing()]);
+    answerArrives(store, 0);
+    await flush(10);
+    expect(server.callsTo('/api/teams/finish-game')).toHaveLength(1);
+    await navigation.waitFor('FinishGame');
+  });
+
+  it.each([
+    ['answered by another phone of the team', 1],
+    ['expired by the server', 3],
+  ])('drops the played question when a refresh brings it %s', async (_, status) => {
+    const question = playing();
+    const next = other();
+    const { store } = await renderGame([question, next]);
+    expect(screen.getByTestId('map.compass')).toBeTruthy();
+    server.questions = server.questions.map((entry) => (entry.id === question.id ? { ...entry, status } : entry));
+    await act(async () => {
+      await store.dispatch.team.fetchQuestions('');
+    });
+    await flush(10);
+    expect(screen.queryByTestId('map.compass')).toBeNull();
+    await tapOther(next.id);
+    expect(screen.getByTestId('goingCompass')).toBeTruthy();
+    // Nothing is played any more: a fix at the old spot opens nothing.
+    await fix(AT_SPOT);
+    expect(vibrationFake.vibrations).toEqual([]);
+  });
+
+  it('keeps a verdict shown in the open dialog until the player closes it', async () => {
+    const { store } = await renderGame([playing(), other()]);
+    await fix(AT_SPOT);
+    await screen.findByTestId('answerDialog.1');
+    answerArrives(store, 1);
+    await flush(10);
+    expect(screen.getByTestId('answerDialog.1')).toBeTruthy();
+    expect(store.getState().team.is_correct).toBe(1);
   });
 });
 

@@ -1,8 +1,10 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import serviceProvider from '../../app/navigation/serviceProvider';
@@ -12,6 +14,7 @@ import { createBell, type Sound } from '../../platform/sound';
 import * as tracker from '../../platform/tracker';
 import { vibrate } from '../../platform/vibration';
 import type { Dispatch, RootState } from '../../store/createAppStore';
+import { isOpenStatus } from '../../store/models/team';
 import AnswerDialog from './AnswerDialog';
 import type { QuestionStatusChange } from './gameHandlers';
 import GamePlayFooter from './GamePlayFooter';
@@ -172,17 +175,41 @@ export default function GamePlay({ navigation }: Props) {
     afterCommit(() => navigation.navigate('DetailPage', { id: store.getState().event.selectedEvent.event.data.id }));
   }, [clearSelection, afterCommit, navigation, store]);
 
+  // The played question is over (a verdict, or its end reported by the server): nothing is
+  // played any more, its compass goes, and the game may be over.
+  const endPlayedQuestion = useCallback(
+    (question: QuestionRecord | undefined) => {
+      clearSelection();
+      const top = serviceProvider.NavigatorService().getCurrentRoute();
+      const compassQuestion = top?.routeName === 'Compass' ? (top.params?.question as QuestionRecord | undefined) : null;
+      if (question && compassQuestion?.id === question.id) {
+        dispatch.team.updateIsInCompass(false);
+        serviceProvider.NavigatorService().goBack();
+      }
+      afterCommit(() => {
+        if (isGameOver(store.getState().team.questions)) dispatch.team.finishGame('');
+        dispatch.team.resetAfterAnswer();
+      });
+    },
+    [clearSelection, afterCommit, store, dispatch],
+  );
+
   const closeModal = useCallback(() => {
     if (store.getState().team.is_correct === -1) {
       openModal(-1);
       return;
     }
-    clearSelection();
-    afterCommit(() => {
-      if (isGameOver(store.getState().team.questions)) dispatch.team.finishGame('');
-      dispatch.team.resetAfterAnswer();
-    });
-  }, [store, openModal, clearSelection, afterCommit, dispatch]);
+    endPlayedQuestion(store.getState().team.questions[selection.current.playingQuestion]);
+  }, [store, openModal, endPlayedQuestion]);
+
+  // A verdict that lands on a closed dialog, or a refresh that brings the played question as
+  // answered or expired, must not leave it the one being played: every other question would
+  // stay locked. An open dialog keeps its verdict until the player closes it.
+  const playedQuestion = playingQuestion !== -1 ? questions[playingQuestion] : undefined;
+  const playedIsOver = playedQuestion !== undefined && !isOpenStatus(playedQuestion.status);
+  useEffect(() => {
+    if (playedIsOver && isVisibleQuestion === -1) endPlayedQuestion(playedQuestion);
+  }, [playedIsOver, isVisibleQuestion, playedQuestion, endPlayedQuestion]);
 
   const onRanking = useCallback(() => {
     setIsVisibleRanking(true);
@@ -222,45 +249,58 @@ export default function GamePlay({ navigation }: Props) {
     latestHandlers.current = { onFix, onBack };
   }, [onFix, onBack]);
 
+  // The tracker's subscriptions while tracking is on; null while it is off.
+  const tracking = useRef<tracker.TrackerSubscription[] | null>(null);
+  const startTracking = useCallback(() => {
+    if (tracking.current) return;
+    tracker.configure(GAME_TRACKING);
+    void tracker.start();
+    tracking.current = [
+      tracker.addListener('background', () => changeForeground(false)),
+      tracker.addListener('foreground', () => changeForeground(true)),
+      tracker.addListener('location', (fix) => latestHandlers.current.onFix(fix)),
+    ];
+  }, [changeForeground]);
+  const stopTracking = useCallback(() => {
+    tracking.current?.forEach((subscription) => subscription.remove());
+    tracking.current = null;
+    void tracker.stop();
+  }, []);
+
+  const [isSetUp, setIsSetUp] = useState(false);
   useEffect(() => {
-    let subscriptions: tracker.TrackerSubscription[] = [];
-    let backSubscription: { remove(): void } | null = null;
     let active = true;
-    const stopTracking = () => {
-      subscriptions.forEach((subscription) => subscription.remove());
-      subscriptions = [];
-      void tracker.stop();
-    };
     // After the opening transition and whatever else runs now, so the screen appears at once.
     const task = whenIdle(() => {
       if (!active) return;
       void dispatch.team.fetchQuestions('');
       bell.current = createBell();
-      // Global while registered: it also takes the key over the compass and finish screens.
-      backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        backSubscription?.remove();
-        backSubscription = null;
-        stopTracking();
-        latestHandlers.current.onBack();
-        return true;
-      });
-      tracker.configure(GAME_TRACKING);
-      void tracker.start();
-      subscriptions = [
-        tracker.addListener('background', () => changeForeground(false)),
-        tracker.addListener('foreground', () => changeForeground(true)),
-        tracker.addListener('location', (fix) => latestHandlers.current.onFix(fix)),
-      ];
+      startTracking();
+      setIsSetUp(true);
     });
     return () => {
       active = false;
       task.cancel();
-      backSubscription?.remove();
       stopTracking();
       bell.current?.release();
       bell.current = null;
     };
-  }, [dispatch, changeForeground]);
+  }, [dispatch, startTracking, stopTracking]);
+
+  // The back key is the game's only while the game screen is shown: over the compass it goes
+  // back to the game. Coming back after it left, the game tracks the phone again.
+  useFocusEffect(
+    useCallback(() => {
+      if (!isSetUp) return undefined;
+      startTracking();
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        stopTracking();
+        latestHandlers.current.onBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [isSetUp, startTracking, stopTracking]),
+  );
 
   const views = {
     openModal,

@@ -106,7 +106,8 @@ describe('game header on the game screen', () => {
   });
 
   it('offers the finish button without a history entry once every question is done', async () => {
-    const question = makeQuestion({ status: 2 });
+    // Not the played one: its end would finish the game by itself.
+    const question = makeQuestion({ status: 0 });
     const { store } = await renderGame(server, [makeQuestion({ status: 3 }), question], { withHistory: false });
     expect(screen.queryByText('Hoàn thành')).toBeNull();
     act(() => store.dispatch.team.updateQuestionStatus({ id: question.id, status: 1 }));
