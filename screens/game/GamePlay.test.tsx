@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { QuestionRecord } from '../../api/types';
+import { alertsFake } from '../../platform/fakes/alerts';
 import { notificationsFake } from '../../platform/fakes/notifications';
 import { soundFake } from '../../platform/fakes/sound';
 import { toastFake } from '../../platform/fakes/toast';
@@ -373,6 +374,22 @@ describe('game screen: the played question ends without the dialog', () => {
     // Nothing is played any more: a fix at the old spot opens nothing.
     await fix(AT_SPOT);
     expect(vibrationFake.vibrations).toEqual([]);
+  });
+
+  it('a skip in the compass of the last open question finishes the game once', async () => {
+    const { navigation } = await renderGameWith(server, [makeQuestion({ status: 1 }), playing({ lat: '21.0400' })], {
+      screens: { Compass },
+    });
+    await fix(AT_SPOT);
+    fireEvent.press(await screen.findByTestId('map.compass'));
+    await navigation.waitFor('Compass');
+    fireEvent.press(screen.getByTestId('compass.skip'));
+    act(() => alertsFake.press('OK'));
+    await flush(200);
+    await navigation.waitFor('FinishGame');
+    await flush(200);
+    expect(server.callsTo('/api/teams/finish-game')).toHaveLength(1);
+    expect(server.callsTo('/api/teams/question-expired')).toHaveLength(1);
   });
 
   it('keeps a verdict shown in the open dialog until the player closes it', async () => {

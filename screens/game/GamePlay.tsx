@@ -181,7 +181,8 @@ export default function GamePlay({ navigation }: Props) {
     (question: QuestionRecord | undefined) => {
       clearSelection();
       const top = serviceProvider.NavigatorService().getCurrentRoute();
-      const compassQuestion = top?.routeName === 'Compass' ? (top.params?.question as QuestionRecord | undefined) : null;
+      const compassQuestion =
+        top?.routeName === 'Compass' ? (top.params?.question as QuestionRecord | undefined) : null;
       if (question && compassQuestion?.id === question.id) {
         dispatch.team.updateIsInCompass(false);
         serviceProvider.NavigatorService().goBack();
@@ -194,22 +195,37 @@ export default function GamePlay({ navigation }: Props) {
     [clearSelection, afterCommit, store, dispatch],
   );
 
+  /** The played question, when the list the app holds no longer has it open (answered or expired). */
+  const playedQuestionIfOver = useCallback((): QuestionRecord | undefined => {
+    const question = store.getState().team.questions[selection.current.playingQuestion];
+    return question && !isOpenStatus(question.status) ? question : undefined;
+  }, [store]);
+
   const closeModal = useCallback(() => {
-    if (store.getState().team.is_correct === -1) {
+    const { team } = store.getState();
+    if (team.is_correct === -1 && !playedQuestionIfOver()) {
       openModal(-1);
       return;
     }
-    endPlayedQuestion(store.getState().team.questions[selection.current.playingQuestion]);
-  }, [store, openModal, endPlayedQuestion]);
+    endPlayedQuestion(team.questions[selection.current.playingQuestion]);
+  }, [store, openModal, endPlayedQuestion, playedQuestionIfOver]);
 
   // A verdict that lands on a closed dialog, or a refresh that brings the played question as
   // answered or expired, must not leave it the one being played: every other question would
   // stay locked. An open dialog keeps its verdict until the player closes it.
-  const playedQuestion = playingQuestion !== -1 ? questions[playingQuestion] : undefined;
-  const playedIsOver = playedQuestion !== undefined && !isOpenStatus(playedQuestion.status);
-  useEffect(() => {
-    if (playedIsOver && isVisibleQuestion === -1) endPlayedQuestion(playedQuestion);
-  }, [playedIsOver, isVisibleQuestion, playedQuestion, endPlayedQuestion]);
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        const isDue = () => selection.current.isVisibleQuestion === -1 && playedQuestionIfOver() !== undefined;
+        if (!isDue()) return;
+        // Once the step that changed the list is done: an expiry or a skip clears the selection
+        // itself, right after, and runs its own finish check.
+        afterCommit(() => {
+          if (isDue()) endPlayedQuestion(playedQuestionIfOver());
+        });
+      }),
+    [store, playedQuestionIfOver, endPlayedQuestion, afterCommit],
+  );
 
   const onRanking = useCallback(() => {
     setIsVisibleRanking(true);
