@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import type { QuestionRecord } from '../../api/types';
 import { alertsFake } from '../../platform/fakes/alerts';
@@ -10,6 +9,7 @@ import { trackerFake } from '../../platform/fakes/tracker';
 import { vibrationFake } from '../../platform/fakes/vibration';
 import { makeQuestion } from '../../test/factories';
 import Compass from './Compass';
+import { captureBackKey } from './testing/backKey';
 import { GAME_TRACKING } from './gameTracking';
 import {
   AT_SPOT,
@@ -24,19 +24,6 @@ import {
 
 const server = setupGameTest();
 const renderGame = (questions: QuestionRecord[]) => renderGameWith(server, questions);
-
-/**
- * The hardware back key as the phone delivers it: the newest handler first, on to older ones
- * until one takes it (the navigation container's own handler pops the top screen).
- */
-function captureBackKey(): () => boolean {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    handlers.push(listener);
-    return { remove: () => void handlers.splice(handlers.indexOf(listener), 1) };
-  });
-  return () => [...handlers].reverse().some((handler) => handler() === true);
-}
 
 /** The answer reply: the played question answered, with this verdict. */
 function answerArrives(store: { dispatch: any; getState: () => any }, isCorrect: number) {

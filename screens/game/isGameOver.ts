@@ -3,8 +3,11 @@
  * questions known (a reply that lacked them) is not over: the finish cannot be taken back.
  */
 export function isGameOver(questions: readonly { status: unknown }[]): boolean {
-  return questions.length > 0 && questions.every((question) => {
-    const status = Number(question.status);
-    return status === 1 || status === 3;
-  });
+  return (
+    questions.length > 0 &&
+    questions.every((question) => {
+      const status = Number(question.status);
+      return status === 1 || status === 3;
+    })
+  );
 }
