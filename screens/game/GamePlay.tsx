@@ -27,6 +27,7 @@ import { isGameOver } from './isGameOver';
 import ModalGoingCompass from './ModalGoingCompass';
 import ModalRanking from './ModalRanking';
 import { arrivesAtQuestion } from './proximityRule';
+import { QuestionCountdownsProvider, useCountdownStarts } from './QuestionCountdowns';
 import { questionDuration, questionKind } from './questionFields';
 import { useAfterCommit } from './useAfterCommit';
 
@@ -67,6 +68,7 @@ export default function GamePlay({ navigation }: Props) {
   const store = useStore<RootState>();
   const dispatch = useDispatch<Dispatch>();
   const afterCommit = useAfterCommit();
+  const countdowns = useCountdownStarts(store);
 
   const questions = useSelector((state: RootState) => state.team.questions);
   const isAnswerAll = useSelector((state: RootState) => state.team.isAnswerAll);
@@ -347,51 +349,53 @@ export default function GamePlay({ navigation }: Props) {
   const goingCompassQuestion = currentQuestion !== -1 ? questions[currentQuestion] : undefined;
 
   return (
-    <View style={styles.root} testID="screen.GamePlay">
-      <GameScenes index={index} count={GAME_ROUTES.length} renderScene={renderScene} />
-      <Pressable
-        style={styles.rankingButton}
-        onPress={onRanking}
-        accessibilityRole="button"
-        accessibilityLabel="Bảng xếp hạng"
-        testID="game.ranking"
-      >
-        <Image source={rankingPicture} style={styles.rankingPicture} resizeMode="contain" />
-      </Pressable>
-      <View style={styles.header}>
-        <GamePlayHeader
-          duration={endsIn}
-          finishGame={finishGame}
-          isAnswerAll={isAnswerAll}
-          isClickFinishGame={isClickFinishGame}
-          onBack={onBack}
+    <QuestionCountdownsProvider value={countdowns}>
+      <View style={styles.root} testID="screen.GamePlay">
+        <GameScenes index={index} count={GAME_ROUTES.length} renderScene={renderScene} />
+        <Pressable
+          style={styles.rankingButton}
+          onPress={onRanking}
+          accessibilityRole="button"
+          accessibilityLabel="Bảng xếp hạng"
+          testID="game.ranking"
+        >
+          <Image source={rankingPicture} style={styles.rankingPicture} resizeMode="contain" />
+        </Pressable>
+        <View style={styles.header}>
+          <GamePlayHeader
+            duration={endsIn}
+            finishGame={finishGame}
+            isAnswerAll={isAnswerAll}
+            isClickFinishGame={isClickFinishGame}
+            onBack={onBack}
+          />
+        </View>
+        <GamePlayFooter index={index} onPressMap={onPressMap} onPressList={onPressList} />
+        <AnswerDialog kind={isVisibleQuestion} question={questions[playingQuestion]} closeModal={closeModal} />
+        {goingCompassQuestion ? (
+          <ModalGoingCompass
+            question={goingCompassQuestion}
+            isVisible={isVisibleGoingCompass}
+            onBackDrop={onCloseModalGoingCompass}
+            onChangePlayingQuestion={changePlaying}
+            currentQuestion={currentQuestion}
+            playingQuestion={playingQuestion}
+            startQuestion={startQuestion}
+            updateQuestionStatus={updateQuestionStatus}
+            onCloseModalGoingCompass={onCloseModalGoingCompass}
+            onOpenCompass={onOpenCompass}
+            openModal={openModal}
+          />
+        ) : null}
+        <ModalRanking
+          selectedEvent={selectedEvent}
+          isBusy={rankingBusy}
+          ranking={ranking}
+          onBackDrop={onBackDropRanking}
+          isVisible={isVisibleRanking}
         />
       </View>
-      <GamePlayFooter index={index} onPressMap={onPressMap} onPressList={onPressList} />
-      <AnswerDialog kind={isVisibleQuestion} question={questions[playingQuestion]} closeModal={closeModal} />
-      {goingCompassQuestion ? (
-        <ModalGoingCompass
-          question={goingCompassQuestion}
-          isVisible={isVisibleGoingCompass}
-          onBackDrop={onCloseModalGoingCompass}
-          onChangePlayingQuestion={changePlaying}
-          currentQuestion={currentQuestion}
-          playingQuestion={playingQuestion}
-          startQuestion={startQuestion}
-          updateQuestionStatus={updateQuestionStatus}
-          onCloseModalGoingCompass={onCloseModalGoingCompass}
-          onOpenCompass={onOpenCompass}
-          openModal={openModal}
-        />
-      ) : null}
-      <ModalRanking
-        selectedEvent={selectedEvent}
-        isBusy={rankingBusy}
-        ranking={ranking}
-        onBackDrop={onBackDropRanking}
-        isVisible={isVisibleRanking}
-      />
-    </View>
+    </QuestionCountdownsProvider>
   );
 }
 
