@@ -180,7 +180,7 @@ describe('QR question closed before its verdict', () => {
     // The answer is held on its way until the dialog has been closed.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/api\/teams\/\d+\/answer$/, async (route) => {
+    await page.route(/\/api\/teams\/[^/]+\/answer$/, async (route) => {
       await held;
       await route.continue();
     });
@@ -192,6 +192,7 @@ describe('QR question closed before its verdict', () => {
     await dialog.waitFor({ state: 'detached' });
     // Walk away, so that the dialog does not open again on arrival.
     await context.setGeolocation({ latitude: Number(PLACES.cathedral.lat), longitude: Number(PLACES.cathedral.lng) });
+    expect(await questionStatus(team.id, bridge.id)).toBe(2);
     release();
     await eventually(
       () => questionStatus(team.id, bridge.id),
