@@ -72,13 +72,13 @@ describe('compass', () => {
     await takeOn(page, textQuestion.id);
     await page.getByTestId('screen.Compass').waitFor();
     const distance = page.getByTestId('compass.distance');
-    expect(await distance.textContent()).toBe('(Khoảng cách đến câu hỏi 0.00 m)');
+    // Before any heading report: desktop Chromium has no sensor, the distance must not wait for one.
+    const before = metresIn(await distance.textContent());
+    expect(before).toBeGreaterThan(60);
+    expect(before).toBeLessThan(80);
 
     await turnPhone(page, 0);
-    const metres = await eventually(
-      async () => metresIn(await distance.textContent()),
-      (value) => value > 0,
-    );
+    const metres = metresIn(await distance.textContent());
     expect(metres).toBeGreaterThan(60);
     expect(metres).toBeLessThan(80);
     expect(await page.getByTestId('compass.nameLocation').textContent()).toBe('Tháp Rùa');

@@ -174,6 +174,43 @@ describe('QR question', () => {
   });
 });
 
+describe('QR question closed before its verdict', () => {
+  it('leaves the other questions playable once the verdict lands', async () => {
+    const { team, question: bridge, page, context, errors } = await openQuestionAt(PLACES.bridge);
+    // The answer is held on its way until the dialog has been closed.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/teams\/[^/]+\/answer$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const dialog = page.getByTestId('answerDialog.1');
+    await page.getByRole('button', { name: 'Quét mã QR' }).click();
+    await page.getByText('Quét mã QR để hoàn thành nhiệm vụ').waitFor();
+    await page.getByTestId('scanCode').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('answerDialog.close').click();
+    await dialog.waitFor({ state: 'detached' });
+    // Walk away, so that the dialog does not open again on arrival.
+    await context.setGeolocation({ latitude: Number(PLACES.cathedral.lat), longitude: Number(PLACES.cathedral.lng) });
+    expect(await questionStatus(team.id, bridge.id)).toBe(2);
+    release();
+    await eventually(
+      () => questionStatus(team.id, bridge.id),
+      (status) => status === 1,
+    );
+    await page.getByTestId('map.compass').waitFor({ state: 'detached' });
+
+    const { questionAt } = await runningGame();
+    const temple = questionAt(PLACES.temple);
+    await page.getByTestId('footer.list').click();
+    await page.getByTestId(`list.question.${temple.id}`).click();
+    await page.getByTestId('goingCompass').waitFor();
+    expect(await page.getByText('Hãy hoàn thành câu hỏi bạn đã chọn trước').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('photo question', () => {
   it('uploads the chosen picture as a photo and answers with the upload', async () => {
     const { team, question: temple, page, context, errors } = await openQuestionAt(PLACES.temple);

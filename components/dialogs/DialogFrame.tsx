@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import CustomLoading from '../CustomLoading';
-import MarkerIcon from '../MarkerIcon';
 import { CARD_WIDTH, CONTENT_WIDTH } from './dialogSizes';
+import MarkerHolder, { HOLDER_RISE, HOLDER_SIZE } from './MarkerHolder';
 
 const cancelPicture = require('../../assets/images/cancel.png');
 
@@ -38,9 +38,7 @@ export default function DialogFrame({
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop} testID="answerDialog.backdrop">
         <View style={styles.card} testID={testID}>
-          <View style={styles.iconHolder}>
-            <MarkerIcon icon={icon} />
-          </View>
+          <MarkerHolder icon={icon} testID="answerDialog.holder" />
           <View style={styles.content}>{children}</View>
           <Pressable
             style={styles.close}
@@ -61,9 +59,6 @@ export default function DialogFrame({
   );
 }
 
-const HOLDER = 80;
-const HOLDER_RISE = 45;
-
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -74,23 +69,12 @@ const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
     marginTop: HOLDER_RISE,
-    paddingTop: HOLDER - HOLDER_RISE + 8,
+    paddingTop: HOLDER_SIZE - HOLDER_RISE + 8,
     paddingBottom: 16,
     paddingHorizontal: 8,
     borderRadius: 7,
     backgroundColor: 'white',
     alignItems: 'center',
-  },
-  iconHolder: {
-    position: 'absolute',
-    top: -HOLDER_RISE,
-    alignSelf: 'center',
-    width: HOLDER,
-    height: HOLDER,
-    borderRadius: HOLDER / 2,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   content: {
     width: CONTENT_WIDTH,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { cameraFake } from '../../platform/fakes/camera';
 import { permissionsFake } from '../../platform/fakes/permissions';
@@ -234,6 +234,16 @@ describe('dialog views', () => {
     shown.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
     hidden.forEach((text) => expect(screen.queryByText(text)).toBeNull());
     expect(screen.getByTestId('marker')).toBeTruthy();
+  });
+
+  it('holds the marker in a white circle 80 across, 45 above the card', () => {
+    renderDialog();
+    expect(StyleSheet.flatten(screen.getByTestId('answerDialog.holder').props.style)).toMatchObject({
+      width: 80,
+      height: 80,
+      top: -45,
+      backgroundColor: 'white',
+    });
   });
 
   it('closes through the close control', () => {

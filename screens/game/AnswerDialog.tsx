@@ -3,6 +3,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { QuestionRecord } from '../../api/types';
 import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useQuestionCountdowns } from './QuestionCountdowns';
+import { questionDuration } from './questionFields';
 
 // Each dialog brings its camera, recorder or player along, so it loads only when first opened.
 const ModalQuestionMarker2 = lazy(() => import('../../components/dialogs/ModalQuestionMarker2'));
@@ -27,9 +29,16 @@ export default function AnswerDialog({ kind, question, closeModal }: AnswerDialo
   const isUploading = useSelector((state: RootState) => state.team.isUploading);
   const percentageUpload = useSelector((state: RootState) => state.team.percentageUpload);
   const correctAnswer = useSelector((state: RootState) => state.team.answer);
+  const countdowns = useQuestionCountdowns();
 
   if (!question || kind < 0 || kind > 3) return null;
-  const common = { isVisible: true, question, activeQuestionDuration, isCorrect, onBackDrop: closeModal };
+  // A dialog opened again later counts on from where the question's countdown is, not from
+  // the seconds last written by the list (which may never have been drawn).
+  const secondsLeft =
+    activeQuestionDuration !== 0 && questionDuration(question) !== 0
+      ? countdowns.millisecondsLeft(question) / 1000
+      : activeQuestionDuration;
+  const common = { isVisible: true, question, activeQuestionDuration: secondsLeft, isCorrect, onBackDrop: closeModal };
   const answerQuestion = dispatch.team.answerQuestion;
   const answerWithUploadFile = dispatch.team.answerWithUploadFile;
 

@@ -49,9 +49,11 @@ function turnOf(testID: string): number {
 }
 
 describe('compass readings', () => {
-  it('shows 0.00 m until the first heading report, then the distance and the turns', async () => {
+  it('shows the distance from the stored position at once, then turns at each heading report', async () => {
     await openCompass();
-    expect(screen.getByText('(Khoảng cách đến câu hỏi 0.00 m)')).toBeTruthy();
+    // A phone or browser without a heading sensor never reports: the distance must not wait.
+    expect(screen.getByText('(Khoảng cách đến câu hỏi 111.19 m)')).toBeTruthy();
+    expect(turnOf('compass.rose')).toBe(360);
     expect(headingFake.running).toHaveLength(1);
     expect(headingFake.running[0].options).toEqual({ minimumChange: 0.1 });
 
@@ -156,6 +158,21 @@ describe('skipping the question', () => {
     jest.useRealTimers();
     await navigation.waitFor('GamePlay');
     expect(navigation.routeNames()).toEqual(['Home', 'GamePlay']);
+    expect(transport.calls).toHaveLength(0);
+  });
+
+  it('does not finish a game whose questions the last reply left out', async () => {
+    const { navigation } = await openCompass();
+    // A reply whose questions lacked their list stored none.
+    act(() => store.dispatch.team.fetchQuestionsSuccessfully({ questions: [] }));
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('compass.skip'));
+    act(() => alertsFake.press('OK'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    jest.useRealTimers();
+    await navigation.waitFor('GamePlay');
     expect(transport.calls).toHaveLength(0);
   });
 

@@ -33,6 +33,12 @@ function degreesOf(value: unknown): number {
   return parseFloat(String(value));
 }
 
+/** Kilometres from the stored position of the phone to the question. */
+function distanceFromPhone(store: AppStore, question: QuestionRecord): number {
+  const { lat, lng } = store.getState().location;
+  return getDistanceFromLatLonInKm(degreesOf(lat), degreesOf(lng), degreesOf(question.lat), degreesOf(question.lng));
+}
+
 /** Points from the phone to the question being played and offers to skip it. */
 export default function Compass({ navigation, route }: Props) {
   const dispatch = useDispatch<Dispatch>();
@@ -42,7 +48,8 @@ export default function Compass({ navigation, route }: Props) {
   const [question] = useState<QuestionRecord | undefined>(() => route.params?.question);
   const [degree, setDegree] = useState(0);
   const [angle, setAngle] = useState(0);
-  const [distance, setDistance] = useState(0);
+  // From the last stored position at once: a phone without a heading sensor never reports.
+  const [distance, setDistance] = useState(() => (question ? distanceFromPhone(store, question) : 0));
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -58,11 +65,9 @@ export default function Compass({ navigation, route }: Props) {
     const watch = watchHeading(
       (heading) => {
         const { lat, lng } = store.getState().location;
-        const phoneLat = degreesOf(lat);
-        const phoneLng = degreesOf(lng);
         setDegree(heading);
-        setAngle(bearingTo(phoneLat, phoneLng, questionLat, questionLng));
-        setDistance(getDistanceFromLatLonInKm(phoneLat, phoneLng, questionLat, questionLng));
+        setAngle(bearingTo(degreesOf(lat), degreesOf(lng), questionLat, questionLng));
+        setDistance(distanceFromPhone(store, question));
       },
       { minimumChange: HEADING_MIN_CHANGE },
     );

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import serviceProvider from '../../app/navigation/serviceProvider';
 import type { AppStore } from '../../store/createAppStore';
 import type { TeamRanking } from '../../store/models/team';
 import { makeHistoryEntry, makeSelectedEvent } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
 import { setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
 import FinishGame from './FinishGame';
+import { captureBackKey } from './testing/backKey';
 
 const transport = setupFakeTransport();
 let store: AppStore;
@@ -78,5 +80,28 @@ describe('finish screen', () => {
     holdHistory({ body: { meta: { success: true }, result: { data: [] } } });
     await act(async () => {});
     expect(store.getState().team.teamRanking.position).toBe(2);
+  });
+
+  it('the back key leads home too, not back into the finished game', async () => {
+    const pressBack = captureBackKey();
+    store.dispatch.event.updateSelectedEvent({ selectedEvent: makeSelectedEvent({ event: { id: 5 } }) });
+    // Shown over the game as the finish does it, once the app is running.
+    const { navigation } = await renderWithEverything('Compass', () => null, undefined, {
+      store,
+      stack: [{ name: 'Home' }, { name: 'GamePlay' }],
+      screens: { FinishGame },
+    });
+    act(() => serviceProvider.NavigatorService().navigate('FinishGame'));
+    await navigation.waitFor('FinishGame');
+    transport.replyJson({ meta: { success: true }, result: { data: [] } });
+    transport.replyJson({ meta: { success: true }, result: { data: [] } });
+    let handled = false;
+    act(() => {
+      handled = pressBack();
+    });
+    expect(handled).toBe(true);
+    await navigation.waitFor('Home');
+    expect(navigation.routeNames()).toEqual(['Home']);
+    expect(transport.calls).toHaveLength(2);
   });
 });

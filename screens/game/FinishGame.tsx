@@ -1,5 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { BackHandler, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/navigation/routeParams';
@@ -17,13 +19,24 @@ export default function FinishGame({ navigation }: Props) {
   const selectedEvent = useSelector((state: RootState) => state.event.selectedEvent);
   const teamRanking = useSelector((state: RootState) => state.team.teamRanking);
 
-  const goHome = () => {
+  const goHome = useCallback(() => {
     // The home lists show the finished game; neither fetch holds up the way back.
     dispatch.event.fetchEvents('');
     dispatch.history.fetchHistoryEvents('');
     // Back to the Home already at the bottom of the stack, closing the game screens above it.
     navigation.popTo(ScreenNames.Home);
-  };
+  }, [dispatch, navigation]);
+
+  // The game below is over: the back key leads home as the button does, not back into it.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        goHome();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [goHome]),
+  );
 
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover" testID="screen.FinishGame">

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import type { QuestionRecord } from '../../api/types';
+import { alertsFake } from '../../platform/fakes/alerts';
 import { notificationsFake } from '../../platform/fakes/notifications';
 import { soundFake } from '../../platform/fakes/sound';
+import { toastFake } from '../../platform/fakes/toast';
 import { trackerFake } from '../../platform/fakes/tracker';
 import { vibrationFake } from '../../platform/fakes/vibration';
 import { makeQuestion } from '../../test/factories';
+import Compass from './Compass';
+import { captureBackKey } from './testing/backKey';
 import { GAME_TRACKING } from './gameTracking';
 import {
   AT_SPOT,
@@ -22,14 +25,18 @@ import {
 const server = setupGameTest();
 const renderGame = (questions: QuestionRecord[]) => renderGameWith(server, questions);
 
-/** The handler the screen registers for the hardware back key. */
-function captureBackKey(): () => boolean | null | undefined {
-  let handler: (() => boolean | null | undefined) | null = null;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    handler = listener;
-    return { remove: () => void (handler = null) };
+/** The answer reply: the played question answered, with this verdict. */
+function answerArrives(store: { dispatch: any; getState: () => any }, isCorrect: number) {
+  act(() => {
+    store.dispatch.team.fetchQuestionsSuccessfully({
+      questions: store
+        .getState()
+        .team.questions.map((question: QuestionRecord) =>
+          Number(question.status) === 2 ? { ...question, status: 1 } : question,
+        ),
+      is_correct: isCorrect,
+    });
   });
-  return () => handler?.();
 }
 
 describe('game screen: mount and leave', () => {
@@ -62,6 +69,47 @@ describe('game screen: mount and leave', () => {
     expect(trackerFake.isStarted).toBe(false);
     expect(trackerFake.listenerCount('location')).toBe(0);
     expect(navigation.current()).toMatchObject({ routeName: 'DetailPage', params: { id: EVENT_ID } });
+  });
+
+  it('coming back from the event detail after the back key, the game tracks and opens questions again', async () => {
+    const pressBack = captureBackKey();
+    const { navigation } = await renderGame([playing()]);
+    act(() => void pressBack());
+    await navigation.waitFor('DetailPage');
+    expect(trackerFake.isStarted).toBe(false);
+
+    act(() => void pressBack());
+    await navigation.waitFor('GamePlay');
+    await flush();
+    expect(trackerFake.isStarted).toBe(true);
+    expect(trackerFake.listenerCount('location')).toBe(1);
+    await fix(AT_SPOT);
+    expect(await screen.findByTestId('answerDialog.1')).toBeTruthy();
+
+    // The key is the game's again.
+    let handled = false;
+    act(() => {
+      handled = pressBack();
+    });
+    expect(handled).toBe(true);
+    await navigation.waitFor('DetailPage');
+    expect(trackerFake.isStarted).toBe(false);
+  });
+
+  it('over the compass the back key returns to the game, which goes on tracking', async () => {
+    const pressBack = captureBackKey();
+    const { store, navigation } = await renderGameWith(server, [playing()], { screens: { Compass } });
+    fireEvent.press(await screen.findByTestId('map.compass'));
+    await navigation.waitFor('Compass');
+    act(() => void pressBack());
+    await navigation.waitFor('GamePlay');
+    await flush();
+    expect(navigation.routeNames()).toEqual(['Home', 'GamePlay']);
+    expect(store.getState().team.isInCompass).toBe(false);
+    expect(trackerFake.isStarted).toBe(true);
+    expect(trackerFake.listenerCount('location')).toBe(1);
+    await fix(AT_SPOT);
+    expect(await screen.findByTestId('answerDialog.1')).toBeTruthy();
   });
 
   it('the header back button opens the event detail and keeps tracking', async () => {
@@ -137,6 +185,20 @@ describe('game screen: arrival at the question being played', () => {
   });
 
   it.each([
+    ['an unreadable', 'câu đố'],
+    ['an unknown', 7],
+  ])('arrives once at a question of %s kind, which has no dialog', async (_, type) => {
+    await renderGame([playing({ type })]);
+    await fix(AT_SPOT);
+    await fix(AT_SPOT);
+    await fix(AT_SPOT);
+    expect(vibrationFake.vibrations).toEqual([500]);
+    expect(soundFake.plays).toBe(1);
+    expect(server.callsTo('/api/start-questions')).toHaveLength(1);
+    expect(screen.queryByTestId(/^answerDialog/)).toBeNull();
+  });
+
+  it.each([
     ['in the foreground', false],
     ['back in the foreground after a while in the background', true],
   ])('closes the compass %s', async (_, wasAway) => {
@@ -168,7 +230,7 @@ describe('game screen: arrival at the question being played', () => {
 });
 
 describe('game screen: closing an answered dialog', () => {
-  async function answerAndClose(questions: QuestionRecord[]) {
+  async function answerAndClose(questions: QuestionRecord[], isCorrect = 1) {
     const utils = await renderGame(questions);
     const finishGame = jest.spyOn(utils.store.dispatch.team, 'finishGame');
     const resetAfterAnswer = jest.spyOn(utils.store.dispatch.team, 'resetAfterAnswer');
@@ -180,7 +242,7 @@ describe('game screen: closing an answered dialog', () => {
         questions: utils.store
           .getState()
           .team.questions.map((question) => (Number(question.status) === 2 ? { ...question, status: 1 } : question)),
-        is_correct: 1,
+        is_correct: isCorrect,
       });
     });
     fireEvent.press(screen.getByTestId('answerDialog.close'));
@@ -200,6 +262,32 @@ describe('game screen: closing an answered dialog', () => {
     await navigation.waitFor('FinishGame');
   });
 
+  it('finishes the game after the last answer was wrong, as after a right one', async () => {
+    const { store, navigation } = await answerAndClose([makeQuestion({ status: 1 }), playing()], 0);
+    expect(server.callsTo('/api/teams/finish-game')).toHaveLength(1);
+    expect(store.getState().team.is_correct).toBe(-1);
+    expect(screen.queryByTestId('answerDialog.1')).toBeNull();
+    await navigation.waitFor('FinishGame');
+  });
+
+  it('closes the compass still open over the game for the question answered', async () => {
+    const { store, navigation } = await renderGame([playing(), makeQuestion({ status: 0 })]);
+    fireEvent.press(await screen.findByTestId('map.compass'));
+    await navigation.waitFor('Compass');
+    // Arrival while away: the dialog opens under the compass.
+    act(() => trackerFake.goBackground());
+    await fix(AT_SPOT);
+    act(() => trackerFake.goForeground());
+    expect(navigation.routeNames()).toEqual(['Home', 'GamePlay', 'Compass']);
+    answerArrives(store, 1);
+    fireEvent.press(screen.getByTestId('answerDialog.close', { includeHiddenElements: true }));
+    await flush(10);
+    await navigation.waitFor('GamePlay');
+    expect(navigation.routeNames()).toEqual(['Home', 'GamePlay']);
+    expect(store.getState().team.isInCompass).toBe(false);
+    expect(screen.queryByTestId('compass.skip')).toBeNull();
+  });
+
   it('goes on while another question is still open', async () => {
     const { store } = await answerAndClose([makeQuestion({ status: 0 }), playing()]);
     expect(server.callsTo('/api/teams/finish-game')).toEqual([]);
@@ -208,6 +296,97 @@ describe('game screen: closing an answered dialog', () => {
     // Nothing is played any more: a fix at the old spot opens nothing.
     await fix(AT_SPOT);
     expect(vibrationFake.vibrations).toEqual([500]);
+  });
+});
+
+describe('game screen: the played question ends without the dialog', () => {
+  const other = () => makeQuestion({ status: 0, name: 'Chùa Một Cột' });
+
+  /** Arrives at the played question, then closes its dialog before any verdict. */
+  async function closeBeforeVerdict(questions: QuestionRecord[]) {
+    const utils = await renderGame(questions);
+    await fix(AT_SPOT);
+    await screen.findByTestId('answerDialog.1');
+    fireEvent.press(screen.getByTestId('answerDialog.close'));
+    await flush();
+    expect(screen.getByTestId('map.compass')).toBeTruthy();
+    return utils;
+  }
+
+  /** A tap on the card of a question that is not played: it must not be locked. */
+  async function tapOther(questionId: number) {
+    fireEvent.press(screen.getByTestId('footer.list'));
+    fireEvent.press(screen.getByTestId(`list.question.${questionId}`));
+    await flush();
+  }
+
+  it('a verdict that lands after the dialog was closed leaves the other questions playable', async () => {
+    const next = other();
+    const { store } = await closeBeforeVerdict([playing(), next]);
+    answerArrives(store, 1);
+    await flush(10);
+    expect(screen.queryByTestId('map.compass')).toBeNull();
+    // The answer state is cleared, so the next dialog does not open on this verdict.
+    expect(store.getState().team.is_correct).toBe(-1);
+    expect(server.callsTo('/api/teams/finish-game')).toEqual([]);
+    await tapOther(next.id);
+    expect(toastFake.shown.map((toast) => toast.message)).not.toContain('Hãy hoàn thành câu hỏi bạn đã chọn trước');
+    expect(screen.getByTestId('goingCompass')).toBeTruthy();
+  });
+
+  it('finishes the game when that verdict was for the last open question', async () => {
+    const { store, navigation } = await closeBeforeVerdict([makeQuestion({ status: 1 }), playing()]);
+    answerArrives(store, 0);
+    await flush(10);
+    expect(server.callsTo('/api/teams/finish-game')).toHaveLength(1);
+    await navigation.waitFor('FinishGame');
+  });
+
+  it.each([
+    ['answered by another phone of the team', 1],
+    ['expired by the server', 3],
+  ])('drops the played question when a refresh brings it %s', async (_, status) => {
+    const question = playing();
+    const next = other();
+    const { store } = await renderGame([question, next]);
+    expect(screen.getByTestId('map.compass')).toBeTruthy();
+    server.questions = server.questions.map((entry) => (entry.id === question.id ? { ...entry, status } : entry));
+    await act(async () => {
+      await store.dispatch.team.fetchQuestions('');
+    });
+    await flush(10);
+    expect(screen.queryByTestId('map.compass')).toBeNull();
+    await tapOther(next.id);
+    expect(screen.getByTestId('goingCompass')).toBeTruthy();
+    // Nothing is played any more: a fix at the old spot opens nothing.
+    await fix(AT_SPOT);
+    expect(vibrationFake.vibrations).toEqual([]);
+  });
+
+  it('a skip in the compass of the last open question finishes the game once', async () => {
+    const { navigation } = await renderGameWith(server, [makeQuestion({ status: 1 }), playing({ lat: '21.0400' })], {
+      screens: { Compass },
+    });
+    await fix(AT_SPOT);
+    fireEvent.press(await screen.findByTestId('map.compass'));
+    await navigation.waitFor('Compass');
+    fireEvent.press(screen.getByTestId('compass.skip'));
+    act(() => alertsFake.press('OK'));
+    await flush(200);
+    await navigation.waitFor('FinishGame');
+    await flush(200);
+    expect(server.callsTo('/api/teams/finish-game')).toHaveLength(1);
+    expect(server.callsTo('/api/teams/question-expired')).toHaveLength(1);
+  });
+
+  it('keeps a verdict shown in the open dialog until the player closes it', async () => {
+    const { store } = await renderGame([playing(), other()]);
+    await fix(AT_SPOT);
+    await screen.findByTestId('answerDialog.1');
+    answerArrives(store, 1);
+    await flush(10);
+    expect(screen.getByTestId('answerDialog.1')).toBeTruthy();
+    expect(store.getState().team.is_correct).toBe(1);
   });
 });
 

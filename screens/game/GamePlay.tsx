@@ -1,9 +1,10 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import dayjs from 'dayjs';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import serviceProvider from '../../app/navigation/serviceProvider';
@@ -14,17 +15,20 @@ import { createBell, type Sound } from '../../platform/sound';
 import * as tracker from '../../platform/tracker';
 import { vibrate } from '../../platform/vibration';
 import type { Dispatch, RootState } from '../../store/createAppStore';
+import { isOpenStatus } from '../../store/models/team';
 import AnswerDialog from './AnswerDialog';
 import type { QuestionStatusChange } from './gameHandlers';
 import GamePlayFooter from './GamePlayFooter';
 import GamePlayHeader from './GamePlayHeader';
 import GamePlayList from './GamePlayList';
 import GameScenes from './GameScenes';
+import { millisecondsUntil } from './gameEndTime';
 import { GAME_TRACKING } from './gameTracking';
 import { isGameOver } from './isGameOver';
 import ModalGoingCompass from './ModalGoingCompass';
 import ModalRanking from './ModalRanking';
 import { arrivesAtQuestion } from './proximityRule';
+import { QuestionCountdownsProvider, useCountdownStarts } from './QuestionCountdowns';
 import { questionDuration, questionKind } from './questionFields';
 import { useAfterCommit } from './useAfterCommit';
 
@@ -35,7 +39,6 @@ const rankingPicture = require('../../assets/images/ranking.png');
 
 export const ARRIVAL_NOTICE = 'Bạn đã đến vị trí câu hỏi';
 const ARRIVAL_VIBRATION_MS = 500;
-const END_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
 /** The scenes of the view switcher, in order; the titles are not shown. */
 export const GAME_ROUTES = [
@@ -48,12 +51,6 @@ interface Selection {
   currentQuestion: number;
   isVisibleQuestion: number;
   isForeground: boolean;
-}
-
-/** Milliseconds until the event's end time, read as a local date and time; NaN when unreadable. */
-export function millisecondsUntil(endTime: string | undefined, now: number): number {
-  const end = dayjs(endTime, END_TIME_FORMAT);
-  return end.isValid() ? end.valueOf() - now : NaN;
 }
 
 /** Runs a step once the JS thread has nothing else to do. */
@@ -73,6 +70,7 @@ export default function GamePlay({ navigation }: Props) {
   const dispatch = useDispatch<Dispatch>();
   const afterCommit = useAfterCommit();
   const headerTop = useTopOffset(HEADER_TOP);
+  const countdowns = useCountdownStarts(store);
 
   const questions = useSelector((state: RootState) => state.team.questions);
   const isAnswerAll = useSelector((state: RootState) => state.team.isAnswerAll);
@@ -181,17 +179,57 @@ export default function GamePlay({ navigation }: Props) {
     afterCommit(() => navigation.navigate('DetailPage', { id: store.getState().event.selectedEvent.event.data.id }));
   }, [clearSelection, afterCommit, navigation, store]);
 
+  // The played question is over (a verdict, or its end reported by the server): nothing is
+  // played any more, its compass goes, and the game may be over.
+  const endPlayedQuestion = useCallback(
+    (question: QuestionRecord | undefined) => {
+      clearSelection();
+      const top = serviceProvider.NavigatorService().getCurrentRoute();
+      const compassQuestion =
+        top?.routeName === 'Compass' ? (top.params?.question as QuestionRecord | undefined) : null;
+      if (question && compassQuestion?.id === question.id) {
+        dispatch.team.updateIsInCompass(false);
+        serviceProvider.NavigatorService().goBack();
+      }
+      afterCommit(() => {
+        if (isGameOver(store.getState().team.questions)) dispatch.team.finishGame('');
+        dispatch.team.resetAfterAnswer();
+      });
+    },
+    [clearSelection, afterCommit, store, dispatch],
+  );
+
+  /** The played question, when the list the app holds no longer has it open (answered or expired). */
+  const playedQuestionIfOver = useCallback((): QuestionRecord | undefined => {
+    const question = store.getState().team.questions[selection.current.playingQuestion];
+    return question && !isOpenStatus(question.status) ? question : undefined;
+  }, [store]);
+
   const closeModal = useCallback(() => {
-    if (store.getState().team.is_correct === -1) {
+    const { team } = store.getState();
+    if (team.is_correct === -1 && !playedQuestionIfOver()) {
       openModal(-1);
       return;
     }
-    clearSelection();
-    afterCommit(() => {
-      if (isGameOver(store.getState().team.questions)) dispatch.team.finishGame('');
-      dispatch.team.resetAfterAnswer();
-    });
-  }, [store, openModal, clearSelection, afterCommit, dispatch]);
+    endPlayedQuestion(team.questions[selection.current.playingQuestion]);
+  }, [store, openModal, endPlayedQuestion, playedQuestionIfOver]);
+
+  // A verdict that lands on a closed dialog, or a refresh that brings the played question as
+  // answered or expired, must not leave it the one being played: every other question would
+  // stay locked. An open dialog keeps its verdict until the player closes it.
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        const isDue = () => selection.current.isVisibleQuestion === -1 && playedQuestionIfOver() !== undefined;
+        if (!isDue()) return;
+        // Once the step that changed the list is done: an expiry or a skip clears the selection
+        // itself, right after, and runs its own finish check.
+        afterCommit(() => {
+          if (isDue()) endPlayedQuestion(playedQuestionIfOver());
+        });
+      }),
+    [store, playedQuestionIfOver, endPlayedQuestion, afterCommit],
+  );
 
   const onRanking = useCallback(() => {
     setIsVisibleRanking(true);
@@ -231,45 +269,58 @@ export default function GamePlay({ navigation }: Props) {
     latestHandlers.current = { onFix, onBack };
   }, [onFix, onBack]);
 
+  // The tracker's subscriptions while tracking is on; null while it is off.
+  const tracking = useRef<tracker.TrackerSubscription[] | null>(null);
+  const startTracking = useCallback(() => {
+    if (tracking.current) return;
+    tracker.configure(GAME_TRACKING);
+    void tracker.start();
+    tracking.current = [
+      tracker.addListener('background', () => changeForeground(false)),
+      tracker.addListener('foreground', () => changeForeground(true)),
+      tracker.addListener('location', (fix) => latestHandlers.current.onFix(fix)),
+    ];
+  }, [changeForeground]);
+  const stopTracking = useCallback(() => {
+    tracking.current?.forEach((subscription) => subscription.remove());
+    tracking.current = null;
+    void tracker.stop();
+  }, []);
+
+  const [isSetUp, setIsSetUp] = useState(false);
   useEffect(() => {
-    let subscriptions: tracker.TrackerSubscription[] = [];
-    let backSubscription: { remove(): void } | null = null;
     let active = true;
-    const stopTracking = () => {
-      subscriptions.forEach((subscription) => subscription.remove());
-      subscriptions = [];
-      void tracker.stop();
-    };
     // After the opening transition and whatever else runs now, so the screen appears at once.
     const task = whenIdle(() => {
       if (!active) return;
       void dispatch.team.fetchQuestions('');
       bell.current = createBell();
-      // Global while registered: it also takes the key over the compass and finish screens.
-      backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        backSubscription?.remove();
-        backSubscription = null;
-        stopTracking();
-        latestHandlers.current.onBack();
-        return true;
-      });
-      tracker.configure(GAME_TRACKING);
-      void tracker.start();
-      subscriptions = [
-        tracker.addListener('background', () => changeForeground(false)),
-        tracker.addListener('foreground', () => changeForeground(true)),
-        tracker.addListener('location', (fix) => latestHandlers.current.onFix(fix)),
-      ];
+      startTracking();
+      setIsSetUp(true);
     });
     return () => {
       active = false;
       task.cancel();
-      backSubscription?.remove();
       stopTracking();
       bell.current?.release();
       bell.current = null;
     };
-  }, [dispatch, changeForeground]);
+  }, [dispatch, startTracking, stopTracking]);
+
+  // The back key is the game's only while the game screen is shown: over the compass it goes
+  // back to the game. Coming back after it left, the game tracks the phone again.
+  useFocusEffect(
+    useCallback(() => {
+      if (!isSetUp) return undefined;
+      startTracking();
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        stopTracking();
+        latestHandlers.current.onBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [isSetUp, startTracking, stopTracking]),
+  );
 
   const views = {
     openModal,
@@ -300,51 +351,53 @@ export default function GamePlay({ navigation }: Props) {
   const goingCompassQuestion = currentQuestion !== -1 ? questions[currentQuestion] : undefined;
 
   return (
-    <View style={styles.root} testID="screen.GamePlay">
-      <GameScenes index={index} count={GAME_ROUTES.length} renderScene={renderScene} />
-      <Pressable
-        style={styles.rankingButton}
-        onPress={onRanking}
-        accessibilityRole="button"
-        accessibilityLabel="Bảng xếp hạng"
-        testID="game.ranking"
-      >
-        <Image source={rankingPicture} style={styles.rankingPicture} resizeMode="contain" />
-      </Pressable>
-      <View style={[styles.header, { top: headerTop }]}>
-        <GamePlayHeader
-          duration={endsIn}
-          finishGame={finishGame}
-          isAnswerAll={isAnswerAll}
-          isClickFinishGame={isClickFinishGame}
-          onBack={onBack}
+    <QuestionCountdownsProvider value={countdowns}>
+      <View style={styles.root} testID="screen.GamePlay">
+        <GameScenes index={index} count={GAME_ROUTES.length} renderScene={renderScene} />
+        <Pressable
+          style={styles.rankingButton}
+          onPress={onRanking}
+          accessibilityRole="button"
+          accessibilityLabel="Bảng xếp hạng"
+          testID="game.ranking"
+        >
+          <Image source={rankingPicture} style={styles.rankingPicture} resizeMode="contain" />
+        </Pressable>
+        <View style={[styles.header, { top: headerTop }]}>
+          <GamePlayHeader
+            duration={endsIn}
+            finishGame={finishGame}
+            isAnswerAll={isAnswerAll}
+            isClickFinishGame={isClickFinishGame}
+            onBack={onBack}
+          />
+        </View>
+        <GamePlayFooter index={index} onPressMap={onPressMap} onPressList={onPressList} />
+        <AnswerDialog kind={isVisibleQuestion} question={questions[playingQuestion]} closeModal={closeModal} />
+        {goingCompassQuestion ? (
+          <ModalGoingCompass
+            question={goingCompassQuestion}
+            isVisible={isVisibleGoingCompass}
+            onBackDrop={onCloseModalGoingCompass}
+            onChangePlayingQuestion={changePlaying}
+            currentQuestion={currentQuestion}
+            playingQuestion={playingQuestion}
+            startQuestion={startQuestion}
+            updateQuestionStatus={updateQuestionStatus}
+            onCloseModalGoingCompass={onCloseModalGoingCompass}
+            onOpenCompass={onOpenCompass}
+            openModal={openModal}
+          />
+        ) : null}
+        <ModalRanking
+          selectedEvent={selectedEvent}
+          isBusy={rankingBusy}
+          ranking={ranking}
+          onBackDrop={onBackDropRanking}
+          isVisible={isVisibleRanking}
         />
       </View>
-      <GamePlayFooter index={index} onPressMap={onPressMap} onPressList={onPressList} />
-      <AnswerDialog kind={isVisibleQuestion} question={questions[playingQuestion]} closeModal={closeModal} />
-      {goingCompassQuestion ? (
-        <ModalGoingCompass
-          question={goingCompassQuestion}
-          isVisible={isVisibleGoingCompass}
-          onBackDrop={onCloseModalGoingCompass}
-          onChangePlayingQuestion={changePlaying}
-          currentQuestion={currentQuestion}
-          playingQuestion={playingQuestion}
-          startQuestion={startQuestion}
-          updateQuestionStatus={updateQuestionStatus}
-          onCloseModalGoingCompass={onCloseModalGoingCompass}
-          onOpenCompass={onOpenCompass}
-          openModal={openModal}
-        />
-      ) : null}
-      <ModalRanking
-        selectedEvent={selectedEvent}
-        isBusy={rankingBusy}
-        ranking={ranking}
-        onBackDrop={onBackDropRanking}
-        isVisible={isVisibleRanking}
-      />
-    </View>
+    </QuestionCountdownsProvider>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 
 import { makeHistoryEntry, makeQuestion } from '../../test/factories';
 import GamePlayHeader from './GamePlayHeader';
@@ -79,6 +80,18 @@ describe('game header on the game screen', () => {
   });
 
   it.each([
+    ['without seconds', 'YYYY-MM-DD HH:mm', 60000],
+    ['with an ISO "T"', 'YYYY-MM-DDTHH:mm:ss', 4000],
+  ])('reads an end time %s and ends the game by it', async (_, pattern, ahead) => {
+    const endTime = dayjs(Date.now() + ahead);
+    const { navigation } = await renderGame(server, [makeQuestion()], { endTime: endTime.format(pattern) });
+    expect(screen.queryByText(' --:--:-- ')).toBeNull();
+    await flush(ahead + 1000);
+    expect(server.callsTo('/api/teams/finish-game')).toHaveLength(1);
+    await navigation.waitFor('FinishGame');
+  });
+
+  it.each([
     ['this game was finished on this phone', false, true],
     ['only another game was finished', true, false],
   ])('with every question done and %s, the finish button shows: %s', async (_, shows, finishedHere) => {
@@ -93,7 +106,8 @@ describe('game header on the game screen', () => {
   });
 
   it('offers the finish button without a history entry once every question is done', async () => {
-    const question = makeQuestion({ status: 2 });
+    // Not the played one: its end would finish the game by itself.
+    const question = makeQuestion({ status: 0 });
     const { store } = await renderGame(server, [makeQuestion({ status: 3 }), question], { withHistory: false });
     expect(screen.queryByText('Hoàn thành')).toBeNull();
     act(() => store.dispatch.team.updateQuestionStatus({ id: question.id, status: 1 }));

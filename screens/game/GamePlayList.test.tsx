@@ -79,6 +79,53 @@ describe('question list: cards', () => {
   });
 });
 
+describe('question list: countdown from the start of the question', () => {
+  const countdownText = (id: number) => screen.getByTestId(`list.countdown.${id}`);
+
+  /** A question taken on at the spot whose start reply brings a countdown of 90 s. */
+  async function startAtSpot() {
+    const question = playing({ duration: 0 });
+    const utils = await renderGame(server, [question, makeQuestion({ status: 0 })]);
+    server.questions = server.questions.map((entry) =>
+      entry.id === question.id ? { ...entry, duration: 90000 } : entry,
+    );
+    await fix(AT_SPOT);
+    await screen.findByTestId('answerDialog.1');
+    return { ...utils, question };
+  }
+
+  it('counts on from the start reply when the list is first opened later', async () => {
+    const { question } = await startAtSpot();
+    fireEvent.press(screen.getByTestId('answerDialog.close'));
+    await flush(20000);
+    fireEvent.press(screen.getByTestId('footer.list'));
+    await flush();
+    expect(countdownText(question.id)).toHaveTextContent('00:01:10');
+    // And runs out with the server's countdown, not 20 s after it.
+    await flush(70000);
+    expect(server.callsTo('/api/teams/question-expired')).toHaveLength(1);
+  });
+
+  it('counts on in a dialog opened again a while after the start', async () => {
+    await startAtSpot();
+    expect(screen.getByTestId('answerDialog.countdown')).toHaveTextContent('00:01:30');
+    fireEvent.press(screen.getByTestId('answerDialog.close'));
+    await flush(30000);
+    await fix(AT_SPOT);
+    expect(await screen.findByTestId('answerDialog.countdown')).toHaveTextContent('00:01:00');
+  });
+
+  it('counts from when a fetched list arrived, for a question started before', async () => {
+    // The server reports 68 s left when the game screen loads its questions.
+    const question = playing({ duration: 68000 });
+    await renderGame(server, [question]);
+    await flush(20000);
+    fireEvent.press(screen.getByTestId('footer.list'));
+    await flush();
+    expect(countdownText(question.id)).toHaveTextContent('00:00:48');
+  });
+});
+
 describe('question list: countdown end', () => {
   it('expires the question on the server, marks it expired and finishes 100 ms later when it was the last', async () => {
     const question = playing({ duration: 3000 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import serviceProvider from '../../app/navigation/serviceProvider';
 import { alertsFake } from '../../platform/fakes/alerts';
@@ -123,6 +124,15 @@ describe('take-on dialog', () => {
     expect(alertsFake.shown).toHaveLength(1);
     expect(server.callsTo('/api/teams/question-active')).toHaveLength(1);
     await navigation.waitFor('Compass');
+  });
+
+  it('holds the marker in the same circle as the answer dialogs, 80 across and 45 above the card', async () => {
+    await openTakeOn(20);
+    expect(StyleSheet.flatten(screen.getByTestId('goingCompass.holder').props.style)).toMatchObject({
+      width: 80,
+      height: 80,
+      top: -45,
+    });
   });
 
   it('closes on its close button', async () => {

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
 import serviceProvider from '../../app/navigation/serviceProvider';
-import MarkerIcon from '../../components/MarkerIcon';
+import MarkerHolder from '../../components/dialogs/MarkerHolder';
 import { showAlert } from '../../platform/alerts';
 import type { RootState } from '../../store/createAppStore';
 import { distanceToQuestion } from './distanceToQuestion';
@@ -104,9 +104,7 @@ export default function ModalGoingCompass(props: ModalGoingCompassProps) {
       />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} testID="goingCompass">
-          <View style={styles.iconCircle}>
-            <MarkerIcon icon={question.icon} />
-          </View>
+          <MarkerHolder icon={question.icon} testID="goingCompass.holder" />
           <Text style={styles.hint}>Trả lời câu hỏi để hoàn thành nhiệm vụ</Text>
           <Text style={styles.name}>{question.name}</Text>
           <Pressable
@@ -146,16 +144,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     alignItems: 'center',
     gap: 12,
-  },
-  iconCircle: {
-    position: 'absolute',
-    top: -45,
-    width: 90,
-    height: 90,
-    borderRadius: 45,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   hint: { fontSize: 15, color: 'rgb(99, 110, 114)', textAlign: 'center' },
   name: { fontSize: 18, fontWeight: '600', color: config.ui.secondaryColor, textAlign: 'center' },

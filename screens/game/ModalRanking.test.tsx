@@ -85,6 +85,18 @@ describe('ranking dialog', () => {
     expect(screen.queryByTestId('ranking.dialog')).toBeNull();
   });
 
+  it.each([
+    ['no point', { team: { name: 'Đội Sen' }, time: '00:01:00' }, ' điểm', 'Thời gian: 00:01:00'],
+    ['no time', { team: { name: 'Đội Sen' }, point: 5 }, '5 điểm', 'Thời gian: '],
+    ['neither', { team: { name: 'Đội Sen' }, point: null }, ' điểm', 'Thời gian: '],
+  ])('draws a row with %s as empty texts, never "undefined"', (_, row, points, time) => {
+    show({ ranking: [row as never] });
+    const shown = within(screen.getByTestId('ranking.row.0'));
+    expect(shown.getByText(points)).toBeTruthy();
+    expect(shown.getByText(time)).toBeTruthy();
+    expect(shown.queryByText(/undefined|null/)).toBeNull();
+  });
+
   it('shows a row of a team without a name rather than failing', () => {
     show({ ranking: [{ point: 5, time: '00:01:00' } as never] });
     expect(within(screen.getByTestId('ranking.row.0')).getByText('5 điểm')).toBeTruthy();

@@ -5,6 +5,7 @@ import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
 import MarkerIcon from '../../components/MarkerIcon';
 import Timer from '../../components/Timer';
+import { useQuestionCountdowns } from './QuestionCountdowns';
 import { questionDuration } from './questionFields';
 import QuestionStatusLabel from './QuestionStatusLabel';
 
@@ -37,6 +38,7 @@ function QuestionCard({ question, index, onPress, onExpire, updateActiveQuestion
   const status = Number(question.status);
   const duration = questionDuration(question);
   const hasCountdown = duration !== 0 && status === 2;
+  const { millisecondsLeft } = useQuestionCountdowns();
   // The Timer may report its end more than once; the question expires once.
   const expired = useRef(false);
   const handleFinish = useCallback(() => {
@@ -70,7 +72,7 @@ function QuestionCard({ question, index, onPress, onExpire, updateActiveQuestion
             <View style={styles.line} testID={`list.countdown.${question.id}`}>
               <Image source={clock} style={styles.lineIcon} resizeMode="contain" />
               <Timer
-                duration={duration}
+                duration={millisecondsLeft(question)}
                 updateDuration={updateActiveQuestionDuration}
                 handleFinish={handleFinish}
                 textStyle={styles.countdown}

@@ -1,13 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../../app/textOf';
 import { placeColor } from './placeColor';
 
 export interface StandingRowProps {
   place: number;
   name: string;
-  point: number | string;
-  time: string;
+  /** Missing members of the server's row are drawn as empty texts. */
+  point: unknown;
+  time: unknown;
   testID: string;
 }
 
@@ -23,8 +25,8 @@ function StandingRow({ place, name, point, time, testID }: StandingRowProps) {
           {name}
         </Text>
         <View style={styles.line}>
-          <Text style={styles.point}>{`${point} điểm`}</Text>
-          <Text style={styles.time}>{`Thời gian: ${time}`}</Text>
+          <Text style={styles.point}>{`${textOf(point)} điểm`}</Text>
+          <Text style={styles.time}>{`Thời gian: ${textOf(time)}`}</Text>
         </View>
       </View>
     </View>

@@ -6,7 +6,7 @@ describe('finish check', () => {
     ['one not answered', [1, 0, 3], false],
     ['one being answered', [1, '2'], false],
     ['an unknown status', [1, 4], false],
-    ['no questions at all', [], true],
+    ['no questions known at all', [], false],
   ])('%s: %s', (_, statuses, expected) => {
     expect(isGameOver(statuses.map((status) => ({ status })))).toBe(expected);
   });

@@ -7,6 +7,7 @@ import { questionKind, questionRadius } from './questionFields';
  * (at least 1 m) and the dialog of its kind is not already open.
  */
 export function arrivesAtQuestion(question: QuestionRecord, fix: StoredPosition, openDialogKind: number): boolean {
-  if (questionKind(question) === openDialogKind) return false;
+  // Object.is: an unreadable kind (NaN) has arrived once it was "opened", though it has no dialog.
+  if (Object.is(questionKind(question), openDialogKind)) return false;
   return isWithinReach(distanceToQuestion(question, fix), questionRadius(question));
 }

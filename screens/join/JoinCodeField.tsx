@@ -32,7 +32,8 @@ export default function JoinCodeField({ onFulfill }: JoinCodeFieldProps) {
       cellCount={CODE_LENGTH}
       rootStyle={styles.root}
       keyboardType="default"
-      autoCapitalize="characters"
+      // The ordinary keyboard: codes may be case-sensitive, so what is typed is sent as it is.
+      autoCapitalize="none"
       autoCorrect={false}
       autoComplete="off"
       accessibilityLabel="Mã vào game"

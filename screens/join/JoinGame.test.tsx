@@ -75,6 +75,17 @@ describe('typed code', () => {
     expect(transport.calls[0].init.method).toBe('POST');
   });
 
+  it('offers the ordinary keyboard and sends the code in the case it was typed', async () => {
+    await openJoin();
+    const field = screen.getByTestId('joinGame.code');
+    expect(field.props.autoCapitalize).toBe('none');
+    expect(field.props.keyboardType).toBe('default');
+    transport.replyJson(REFUSAL);
+    fireEvent.changeText(field, 'hnX7k2');
+    await settle();
+    expect(sentCodes()).toEqual(['hnX7k2']);
+  });
+
   it('shows a refusal as a toast without the dialog, and scanning works again right after', async () => {
     await openJoin();
     transport.replyJson(REFUSAL);

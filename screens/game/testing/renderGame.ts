@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import type { QuestionRecord } from '../../../api/types';
 import { trackerFake } from '../../../platform/fakes/tracker';
 import { makeHistoryEntry, makeQuestion, makeSelectedEvent } from '../../../test/factories';
-import { renderWithEverything } from '../../../test/renderWithEverything';
+import { type EverythingOptions, renderWithEverything } from '../../../test/renderWithEverything';
 import { createRestoredStore } from '../../../test/renderWithStore';
 import GamePlay from '../GamePlay';
 import { setupGameServer, type GameServer } from './gameServer';
@@ -53,6 +53,8 @@ export interface GameOptions {
   endTime?: string;
   isClickFinishGame?: boolean;
   withHistory?: boolean;
+  /** Real screens for routes that otherwise show a placeholder, e.g. the compass. */
+  screens?: EverythingOptions['screens'];
 }
 
 /** The game screen over Home, after its mount steps and the first questions fetch. */
@@ -67,7 +69,7 @@ export async function renderGame(server: GameServer, questions: QuestionRecord[]
       makeHistoryEntry({ id: EVENT_ID, isClickFinishGame: options.isClickFinishGame }),
     );
   }
-  const utils = await renderWithEverything('GamePlay', GamePlay, undefined, { store });
+  const utils = await renderWithEverything('GamePlay', GamePlay, undefined, { store, screens: options.screens });
   await flush(10);
   return utils;
 }
