@@ -1,6 +1,7 @@
 import config from '../../app/config';
+import { storageFake } from '../../platform/fakes/storage';
 import { deepFreeze, makeEvent, makeHistoryEntry } from '../../test/factories';
-import { setupRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
+import { flushPersistence, setupRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 import { history, historyEntryOf, initialHistoryState, type HistoryState } from './history';
 
@@ -117,10 +118,12 @@ describe('fetchHistoryEvents', () => {
     expect(store.getState().history).toEqual(expect.objectContaining({ historyEvents: events, isBusy: false }));
   });
 
-  it('stores an empty list for a reply without its list', async () => {
-    transport.replyJson({ meta: { success: true } });
+  it('empties the list for a reply whose list is empty', async () => {
+    transport.replyJson({ meta: { success: true }, data: [] });
     await store.dispatch.history.fetchHistoryEvents();
     expect(store.getState().history.historyEvents).toEqual([]);
+    await flushPersistence();
+    expect(JSON.parse(JSON.parse(storageFake.values.get('root') as string).history).historyEvents).toEqual([]);
   });
 
   it.each([
@@ -128,12 +131,38 @@ describe('fetchHistoryEvents', () => {
     ['a body that is not JSON', () => transport.replyText('Internal Server Error', 500)],
     ['a reply that is not a record', () => transport.replyJson(null)],
     ['a list that is not a list', () => transport.replyJson({ data: { id: 7 } })],
-  ])('on %s logs, keeps the old list and clears the busy flag', async (_case, script) => {
+    // The list is the whole payload of this reply: without it the reply says nothing.
+    ['a reply without its list', () => transport.replyJson({ meta: { success: true } })],
+    ['a list that is null', () => transport.replyJson({ meta: { success: true }, data: null })],
+    ['an outcome that says no', () => transport.replyJson({ meta: { success: false }, data: [] })],
+    ...[401, 404, 500].map((status): [string, () => void] => [
+      `status ${status}`,
+      () => transport.replyJson({ meta: { success: false, message: 'Lỗi', code: status }, result: null }, status),
+    ]),
+    ['a list under an error status', () => transport.replyJson({ meta: { success: true }, data: [] }, 500)],
+  ])('on %s logs, keeps the old list and its stored copy and clears the busy flag', async (_case, script) => {
+    await flushPersistence();
+    const stored = storageFake.values.get('root');
     script();
     await store.dispatch.history.fetchHistoryEvents();
+    await flushPersistence();
 
     expect(store.getState().history).toEqual(expect.objectContaining({ historyEvents: oldEvents, isBusy: false }));
     expect(store.getState().history.historyIds.map((entry) => entry.id)).toEqual([12, 7]);
     expect(console.log).toHaveBeenCalledWith(expect.any(Error));
+    // Only the busy flag went through storage, and it is clear again.
+    expect(storageFake.values.get('root')).toBe(stored);
+  });
+
+  it('reads event ids and statuses sent as whole-number texts as the numbers', async () => {
+    transport.replyJson({
+      meta: { success: true },
+      data: [makeEvent({ id: '12' as never, status: '1' as never }), makeEvent({ id: 7, status: 'x' as never })],
+    });
+    await store.dispatch.history.fetchHistoryEvents();
+    expect(store.getState().history.historyEvents.map(({ id, status }) => [id, status])).toEqual([
+      [12, 1],
+      [7, 'x'],
+    ]);
   });
 });

@@ -2,10 +2,10 @@ import { createModel } from '@rematch/core';
 
 import { getEventsByIds, isServerId } from '../../api/endpoints';
 import { isRecord } from '../../api/records';
+import { readHistoryEvents } from '../../api/replyReaders';
 import type { EventRecord } from '../../api/types';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
-import { readHistoryEvents } from './replyReaders';
 
 export interface HistoryEntry {
   id: number;
