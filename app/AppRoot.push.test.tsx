@@ -327,6 +327,17 @@ describe('returning to the foreground', () => {
     expect(currentRoute()).toBe(expected);
   });
 
+  it.each<[StackRoute, string, StackRoute]>([
+    ['Waiting', '1', 'GamePlay'],
+    ['Waiting', '0', 'Waiting'],
+  ])('on %s reads the status sent as the text %p as its number and leads to %s', async (route, status, expected) => {
+    await renderJoinedApp(route);
+    await changeAppState('background');
+    transport.replyJson({ meta: { success: true }, result: { data: { id: EVENT_ID, status } } });
+    await changeAppState('active');
+    expect(currentRoute()).toBe(expected);
+  });
+
   it('on the game screen finishes the game the server has ended', async () => {
     await renderJoinedApp('GamePlay');
     await changeAppState('inactive');

@@ -107,6 +107,13 @@ describe('fetchNotification', () => {
     ['no network', () => transport.failNetwork()],
     ['a body that is not JSON', () => transport.replyText('<!doctype html>')],
     ['a reply without result', () => transport.replyJson({ meta: { success: false } }, 404)],
+    ['a list that is null', () => transport.replyJson({ result: { data: null } })],
+    ['a list that is a record', () => transport.replyJson({ result: { data: { title: 'x' } } })],
+    ['an outcome that says no', () => transport.replyJson({ meta: { success: false }, result: { data: [] } })],
+    ...[401, 500].map((status): [string, () => void] => [
+      `status ${status} with a list`,
+      () => transport.replyJson({ result: { data: [] } }, status),
+    ]),
   ])('on %s logs, keeps the old list and clears the busy flag', async (_case, script) => {
     script();
     await store.dispatch.notification.fetchNotification();
