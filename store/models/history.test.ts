@@ -1,7 +1,12 @@
 import config from '../../app/config';
 import { storageFake } from '../../platform/fakes/storage';
-import { deepFreeze, makeEvent, makeHistoryEntry } from '../../test/factories';
-import { flushPersistence, setupRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
+import { deepFreeze, makeEvent, makeHistoryEntry, persistedRoot } from '../../test/factories';
+import {
+  createRestoredStore,
+  flushPersistence,
+  setupRestoredStore,
+  setupFakeTransport,
+} from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 import { history, historyEntryOf, initialHistoryState, type HistoryState } from './history';
 
@@ -30,6 +35,17 @@ describe('history reducers', () => {
     ['another team code and team', { id: 7, uuid: 'ZZZ999', teamId: 99 }],
   ])('updateHistoryIds with a known event id and %s changes nothing', (_case, entry) => {
     expect(history.reducers.updateHistoryIds(before, entry)).toBe(before);
+  });
+
+  it('updateHistoryIds keeps the newest 200 games: a new one pushes the oldest out', () => {
+    const full = deepFreeze({
+      ...initialHistoryState,
+      historyIds: Array.from({ length: 200 }, (_, index) => makeHistoryEntry({ id: 1000 - index })),
+    });
+    const after = history.reducers.updateHistoryIds(full, { id: 5, uuid: 'NEW555', teamId: 1 });
+    expect(after.historyIds).toHaveLength(200);
+    expect(after.historyIds[0].id).toBe(5);
+    expect(after.historyIds[199].id).toBe(802);
   });
 
   it('updateIsClickFinishGame marks the entry of that game in a copy', () => {
@@ -84,6 +100,27 @@ describe('historyEntryOf', () => {
     ['a list', [12, 'HNX7K2', 3]],
   ])('refuses %s', (_case, value) => {
     expect(historyEntryOf(value)).toBeUndefined();
+  });
+});
+
+describe('a large stored history', () => {
+  it('comes back as its newest 200 games, and the history request asks for those', async () => {
+    const entries = Array.from({ length: 50_000 }, (_, index) => ({ id: 50_000 - index, uuid: 'HNX7K2', teamId: 3 }));
+    const events = entries.map(({ id }) => makeEvent({ id }));
+    storageFake.values.set(
+      'root',
+      persistedRoot({ history: { historyIds: entries, historyEvents: events, isBusy: false } }),
+    );
+    const restored = await createRestoredStore();
+    const { historyIds, historyEvents } = restored.getState().history;
+    expect(historyIds.map((entry) => entry.id)).toEqual(Array.from({ length: 200 }, (_, index) => 50_000 - index));
+    expect(historyEvents.map((event) => event.id)).toEqual(historyIds.map((entry) => entry.id));
+
+    transport.replyJson({ meta: { success: true }, data: [] });
+    await restored.dispatch.history.fetchHistoryEvents();
+    const sent = JSON.parse(JSON.parse(String(transport.calls[0].init.body)).list_event);
+    expect(sent).toHaveLength(200);
+    expect(sent[0]).toBe(50_000);
   });
 });
 
