@@ -259,10 +259,13 @@ describe('push messages', () => {
     expect(console.log).toHaveBeenCalledWith('displayNotification', expect.any(Error));
   });
 
-  it('routes a start message without a title but shows no empty toast', async () => {
+  it.each<[string, Record<string, string>]>([
+    ['without a title', {}],
+    ['with the empty title', { title: '' }],
+  ])('routes a start message %s but shows no empty toast', async (_case, title) => {
     await renderReadyApp();
     await goTo('Waiting');
-    await deliver('data', { action: 'startgame' });
+    await deliver('data', { action: 'startgame', ...title });
     expect(currentRoute()).toBe('GamePlay');
     expect(toastFake.shown).toEqual([]);
   });
