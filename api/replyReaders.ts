@@ -163,7 +163,13 @@ export function readJoinReply({ status, body }: JsonReply): JoinReply {
   const selected: UnknownRecord = { ...result, event: { ...recordAt(body, 'result', 'event'), data: event } };
   let team: TeamRecord | undefined;
   if (isRecord(result.team) && isRecord(result.team.data)) {
-    team = { ...result.team.data, id: wholeNumberOr(result.team.data.id) } as TeamRecord;
+    const { members } = result.team.data;
+    // The members only draw the team screen: a list that is not one shows no members.
+    team = {
+      ...result.team.data,
+      id: wholeNumberOr(result.team.data.id),
+      members: Array.isArray(members) ? members.filter(isRecord) : [],
+    } as TeamRecord;
     selected.team = { ...result.team, data: team };
   }
   return { accepted: true, selectedEvent: selected as SelectedEvent, event, team };
