@@ -208,14 +208,19 @@ describe("the app's own persistence settings", () => {
   });
 
   it('writes a change of a kept slice at once, without a flush', async () => {
+    // The clock moves only as far as the test moves it, however busy the machine is.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
     const { store, restored } = startAppStore();
     await restored;
+    // Whatever the restore itself wrote is out of the way.
+    await jest.advanceTimersByTimeAsync(1000);
+    storageFake.values.delete('root');
     const entry = makeHistoryEntry({ id: 12, teamId: 3 });
     store.dispatch.history.updateHistoryIds(entry);
     store.dispatch.history.updateHistoryEvents([makeEvent({ id: 12 })]);
 
     // A write delay of even a fraction of a second would leave storage as it was here.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await jest.advanceTimersByTimeAsync(10);
 
     const stored = JSON.parse(storageFake.values.get('root') as string);
     expect(JSON.parse(stored.history)).toEqual(
