@@ -78,19 +78,26 @@ export function messageOf(reply: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
+/**
+ * A copy of the record in which the named members that are whole-number texts are the numbers.
+ * Members it lacks stay absent: a started question's reply merges into the question.
+ */
+function withWholeNumbers(record: UnknownRecord, members: readonly string[]): UnknownRecord {
+  const copy = { ...record };
+  for (const member of members) {
+    if (member in copy) copy[member] = wholeNumberOr(copy[member]);
+  }
+  return copy;
+}
+
 /** An event record with its id and status read as numbers where they are whole-number texts. */
 function eventOf(record: UnknownRecord): EventRecord {
-  return { ...record, id: wholeNumberOr(record.id), status: wholeNumberOr(record.status) } as EventRecord;
+  return withWholeNumbers(record, ['id', 'status']) as EventRecord;
 }
 
 /** A question record with its id, status and kind read as numbers where they are whole-number texts. */
 function questionOf(record: UnknownRecord): QuestionRecord {
-  return {
-    ...record,
-    id: wholeNumberOr(record.id),
-    status: wholeNumberOr(record.status),
-    type: wholeNumberOr(record.type),
-  } as QuestionRecord;
+  return withWholeNumbers(record, ['id', 'status', 'type']) as QuestionRecord;
 }
 
 export interface EventList {
@@ -166,8 +173,7 @@ export function readJoinReply({ status, body }: JsonReply): JoinReply {
     const { members } = result.team.data;
     // The members only draw the team screen: a list that is not one shows no members.
     team = {
-      ...result.team.data,
-      id: wholeNumberOr(result.team.data.id),
+      ...withWholeNumbers(result.team.data, ['id']),
       members: Array.isArray(members) ? members.filter(isRecord) : [],
     } as TeamRecord;
     selected.team = { ...result.team, data: team };

@@ -513,6 +513,19 @@ describe('startQuestion', () => {
     expect(store.getState().team.activeQuestionDuration).toBe(90);
   });
 
+  it('keeps the id and kind of the question when the start reply has none of its own', async () => {
+    transport.replyJson({ meta: { success: true }, result: { status: '2', duration: 90000 } });
+    await store.dispatch.team.startQuestion({ id: 3 });
+
+    expect(store.getState().team.questions[1]).toEqual({
+      ...q3,
+      status: 2,
+      duration: 90000,
+      answer_at: expect.any(Object),
+    });
+    expect(Object.keys(store.getState().team.questions[1]).sort()).toEqual([...Object.keys(q3), 'answer_at'].sort());
+  });
+
   it.each([
     ...failures.slice(0, 4),
     ['a result without a duration', () => transport.replyJson({ result: { id: 3, status: 2 } })],
