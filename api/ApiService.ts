@@ -1,23 +1,22 @@
 import { jsonHeaders, requestJson, tokenHeader } from './directRequest';
-import type { Envelope } from './types';
 
 export interface QuestionRequest {
   accessToken: string | null | undefined;
   questionId: number | string;
 }
 
-/** Marks a question active or expired on the server; stateless. */
+/** Marks a question active or expired on the server; stateless. The reply is not read. */
 export class ApiService {
-  activeQuestion(request: QuestionRequest): Promise<Envelope<unknown>> {
+  activeQuestion(request: QuestionRequest): Promise<unknown> {
     return this.putQuestion('/teams/question-active', request);
   }
 
-  expireQuestion(request: QuestionRequest): Promise<Envelope<unknown>> {
+  expireQuestion(request: QuestionRequest): Promise<unknown> {
     return this.putQuestion('/teams/question-expired', request);
   }
 
   private putQuestion(path: string, { accessToken, questionId }: QuestionRequest) {
-    return requestJson<Envelope<unknown>>({
+    return requestJson({
       method: 'PUT',
       path,
       headers: { ...tokenHeader(accessToken), ...jsonHeaders() },

@@ -1,25 +1,15 @@
 import { jsonHeaders, tokenHeader } from './headers';
 import type { Body2Data, Body3Data, Body4Data, Body5Data, Body6Data, BodyData } from './records';
 import { throwException } from './SwaggerException';
-import type {
-  AnswerOutcome,
-  Envelope,
-  EventRecord,
-  HistoryEventsReply,
-  PagingRecord,
-  QuestionsResult,
-  RankRecord,
-  RankingRow,
-  SelectedEvent,
-  StartedQuestion,
-} from './types';
 
 export interface HttpTransport {
   fetch(url: RequestInfo, init?: RequestInit): Promise<Response>;
 }
 
 type Token = string | null | undefined;
-type Reply<T> = Promise<T | null>;
+// The parsed reply, or null for an empty one. Nothing in it has been checked: the reply
+// readers turn it into what the app keeps (replyReaders.ts).
+type Reply = Promise<unknown>;
 
 const UNEXPECTED = 'An unexpected server error occurred.';
 
@@ -61,12 +51,12 @@ export class ServiceProxy {
     return this.http.fetch(buildUrl(this.baseUrl, path), init);
   }
 
-  private async processReply<T>(response: Response, logFailureBody: boolean): Reply<T> {
+  private async processReply(response: Response, logFailureBody: boolean): Reply {
     const status = response.status;
     const headers = collectHeaders(response);
     if (status === 200) {
       const text = await response.text();
-      return text === '' ? null : (JSON.parse(text, this.jsonParseReviver) as T);
+      return text === '' ? null : (JSON.parse(text, this.jsonParseReviver) as unknown);
     }
     if (status === 204) return null;
     const text = await response.text();
@@ -74,18 +64,18 @@ export class ServiceProxy {
     return throwException(UNEXPECTED, status, text, headers);
   }
 
-  getAllEvents(): Reply<Envelope<{ data: EventRecord[]; meta: PagingRecord }>> {
+  getAllEvents(): Reply {
     return this.send('/events', {
       method: 'GET',
       headers: ACCEPT_JSON,
     }).then((response) => this.processGetAllEvents(response));
   }
 
-  protected processGetAllEvents(response: Response): Reply<Envelope<{ data: EventRecord[]; meta: PagingRecord }>> {
+  protected processGetAllEvents(response: Response): Reply {
     return this.processReply(response, false);
   }
 
-  getByArrayEvent(body: BodyData): Reply<HistoryEventsReply> {
+  getByArrayEvent(body: BodyData): Reply {
     return this.send('/events', {
       method: 'POST',
       body: JSON.stringify(body),
@@ -93,11 +83,11 @@ export class ServiceProxy {
     }).then((response) => this.processGetByArrayEvent(response));
   }
 
-  protected processGetByArrayEvent(response: Response): Reply<HistoryEventsReply> {
+  protected processGetByArrayEvent(response: Response): Reply {
     return this.processReply(response, false);
   }
 
-  async eventDetail(id: number | string | null | undefined): Reply<Envelope<{ data: EventRecord }>> {
+  async eventDetail(id: number | string | null | undefined): Reply {
     if (id === undefined || id === null) throw new Error("The parameter 'id' must be defined.");
     const path = '/events/{id}'.replace('{id}', encodeURIComponent(String(id)));
     const response = await this.send(path, {
@@ -107,11 +97,11 @@ export class ServiceProxy {
     return this.processEventDetail(response);
   }
 
-  protected processEventDetail(response: Response): Reply<Envelope<{ data: EventRecord }>> {
+  protected processEventDetail(response: Response): Reply {
     return this.processReply(response, false);
   }
 
-  joinEvent(body: Body2Data): Reply<Envelope<SelectedEvent>> {
+  joinEvent(body: Body2Data): Reply {
     return this.send('/events/join-game', {
       method: 'POST',
       body: JSON.stringify(body),
@@ -119,33 +109,33 @@ export class ServiceProxy {
     }).then((response) => this.processJoinEvent(response));
   }
 
-  protected processJoinEvent(response: Response): Reply<Envelope<SelectedEvent>> {
+  protected processJoinEvent(response: Response): Reply {
     return this.processReply(response, false);
   }
 
-  teamReady(token: Token): Reply<Envelope<unknown>> {
+  teamReady(token: Token): Reply {
     return this.send('/events/ready', {
       method: 'PUT',
       headers: { ...tokenHeader(token), ...ACCEPT_JSON },
     }).then((response) => this.processTeamReady(response));
   }
 
-  protected processTeamReady(response: Response): Reply<Envelope<unknown>> {
+  protected processTeamReady(response: Response): Reply {
     return this.processReply(response, false);
   }
 
-  ranking(token: Token): Reply<Envelope<{ ranking: RankingRow[] }>> {
+  ranking(token: Token): Reply {
     return this.send('/events/ranking', {
       method: 'GET',
       headers: { ...tokenHeader(token), ...ACCEPT_JSON },
     }).then((response) => this.processRanking(response));
   }
 
-  protected processRanking(response: Response): Reply<Envelope<{ ranking: RankingRow[] }>> {
+  protected processRanking(response: Response): Reply {
     return this.processReply(response, false);
   }
 
-  uploadFile(token: Token, body: Body3Data): Reply<Envelope<unknown>> {
+  uploadFile(token: Token, body: Body3Data): Reply {
     return this.send('/upload', {
       method: 'POST',
       body: JSON.stringify(body),
@@ -153,33 +143,33 @@ export class ServiceProxy {
     }).then((response) => this.processUploadFile(response));
   }
 
-  protected processUploadFile(response: Response): Reply<Envelope<unknown>> {
+  protected processUploadFile(response: Response): Reply {
     return this.processReply(response, false);
   }
 
-  questionsByTeam(token: Token): Reply<Envelope<QuestionsResult>> {
+  questionsByTeam(token: Token): Reply {
     return this.send('/teams/questions', {
       method: 'GET',
       headers: { ...tokenHeader(token), ...ACCEPT_JSON },
     }).then((response) => this.processQuestionsByTeam(response));
   }
 
-  protected processQuestionsByTeam(response: Response): Reply<Envelope<QuestionsResult>> {
+  protected processQuestionsByTeam(response: Response): Reply {
     return this.processReply(response, false);
   }
 
-  getAllTeams(): Reply<Envelope<unknown>> {
+  getAllTeams(): Reply {
     return this.send('/teams', {
       method: 'GET',
       headers: ACCEPT_JSON,
     }).then((response) => this.processGetAllTeams(response));
   }
 
-  protected processGetAllTeams(response: Response): Reply<Envelope<unknown>> {
+  protected processGetAllTeams(response: Response): Reply {
     return this.processReply(response, false);
   }
 
-  startQuestions(token: Token, body: Body4Data): Reply<Envelope<StartedQuestion>> {
+  startQuestions(token: Token, body: Body4Data): Reply {
     return this.send('/start-questions', {
       method: 'POST',
       body: JSON.stringify(body),
@@ -187,12 +177,12 @@ export class ServiceProxy {
     }).then((response) => this.processStartQuestions(response));
   }
 
-  protected processStartQuestions(response: Response): Reply<Envelope<StartedQuestion>> {
+  protected processStartQuestions(response: Response): Reply {
     return this.processReply(response, false);
   }
 
   /** The server names the team by its token alone: "{id}" stays in the path as it is. */
-  answerQuestion(token: Token, body: Body5Data): Reply<Envelope<AnswerOutcome>> {
+  answerQuestion(token: Token, body: Body5Data): Reply {
     const content = JSON.stringify(body);
     console.log(content);
     return this.send('/teams/{id}/answer', {
@@ -202,11 +192,11 @@ export class ServiceProxy {
     }).then((response) => this.processAnswerQuestion(response));
   }
 
-  protected processAnswerQuestion(response: Response): Reply<Envelope<AnswerOutcome>> {
+  protected processAnswerQuestion(response: Response): Reply {
     return this.processReply(response, true);
   }
 
-  addLocations(token: Token, body: Body6Data): Reply<Envelope<unknown>> {
+  addLocations(token: Token, body: Body6Data): Reply {
     return this.send('/teams/locations', {
       method: 'POST',
       body: JSON.stringify(body),
@@ -214,18 +204,18 @@ export class ServiceProxy {
     }).then((response) => this.processAddLocations(response));
   }
 
-  protected processAddLocations(response: Response): Reply<Envelope<unknown>> {
+  protected processAddLocations(response: Response): Reply {
     return this.processReply(response, true);
   }
 
-  finishGame(token: Token): Reply<Envelope<{ rank: RankRecord }>> {
+  finishGame(token: Token): Reply {
     return this.send('/teams/finish-game', {
       method: 'PUT',
       headers: { ...tokenHeader(token), ...ACCEPT_JSON },
     }).then((response) => this.processFinishGame(response));
   }
 
-  protected processFinishGame(response: Response): Reply<Envelope<{ rank: RankRecord }>> {
+  protected processFinishGame(response: Response): Reply {
     return this.processReply(response, false);
   }
 }

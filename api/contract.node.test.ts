@@ -40,7 +40,7 @@ function proxy() {
 }
 
 async function joinPlayingTeam() {
-  const reply: any = await endpoints.joinGame(PLAYING_TEAM);
+  const reply: any = (await endpoints.joinGame(PLAYING_TEAM)).body;
   return reply.result as { token: string; event: { data: any }; team: { data: any } };
 }
 
@@ -90,7 +90,7 @@ describe('public endpoints', () => {
   });
 
   it('refuses an unknown code with the server message', async () => {
-    const reply: any = await endpoints.joinGame('ZZZZZZ');
+    const reply: any = (await endpoints.joinGame('ZZZZZZ')).body;
     expect(reply.meta.success).toBe(false);
     expect(reply.meta.message).toEqual(expect.any(String));
     expect(reply.meta.message.length).toBeGreaterThan(0);
@@ -113,7 +113,7 @@ describe('team endpoints', () => {
     ['a missing token', undefined],
     ['a wrong token', 'not-a-token'],
   ])('refuse %s', async (_, token) => {
-    const failure = await proxy()
+    const failure: any = await proxy()
       .questionsByTeam(token)
       .catch((error) => error);
     expect(SwaggerException.isSwaggerException(failure)).toBe(true);

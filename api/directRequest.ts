@@ -1,38 +1,13 @@
 import config from '../app/config';
 
-// How the requests outside ServiceProxy are sent (endpoints.ts, ApiService). They read the
-// body as JSON whatever the status, so the only failures are a reply that never came and a
-// body that is not JSON; both become an ApiProblem that callers can log the same way.
+import { ApiProblem } from './apiProblem';
 
-export type ApiProblemKind = 'network' | 'bad-body';
+// How the requests outside ServiceProxy are sent (endpoints.ts, ApiService). The only
+// failures here are a reply that never came and a body that is not JSON; both become an
+// ApiProblem that callers can log the same way. Whether a status counts is the endpoint's
+// choice: `requestJson` reads the body whatever it is, `requestOkJson` refuses error statuses.
 
-export class ApiProblem extends Error {
-  readonly kind: ApiProblemKind;
-  readonly cause: unknown;
-  /** The HTTP status, when a reply arrived. */
-  readonly status?: number;
-
-  constructor(kind: ApiProblemKind, cause: unknown, status?: number) {
-    super(
-      kind === 'network'
-        ? `Network request failed: ${describe(cause)}`
-        : `Reply body is not JSON (status ${status}): ${describe(cause)}`,
-    );
-    Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'ApiProblem';
-    this.kind = kind;
-    this.cause = cause;
-    this.status = status;
-  }
-}
-
-export function isApiProblem(value: unknown): value is ApiProblem {
-  return value instanceof ApiProblem;
-}
-
-function describe(cause: unknown): string {
-  return cause instanceof Error ? cause.message : String(cause);
-}
+export { ApiProblem, isApiProblem, type ApiProblemKind } from './apiProblem';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -76,4 +51,29 @@ export async function readJson<T = unknown>(response: Response): Promise<T> {
 
 export async function requestJson<T = unknown>(request: DirectRequest): Promise<T> {
   return readJson<T>(await sendRequest(request));
+}
+
+/** A reply whose body has been parsed as JSON, with the status it came with. */
+export interface JsonReply {
+  status: number;
+  body: unknown;
+}
+
+export function isOkStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** The status and the body parsed as JSON, whatever the status. */
+export async function requestReply(request: DirectRequest): Promise<JsonReply> {
+  const response = await sendRequest(request);
+  return { status: response.status, body: await readJson(response) };
+}
+
+/** The body of a reply with a success status; an error status is a problem whatever its body says. */
+export async function requestOkJson(request: DirectRequest): Promise<unknown> {
+  const response = await sendRequest(request);
+  // The body is still read, so that one that is not JSON is reported as such.
+  const body = await readJson(response);
+  if (!isOkStatus(response.status)) throw new ApiProblem('status', undefined, response.status);
+  return body;
 }

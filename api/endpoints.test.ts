@@ -46,12 +46,6 @@ describe('the direct endpoints', () => {
       { method: 'POST', headers: JSON_HEADERS, body: '{"list_event":"[]"}' },
     ],
     [
-      'joinGame',
-      () => joinGame('HNX7K2'),
-      '/events/join-game',
-      { method: 'POST', headers: JSON_HEADERS, body: '{"uuid":"HNX7K2"}' },
-    ],
-    [
       'startQuestion',
       () => startQuestion('team-token', 4),
       '/start-questions',
@@ -90,18 +84,51 @@ describe('the direct endpoints', () => {
     expect(fetchMock.mock.calls).toEqual([[config.baseUrl + path, init]]);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['getEvents', () => getEvents()],
-    ['getEventsByIds', () => getEventsByIds([1])],
-    ['joinGame', () => joinGame('ZZZ999')],
-    ['startQuestion', () => startQuestion('t', 1)],
-    ['getNotifications', () => getNotifications([])],
-  ])('%s hands back a JSON body under an error status, and fails on one that is not JSON', async (_name, call) => {
+  it('joinGame sends only the code and hands back the status with the body, whatever the status', async () => {
+    replyWith(200, '{"meta":{"success":true}}');
+    await expect(joinGame('HNX7K2')).resolves.toEqual({ status: 200, body: { meta: { success: true } } });
+    expect(fetchMock.mock.calls).toEqual([
+      [`${config.baseUrl}/events/join-game`, { method: 'POST', headers: JSON_HEADERS, body: '{"uuid":"HNX7K2"}' }],
+    ]);
+
     replyWith(400, '{"meta":{"success":false,"message":"Mã đội không hợp lệ"}}');
-    await expect(call()).resolves.toEqual({ meta: { success: false, message: 'Mã đội không hợp lệ' } });
+    await expect(joinGame('ZZZ999')).resolves.toEqual({
+      status: 400,
+      body: { meta: { success: false, message: 'Mã đội không hợp lệ' } },
+    });
 
     replyWith(502, '<html>Bad gateway</html>');
-    await expect(call()).rejects.toBeInstanceOf(ApiProblem);
+    await expect(joinGame('ZZZ999')).rejects.toMatchObject({ kind: 'bad-body', status: 502 });
+  });
+
+  const listAndStart: [string, () => Promise<unknown>][] = [
+    ['getEvents', () => getEvents()],
+    ['getEventsByIds', () => getEventsByIds([1])],
+    ['startQuestion', () => startQuestion('t', 1)],
+    ['getNotifications', () => getNotifications([])],
+  ];
+
+  describe.each(listAndStart)('%s', (_name, call) => {
+    it.each([400, 401, 404, 500])('refuses status %i as a status problem, whatever the body says', async (status) => {
+      replyWith(status, '{"meta":{"success":true},"result":{"data":[]},"data":[]}');
+      const problem = await call().catch((error: unknown) => error);
+      expect(problem).toBeInstanceOf(ApiProblem);
+      expect(problem).toMatchObject({ kind: 'status', status });
+    });
+
+    it.each([
+      [200, '<html>Bad gateway</html>'],
+      [502, '<html>Bad gateway</html>'],
+      [200, ''],
+    ])('under status %i refuses the body %p as a bad-body problem', async (status, body) => {
+      replyWith(status, body);
+      await expect(call()).rejects.toMatchObject({ kind: 'bad-body', status });
+    });
+
+    it.each([200, 201, 204])('hands back the JSON body under status %i', async (status) => {
+      replyWith(status, '{"result":{"data":[]}}');
+      await expect(call()).resolves.toEqual({ result: { data: [] } });
+    });
   });
 
   it('finishGame sends the token alone and yields before the body is read', async () => {

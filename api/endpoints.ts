@@ -1,11 +1,21 @@
 import config from '../app/config';
 import { uploadMultipart, type UploadFile, type UploadReply } from '../platform/upload';
-import { jsonHeaders, readJson, requestJson, sendRequest, tokenHeader } from './directRequest';
+import {
+  jsonHeaders,
+  readJson,
+  requestOkJson,
+  requestReply,
+  sendRequest,
+  tokenHeader,
+  type JsonReply,
+} from './directRequest';
 
-// The endpoints the models call without ServiceProxy. Each one reads the reply's body as
-// JSON whatever its status and hands it back unchecked: the models' reply readers decide
-// what of it can be used. ServiceProxy covers event detail, ready, ranking, questions,
-// answer and locations; ApiService marks a question active or expired.
+// The endpoints the models call without ServiceProxy. Each hands back the reply's JSON body
+// unchecked, for the reply readers (replyReaders.ts) to decide what of it can be used. A list
+// or a started question under an error status is a problem; the join and the finish hand on
+// the status with the body, since their refusals come with one. ServiceProxy covers event
+// detail, ready, ranking, questions, answer and locations; ApiService marks a question
+// active or expired.
 
 type Token = string | null | undefined;
 
@@ -16,12 +26,12 @@ export function isServerId(value: unknown): value is number {
 
 /** GET /events: the public events and their paging. */
 export function getEvents(): Promise<unknown> {
-  return requestJson({ method: 'GET', path: '/events', headers: jsonHeaders() });
+  return requestOkJson({ method: 'GET', path: '/events', headers: jsonHeaders() });
 }
 
 /** POST /events: the events of the history, by id; the list read at the reply's top level. */
 export function getEventsByIds(ids: readonly number[]): Promise<unknown> {
-  return requestJson({
+  return requestOkJson({
     method: 'POST',
     path: '/events',
     headers: jsonHeaders(),
@@ -30,14 +40,14 @@ export function getEventsByIds(ids: readonly number[]): Promise<unknown> {
   });
 }
 
-/** POST /events/join-game with the team code. */
-export function joinGame(uuid: string): Promise<unknown> {
-  return requestJson({ method: 'POST', path: '/events/join-game', headers: jsonHeaders(), body: { uuid } });
+/** POST /events/join-game with the team code; the status comes with the body. */
+export function joinGame(uuid: string): Promise<JsonReply> {
+  return requestReply({ method: 'POST', path: '/events/join-game', headers: jsonHeaders(), body: { uuid } });
 }
 
 /** POST /start-questions: starts a question's countdown on the server. */
 export function startQuestion(token: Token, questionId: number): Promise<unknown> {
-  return requestJson({
+  return requestOkJson({
     method: 'POST',
     path: '/start-questions',
     headers: { ...tokenHeader(token), ...jsonHeaders() },
@@ -80,7 +90,7 @@ export function notificationPath(entries: readonly HistoryIds[]): string {
 
 /** GET /notify/getAll: the notifications of the games of these history entries, without headers. */
 export function getNotifications(entries: readonly HistoryIds[]): Promise<unknown> {
-  return requestJson({ method: 'GET', path: notificationPath(entries) });
+  return requestOkJson({ method: 'GET', path: notificationPath(entries) });
 }
 
 export interface AnswerFileUpload {

@@ -4,8 +4,11 @@
 
 export type JsonRecord = { [member: string]: any };
 
+/** A record whose members have not been looked at yet. */
+export type UnknownRecord = { [member: string]: unknown };
+
 /** A record is an object with named members; arrays are lists, so they do not count. */
-export function isRecord(value: unknown): value is JsonRecord {
+export function isRecord(value: unknown): value is UnknownRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

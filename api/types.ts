@@ -1,22 +1,10 @@
-// Shapes of the server's JSON as the app reads it. Replies are parsed plainly, so
-// nothing here is checked at run time: readers of `meta` and `result` must expect
-// them to be missing on a refused or malformed reply.
-
-/** The outcome every reply carries. */
-export interface Outcome {
-  success?: boolean;
-  message?: string;
-  code?: number | string;
-}
-
-export interface Envelope<T> {
-  meta?: Outcome;
-  result?: T;
-}
+// Shapes of the server's JSON as the app reads it. Replies are parsed plainly; the reply
+// readers (replyReaders.ts) check what the app relies on and hand on the rest as it came.
+// Type aliases rather than interfaces, so that a checked record reads as one of them.
 
 export type EventStatus = 0 | 1 | 2;
 
-export interface EventRecord {
+export type EventRecord = {
   id: number;
   uuid: string;
   name: string;
@@ -37,30 +25,30 @@ export interface EventRecord {
   contact_type: 'phone' | 'email' | 'link' | string;
   contact: string;
   status: EventStatus | number;
-}
+};
 
-export interface TeamMember {
+export type TeamMember = {
   name: string;
   /** A path appended directly to `baseUrl`. */
   avatar: string;
   /** "Đội trưởng" marks the captain. */
   position: string;
-}
+};
 
-export interface TeamRecord {
+export type TeamRecord = {
   id: number;
   uuid: string;
   name: string;
   members: TeamMember[];
   token?: string;
-}
+};
 
 /** The `result` of joining a game. */
-export interface SelectedEvent {
+export type SelectedEvent = {
   event: { data: EventRecord };
   team: { data: TeamRecord };
   token: string;
-}
+};
 
 /** 0 text, 1 QR, 2 photo, 3 video. */
 export type QuestionKind = 0 | 1 | 2 | 3;
@@ -68,7 +56,7 @@ export type QuestionKind = 0 | 1 | 2 | 3;
 /** 0 not answered, 1 answered, 2 being answered, 3 expired. */
 export type QuestionStatus = 0 | 1 | 2 | 3;
 
-export interface QuestionRecord {
+export type QuestionRecord = {
   id: number;
   name: string;
   nameLocation?: string | null;
@@ -90,19 +78,19 @@ export interface QuestionRecord {
   realty_point?: string;
   /** Set on the phone when the question is started. */
   answer_at?: { date: number };
-}
+};
 
-export interface TeamInfo {
+export type TeamInfo = {
   point: number | string;
   mission: string;
-}
+};
 
-export interface QuestionsResult {
+export type QuestionsResult = {
   questions: { data?: QuestionRecord[] };
   info: TeamInfo;
-}
+};
 
-export interface AnswerOutcome extends QuestionsResult {
+export type AnswerOutcome = QuestionsResult & {
   answer_question: string;
   /** 1 right, 0 wrong. */
   is_correct: number;
@@ -110,38 +98,38 @@ export interface AnswerOutcome extends QuestionsResult {
   answer_all: number;
   /** For a text question, the index of the right choice. */
   answer: string | number;
-}
+};
 
-export interface RankRecord {
+export type RankRecord = {
   position: number;
   info: {
     point: number | string;
     time: string;
     team: { name: string };
   };
-}
+};
 
-export interface RankingRow {
+export type RankingRow = {
   team: { name: string };
   point: number | string;
   time: string;
-}
+};
 
-export interface NotificationRecord {
+export type NotificationRecord = {
   title: string;
   content: string;
   datetime: string;
   /** 0 or none when the notification belongs to no event. */
   event_id?: number | null;
-}
+};
 
-export interface PagingRecord {
+export type PagingRecord = {
   total: number;
   count: number;
   per_page: number;
   current_page: number;
   total_pages: number;
-}
+};
 
 /** The `result` of starting a question: the started question's members. */
 export type StartedQuestion = Partial<QuestionRecord> & {
@@ -149,11 +137,3 @@ export type StartedQuestion = Partial<QuestionRecord> & {
   duration_2?: number | string;
   expire_time?: number | string;
 };
-
-/** The history list is read at its top-level `data`. */
-export interface HistoryEventsReply extends Envelope<unknown> {
-  data?: EventRecord[];
-}
-
-/** The body of the upload reply; `result` is the stored file's reference. */
-export type UploadResult = Envelope<unknown>;

@@ -267,10 +267,13 @@ describe('push messages', () => {
     expect(console.log).toHaveBeenCalledWith('displayNotification', expect.any(Error));
   });
 
-  it('routes a start message without a title but shows no empty toast', async () => {
+  it.each<[string, Record<string, string>]>([
+    ['without a title', {}],
+    ['with the empty title', { title: '' }],
+  ])('routes a start message %s but shows no empty toast', async (_case, title) => {
     await renderReadyApp();
     await goTo('Waiting');
-    await deliver('data', { action: 'startgame' });
+    await deliver('data', { action: 'startgame', ...title });
     expect(currentRoute()).toBe('GamePlay');
     expect(toastFake.shown).toEqual([]);
   });
@@ -405,6 +408,17 @@ describe('returning to the foreground', () => {
     transport.replyJson(detailReply(status));
     await changeAppState('active');
     expect(paths()).toEqual([`GET /api/events/${EVENT_ID}`]);
+    expect(currentRoute()).toBe(expected);
+  });
+
+  it.each<[StackRoute, string, StackRoute]>([
+    ['Waiting', '1', 'GamePlay'],
+    ['Waiting', '0', 'Waiting'],
+  ])('on %s reads the status sent as the text %p as its number and leads to %s', async (route, status, expected) => {
+    await renderJoinedApp(route);
+    await changeAppState('background');
+    transport.replyJson({ meta: { success: true }, result: { data: { id: EVENT_ID, status } } });
+    await changeAppState('active');
     expect(currentRoute()).toBe(expected);
   });
 

@@ -7,6 +7,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { isRecord } from '../api/records';
+import { readEventStatus } from '../api/replyReaders';
 import { createNotificationChannel, displayNotification } from '../platform/notifications';
 import { checkLocationPermission, openAppSettings, requestLocationPermission } from '../platform/permissions';
 import type { PermissionStatus } from '../platform/permissions.types';
@@ -23,7 +24,6 @@ import {
 import { hideSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { createAppStore, type AppStore } from '../store/createAppStore';
-import { memberAt } from '../store/models/replyReaders';
 import ModalLocationPermission from './ModalLocationPermission';
 import AppNavigator from './navigation/AppNavigator';
 import ScreenNames from './navigation/ScreenNames';
@@ -175,10 +175,10 @@ export default class AppRoot extends Component<object, State> {
     }
   }
 
-  private async selectedEventStatus(): Promise<unknown> {
+  private async selectedEventStatus(): Promise<number> {
     const id = this.state.store.getState().event.selectedEvent.event.data.id;
     const reply = await serviceProvider.ServiceProxy().eventDetail(String(id));
-    return memberAt(reply, 'result', 'data', 'status');
+    return readEventStatus(reply);
   }
 
   proceedTaskAfterStoreLoadAsync = async (_store: AppStore): Promise<void> => {

@@ -62,6 +62,23 @@ describe('persistence across a restart', () => {
     ['text that is not JSON', '{"history": [not json'],
     ['a slice that is not JSON', JSON.stringify({ history: '{oops', _persist: '{"version":5}' })],
     ['a JSON value that is not a record', '42'],
+    ['a JSON list', JSON.stringify([JSON.stringify(history)])],
+    ['slices of the wrong shape', storedValue({ history: [history], notification: 'all' })],
+    ['4 MB of text that is not JSON', `{"history": "${'x'.repeat(4 * 1024 * 1024)}`],
+    ['a 4 MB slice that is no record', storedValue({ history: 'x'.repeat(4 * 1024 * 1024) })],
+    ['deeply nested lists', `{"history": ${'['.repeat(100_000)}${']'.repeat(100_000)}}`],
+    [
+      'a deeply nested slice',
+      JSON.stringify({ history: `${'{"a":'.repeat(50_000)}1${'}'.repeat(50_000)}`, _persist: '{"version":5}' }),
+    ],
+    [
+      'slices under "__proto__"',
+      `{"__proto__": ${JSON.stringify({ history: JSON.stringify(history) })}, "_persist": "{\\"version\\":5}"}`,
+    ],
+    [
+      'a slice holding only "__proto__"',
+      storedValue({ history: JSON.parse(`{"__proto__": ${JSON.stringify(history)}}`) }),
+    ],
   ])('starts with the initial slices when the stored value has %s', async (_, value) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -69,6 +86,8 @@ describe('persistence across a restart', () => {
     const store = await createRestoredStore();
     expect(store.getState().history).toEqual(initialHistoryState);
     expect(store.getState().notification).toEqual(initialNotificationState);
+    // Nothing stored reaches the prototype every record shares.
+    expect(({} as Record<string, unknown>).historyIds).toBeUndefined();
   });
 
   it('starts with the initial slices when storage cannot be read', async () => {
@@ -189,14 +208,19 @@ describe("the app's own persistence settings", () => {
   });
 
   it('writes a change of a kept slice at once, without a flush', async () => {
+    // The clock moves only as far as the test moves it, however busy the machine is.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
     const { store, restored } = startAppStore();
     await restored;
+    // Whatever the restore itself wrote is out of the way.
+    await jest.advanceTimersByTimeAsync(1000);
+    storageFake.values.delete('root');
     const entry = makeHistoryEntry({ id: 12, teamId: 3 });
     store.dispatch.history.updateHistoryIds(entry);
     store.dispatch.history.updateHistoryEvents([makeEvent({ id: 12 })]);
 
     // A write delay of even a fraction of a second would leave storage as it was here.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await jest.advanceTimersByTimeAsync(10);
 
     const stored = JSON.parse(storageFake.values.get('root') as string);
     expect(JSON.parse(stored.history)).toEqual(

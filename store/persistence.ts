@@ -3,7 +3,7 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { isRecord } from '../api/records';
 import storage from '../platform/storage';
-import { historyEntryOf, initialHistoryState, type HistoryEntry, type HistoryState } from './models/history';
+import { historyEntryOf, initialHistoryState, newestOf, type HistoryEntry, type HistoryState } from './models/history';
 import { initialNotificationState, type NotificationState } from './models/notification';
 
 export const PERSIST_KEY = 'root';
@@ -18,10 +18,13 @@ interface KeptSlices {
 export function restoreHistory(value: unknown): HistoryState {
   if (!isRecord(value)) return initialHistoryState;
   return {
+    // A history stored by a build without the bound comes back within it.
     historyIds: Array.isArray(value.historyIds)
-      ? value.historyIds.map(historyEntryOf).filter((entry): entry is HistoryEntry => entry !== undefined)
+      ? newestOf(value.historyIds.map(historyEntryOf).filter((entry): entry is HistoryEntry => entry !== undefined))
       : [],
-    historyEvents: Array.isArray(value.historyEvents) ? (value.historyEvents.filter(isRecord) as never[]) : [],
+    historyEvents: Array.isArray(value.historyEvents)
+      ? (newestOf(value.historyEvents.filter(isRecord)) as never[])
+      : [],
     isBusy: value.isBusy === true,
   };
 }

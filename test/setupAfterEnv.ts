@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { configure } from '@testing-library/react-native';
+
 // Each fake exports one record with a reset(); all of them start every test afresh.
 const fakesDir = path.join(__dirname, '..', 'platform', 'fakes');
 const fakes = fs
@@ -12,3 +14,8 @@ const fakes = fs
 beforeEach(() => {
   fakes.forEach((fake) => fake.reset());
 });
+
+// Tests wait for what they check, never for a span of wall-clock time: a cold first render on
+// a loaded machine can take seconds, so the time-outs only catch a test that hangs.
+jest.setTimeout(60_000);
+configure({ asyncUtilTimeout: 15_000 });

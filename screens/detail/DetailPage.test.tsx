@@ -159,6 +159,17 @@ describe('DetailPage', () => {
       expect(screen.queryByTestId('detail.join')).toBeNull();
     });
 
+    it.each([
+      ['0', 'Sắp diễn ra', true],
+      ['1', 'Đang chơi', true],
+      ['2', 'Hết hạn', false],
+    ])('reads the status sent as the text %p as its number: "%s", join button %p', async (status, label, joinable) => {
+      await renderDetail({ ...makeEvent({ id: 5 }), status: status as never });
+
+      expect(screen.getByTestId('detail.status')).toHaveTextContent(label);
+      expect(screen.queryByRole('button', { name: 'Vào game' }) !== null).toBe(joinable);
+    });
+
     it('writes each time above its date, day-month-year with dashes', async () => {
       await renderDetail(makeEvent({ start_time: '2026-12-24 08:00:00', end_time: '2027-01-02 17:30:00' }));
       expect(screen.getByTestId('detail.start')).toHaveTextContent('Bắt đầu08:00:0024-12-2026');

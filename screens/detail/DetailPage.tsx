@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { isRecord } from '../../api/records';
+import { readEventDetail } from '../../api/replyReaders';
 import type { EventRecord } from '../../api/types';
 import { getParam, type RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
@@ -21,12 +21,6 @@ import { textOf } from '../../app/textOf';
 type Props = NativeStackScreenProps<RootStackParamList, 'DetailPage'>;
 
 export const DETAIL_FAILED_TEXT = 'Không tải được thông tin sự kiện';
-
-/** The event of a detail reply, or null when the reply holds none. */
-function eventOf(reply: unknown): Partial<EventRecord> | null {
-  const data = isRecord(reply) && isRecord(reply.result) ? reply.result.data : undefined;
-  return isRecord(data) ? (data as Partial<EventRecord>) : null;
-}
 
 /** The reply for one event id; a reply for an earlier id is never shown for a newer one. */
 interface LoadedEvent {
@@ -54,7 +48,7 @@ export default function DetailPage({ route, navigation }: Props) {
       .ServiceProxy()
       .eventDetail(String(id))
       .then((reply) => {
-        event = eventOf(reply);
+        event = readEventDetail(reply);
       })
       .catch((error: unknown) => console.log(error))
       .finally(() => {

@@ -20,6 +20,14 @@ describe('isAllowedLink', () => {
     ['https://lindovar.vn/\njavascript:alert(1)', false],
     ['https:lindovar.vn', false],
     ['', false],
+    // A refused scheme followed by an allowed-looking part: only the start of the address counts.
+    ['javascript:alert(1)//https://x.y', false],
+    ['data:text/html,https://x', false],
+    ['javascript://https://x.y%0Aalert(1)', false],
+    ['xhttps://x.y', false],
+    // Opens: the host is evil.example, "example.com" is only a user name. Acceptable, since the
+    // rule guards schemes, not hosts, and the system browser shows the host it opens.
+    ['https://example.com@evil.example', true],
   ])('%p → %p', (address, allowed) => {
     expect(isAllowedLink(address)).toBe(allowed);
   });

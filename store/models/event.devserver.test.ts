@@ -9,6 +9,7 @@ import { pushFake } from '../../platform/fakes/push';
 import { toastFake } from '../../platform/fakes/toast';
 import { makeHistoryEntry } from '../../test/factories';
 import { setupRestoredStore, recordNavigation } from '../../test/renderWithStore';
+import { until } from '../../test/until';
 import type { AppStore } from '../createAppStore';
 import { initialSelectedEvent } from './event';
 
@@ -25,11 +26,6 @@ let store: AppStore;
 setupRestoredStore((restored) => {
   store = restored;
 });
-
-/** Lets the replies and the work after them run; the test server answers within a few ticks. */
-async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-}
 
 describe('fetchEvents against the game server', () => {
   it('stores the public events and their paging, and clears the busy flag', async () => {
@@ -106,7 +102,7 @@ describe('joinEvent against the game server', () => {
     expect(store.getState().location).toEqual({ lat: 0, lng: 0 });
 
     positionFake.deliver(21.0286731, 105.85);
-    await settle();
+    await until(async () => (await devserver.requests()).some((request) => request.path === '/api/teams/locations'));
 
     expect(store.getState().location).toEqual({ lat: '21.0286731', lng: '105.85' });
     const reports = (await devserver.requests()).filter((request) => request.path === '/api/teams/locations');
@@ -123,7 +119,7 @@ describe('joinEvent against the game server', () => {
     await store.dispatch.event.joinEvent({ uuid: WAITING.code });
 
     positionFake.fail({ code: 3, message: 'Location request timed out' });
-    await settle();
+    await until(() => jest.mocked(console.log).mock.calls.some(([code]) => code === 3));
 
     expect(console.log).toHaveBeenCalledWith(3, 'Location request timed out');
     expect(store.getState().location).toEqual({ lat: 0, lng: 0 });

@@ -83,7 +83,6 @@ describe('fetchEvents', () => {
   });
 
   it.each([
-    ['a list under an error status', { result: { data: [makeEvent({ id: 9 })], meta: paging } }, 500, [9], paging],
     [
       'a result without a list (an empty list)',
       { result: { meta: { ...paging, total: 0 } } },
@@ -113,6 +112,16 @@ describe('fetchEvents', () => {
     ['a reply without result', () => transport.replyJson({ meta: { success: false, message: 'Lỗi' } })],
     ['a list that is not a list', () => transport.replyJson({ result: { data: 'none', meta: paging } })],
     ['an empty body', () => transport.replyText('')],
+    ['a list that is null', () => transport.replyJson({ result: { data: null, meta: paging } })],
+    ['an outcome that says no', () => transport.replyJson({ meta: { success: false }, result: { data: [] } })],
+    [
+      'a list under an error status',
+      () => transport.replyJson({ result: { data: [makeEvent({ id: 9 })], meta: paging } }, 500),
+    ],
+    ...[401, 404].map((status): [string, () => void] => [
+      `status ${status}`,
+      () => transport.replyJson({ meta: { success: false, message: 'Lỗi', code: status }, result: null }, status),
+    ]),
   ])('on %s logs, keeps the old list and clears the busy flag', async (_case, script) => {
     script();
     await store.dispatch.event.fetchEvents('');
@@ -153,8 +162,8 @@ describe('joinEvent', () => {
   const unusableIds: [string, Parameters<typeof makeSelectedEvent>[0]][] = [
     ['an event id too large for an integer', { event: { id: 1e308 } }],
     ['a fractional event id', { event: { id: 12.5 } }],
-    ['an event id as a text', { event: { id: '12' as unknown as number } }],
-    ['a team id as a text', { team: { id: '3' as unknown as number } }],
+    ['an event id as a text that is no whole number', { event: { id: '12.0' as unknown as number } }],
+    ['a team id as a text that is no number', { team: { id: 'three' as unknown as number } }],
     ['no team id, not yet started', { event: { status: 0 }, team: { id: undefined } }],
   ];
 
@@ -230,6 +239,29 @@ describe('joinEvent', () => {
       expect(navigation.actions).toEqual([expect.objectContaining({ type: 'RESET' })]);
       expect(navigation.routeNames()).toEqual(stack);
       expect(store.getState().history.historyIds).toEqual([{ id: 12, uuid: 'ABC123', teamId: 3 }]);
+    });
+
+    it.each([
+      ['being played', '1', ['Home', 'DetailJoinGame']],
+      ['not yet started', '0', ['Home', 'Waiting']],
+      ['being played, with spaces', ' 1', ['Home']],
+    ])('a game %s whose status and ids came as texts (%p) is routed by their numbers', async (_case, status, stack) => {
+      const navigation = recordNavigation(FROM);
+      const joined = makeSelectedEvent({ event: { id: '12', status }, team: { id: '3' } } as never);
+      transport.replyJson({ meta: { success: true }, result: joined });
+
+      await store.dispatch.event.joinEvent({ uuid: 'ABC123' });
+
+      expect(navigation.routeNames()).toEqual(stack);
+      if (stack.length > 1) {
+        expect(toastFake.shown).toEqual([]);
+        expect(store.getState().history.historyIds).toEqual([{ id: 12, uuid: 'ABC123', teamId: 3 }]);
+        const { event: joinedEvent, team } = store.getState().event.selectedEvent;
+        // The finish marks the history entry by this id, so it must be the number as well.
+        expect([joinedEvent.data.id, joinedEvent.data.status, team.data.id]).toEqual([12, Number(status), 3]);
+      } else {
+        expect(toastFake.shown.map((toast) => toast.message)).toEqual(['Trò chơi đã kết thúc']);
+      }
     });
 
     it('an ended game pops back to Home', async () => {

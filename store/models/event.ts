@@ -1,7 +1,9 @@
 import { createModel } from '@rematch/core';
 
+import { malformedReply } from '../../api/apiProblem';
 import { getEvents, joinGame } from '../../api/endpoints';
-import type { EventRecord, PagingRecord, SelectedEvent } from '../../api/types';
+import { readEventList, readJoinReply } from '../../api/replyReaders';
+import type { EventRecord, PagingRecord, SelectedEvent, TeamRecord } from '../../api/types';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/navigation/serviceProvider';
 import { showErrorToast } from '../../app/toasts';
@@ -10,7 +12,6 @@ import { subscribeToTopic } from '../../platform/push';
 import { withBusyFlag } from './busyFlag';
 import { historyEntryOf, type HistoryEntry } from './history';
 import type { RootModel } from './index';
-import { isSuccess, MalformedReply, messageOf, readEventList, readJoinedGame, readJoinedTeam } from './replyReaders';
 
 export interface EventState {
   all: EventRecord[];
@@ -80,9 +81,10 @@ function subscribeInBackground(topic: unknown): void {
 }
 
 /** The history entry of a game that can be played; a reply whose ids cannot make one is malformed. */
-function historyEntryFor(reply: unknown, eventData: EventRecord, uuid: string): HistoryEntry {
-  const entry = historyEntryOf({ id: eventData.id, uuid, teamId: readJoinedTeam(reply).id });
-  if (!entry) throw new MalformedReply(['result', 'event.data.id or team.data.id'], 'has no usable');
+function historyEntryFor(eventData: EventRecord, team: TeamRecord | undefined, uuid: string): HistoryEntry {
+  if (!team) throw malformedReply(['result', 'team', 'data']);
+  const entry = historyEntryOf({ id: eventData.id, uuid, teamId: team.id });
+  if (!entry) throw malformedReply(['result', 'event.data.id or team.data.id'], 'has no usable');
   return entry;
 }
 
@@ -117,19 +119,19 @@ export const event = createModel<RootModel>()({
 
     async joinEvent(payload: JoinEventPayload) {
       await withBusyFlag(dispatch.event.updateBusyState, async () => {
-        const reply = await joinGame(payload.uuid);
-        if (!isSuccess(reply)) {
-          const text = messageOf(reply);
+        const reply = readJoinReply(await joinGame(payload.uuid));
+        if (!reply.accepted) {
+          const text = reply.message;
           dispatch.event.updateJoinGameState({ isSuccess: false, message: text, isUsingQRCode: payload.isUsingQR });
           // A refused scan is explained by the join screen's own dialog.
           if (payload.isUsingQR !== true) showErrorToast(text);
           return;
         }
-        const { selectedEvent, event: eventData } = readJoinedGame(reply);
+        const { selectedEvent, event: eventData, team } = reply;
         // Only a game that can still be played goes into the history, so only then must the
         // team be there; the entry is made before any effect so a malformed join changes nothing.
         const playable = eventData.status === 0 || eventData.status === 1;
-        const entry = playable ? historyEntryFor(reply, eventData, payload.uuid) : undefined;
+        const entry = playable ? historyEntryFor(eventData, team, payload.uuid) : undefined;
 
         subscribeInBackground(payload.uuid);
         subscribeInBackground(eventData.uuid);

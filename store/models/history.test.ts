@@ -1,6 +1,12 @@
 import config from '../../app/config';
-import { deepFreeze, makeEvent, makeHistoryEntry } from '../../test/factories';
-import { setupRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
+import { storageFake } from '../../platform/fakes/storage';
+import { deepFreeze, makeEvent, makeHistoryEntry, persistedRoot } from '../../test/factories';
+import {
+  createRestoredStore,
+  flushPersistence,
+  setupRestoredStore,
+  setupFakeTransport,
+} from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 import { history, historyEntryOf, initialHistoryState, type HistoryState } from './history';
 
@@ -29,6 +35,17 @@ describe('history reducers', () => {
     ['another team code and team', { id: 7, uuid: 'ZZZ999', teamId: 99 }],
   ])('updateHistoryIds with a known event id and %s changes nothing', (_case, entry) => {
     expect(history.reducers.updateHistoryIds(before, entry)).toBe(before);
+  });
+
+  it('updateHistoryIds keeps the newest 200 games: a new one pushes the oldest out', () => {
+    const full = deepFreeze({
+      ...initialHistoryState,
+      historyIds: Array.from({ length: 200 }, (_, index) => makeHistoryEntry({ id: 1000 - index })),
+    });
+    const after = history.reducers.updateHistoryIds(full, { id: 5, uuid: 'NEW555', teamId: 1 });
+    expect(after.historyIds).toHaveLength(200);
+    expect(after.historyIds[0].id).toBe(5);
+    expect(after.historyIds[199].id).toBe(802);
   });
 
   it('updateIsClickFinishGame marks the entry of that game in a copy', () => {
@@ -86,6 +103,27 @@ describe('historyEntryOf', () => {
   });
 });
 
+describe('a large stored history', () => {
+  it('comes back as its newest 200 games, and the history request asks for those', async () => {
+    const entries = Array.from({ length: 50_000 }, (_, index) => ({ id: 50_000 - index, uuid: 'HNX7K2', teamId: 3 }));
+    const events = entries.map(({ id }) => makeEvent({ id }));
+    storageFake.values.set(
+      'root',
+      persistedRoot({ history: { historyIds: entries, historyEvents: events, isBusy: false } }),
+    );
+    const restored = await createRestoredStore();
+    const { historyIds, historyEvents } = restored.getState().history;
+    expect(historyIds.map((entry) => entry.id)).toEqual(Array.from({ length: 200 }, (_, index) => 50_000 - index));
+    expect(historyEvents.map((event) => event.id)).toEqual(historyIds.map((entry) => entry.id));
+
+    transport.replyJson({ meta: { success: true }, data: [] });
+    await restored.dispatch.history.fetchHistoryEvents();
+    const sent = JSON.parse(JSON.parse(String(transport.calls[0].init.body)).list_event);
+    expect(sent).toHaveLength(200);
+    expect(sent[0]).toBe(50_000);
+  });
+});
+
 describe('fetchHistoryEvents', () => {
   const oldEvents = [makeEvent({ id: 7 })];
 
@@ -117,10 +155,12 @@ describe('fetchHistoryEvents', () => {
     expect(store.getState().history).toEqual(expect.objectContaining({ historyEvents: events, isBusy: false }));
   });
 
-  it('stores an empty list for a reply without its list', async () => {
-    transport.replyJson({ meta: { success: true } });
+  it('empties the list for a reply whose list is empty', async () => {
+    transport.replyJson({ meta: { success: true }, data: [] });
     await store.dispatch.history.fetchHistoryEvents();
     expect(store.getState().history.historyEvents).toEqual([]);
+    await flushPersistence();
+    expect(JSON.parse(JSON.parse(storageFake.values.get('root') as string).history).historyEvents).toEqual([]);
   });
 
   it.each([
@@ -128,12 +168,38 @@ describe('fetchHistoryEvents', () => {
     ['a body that is not JSON', () => transport.replyText('Internal Server Error', 500)],
     ['a reply that is not a record', () => transport.replyJson(null)],
     ['a list that is not a list', () => transport.replyJson({ data: { id: 7 } })],
-  ])('on %s logs, keeps the old list and clears the busy flag', async (_case, script) => {
+    // The list is the whole payload of this reply: without it the reply says nothing.
+    ['a reply without its list', () => transport.replyJson({ meta: { success: true } })],
+    ['a list that is null', () => transport.replyJson({ meta: { success: true }, data: null })],
+    ['an outcome that says no', () => transport.replyJson({ meta: { success: false }, data: [] })],
+    ...[401, 404, 500].map((status): [string, () => void] => [
+      `status ${status}`,
+      () => transport.replyJson({ meta: { success: false, message: 'Lỗi', code: status }, result: null }, status),
+    ]),
+    ['a list under an error status', () => transport.replyJson({ meta: { success: true }, data: [] }, 500)],
+  ])('on %s logs, keeps the old list and its stored copy and clears the busy flag', async (_case, script) => {
+    await flushPersistence();
+    const stored = storageFake.values.get('root');
     script();
     await store.dispatch.history.fetchHistoryEvents();
+    await flushPersistence();
 
     expect(store.getState().history).toEqual(expect.objectContaining({ historyEvents: oldEvents, isBusy: false }));
     expect(store.getState().history.historyIds.map((entry) => entry.id)).toEqual([12, 7]);
     expect(console.log).toHaveBeenCalledWith(expect.any(Error));
+    // Only the busy flag went through storage, and it is clear again.
+    expect(storageFake.values.get('root')).toBe(stored);
+  });
+
+  it('reads event ids and statuses sent as whole-number texts as the numbers', async () => {
+    transport.replyJson({
+      meta: { success: true },
+      data: [makeEvent({ id: '12' as never, status: '1' as never }), makeEvent({ id: 7, status: 'x' as never })],
+    });
+    await store.dispatch.history.fetchHistoryEvents();
+    expect(store.getState().history.historyEvents.map(({ id, status }) => [id, status])).toEqual([
+      [12, 1],
+      [7, 'x'],
+    ]);
   });
 });

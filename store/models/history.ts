@@ -2,10 +2,10 @@ import { createModel } from '@rematch/core';
 
 import { getEventsByIds, isServerId } from '../../api/endpoints';
 import { isRecord } from '../../api/records';
+import { readHistoryEvents } from '../../api/replyReaders';
 import type { EventRecord } from '../../api/types';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
-import { readHistoryEvents } from './replyReaders';
 
 export interface HistoryEntry {
   id: number;
@@ -27,6 +27,19 @@ export function historyEntryOf(value: unknown): HistoryEntry | undefined {
   return isClickFinishGame === true ? { id, uuid, teamId, isClickFinishGame } : { id, uuid, teamId };
 }
 
+/**
+ * The most games the history keeps, newest first. The notification request names every game
+ * and its team in its address: with 200 entries of the longest ids (17 characters each, sign
+ * included) the query takes 7,230 characters, which leaves the address within 8 KB for any
+ * origin of up to 960 characters. The history request asks for as many events.
+ */
+export const HISTORY_LIMIT = 200;
+
+/** The newest entries (or records of them) within the bound; the list is kept newest first. */
+export function newestOf<T>(list: readonly T[]): T[] {
+  return list.slice(0, HISTORY_LIMIT);
+}
+
 export interface HistoryState {
   historyIds: HistoryEntry[];
   historyEvents: EventRecord[];
@@ -46,7 +59,7 @@ export const history = createModel<RootModel>()({
       if (state.historyIds.some((existing) => existing.id === entry.id)) {
         return state;
       }
-      return { ...state, historyIds: [entry, ...state.historyIds] };
+      return { ...state, historyIds: newestOf([entry, ...state.historyIds]) };
     },
     updateHistoryEvents: (state, historyEvents: EventRecord[]) => ({ ...state, historyEvents }),
     updateBusyState: (state, isBusy: boolean) => ({ ...state, isBusy }),

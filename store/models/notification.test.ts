@@ -97,6 +97,22 @@ describe('fetchNotification', () => {
     expect(transport.calls[0].url).toBe(`${config.baseUrl}/notify/getAll?teamIDs=&gameIDs=`);
   });
 
+  it('asks within an address of 8 KB for a full history of the longest ids', async () => {
+    const longest = -Number.MAX_SAFE_INTEGER;
+    for (let index = 0; index < 250; index += 1) {
+      store.dispatch.history.updateHistoryIds({ id: longest + index, uuid: 'HNX7K2', teamId: longest });
+    }
+    expect(store.getState().history.historyIds).toHaveLength(200);
+    transport.replyJson({ result: { data: [] } });
+    await store.dispatch.notification.fetchNotification();
+
+    const address = transport.calls[0].url;
+    expect(address.length).toBeLessThanOrEqual(8192);
+    // The newest game is asked for first, the oldest kept last.
+    expect(new URL(address).searchParams.get('gameIDs')?.split(',')).toHaveLength(200);
+    expect(address).toContain(`gameIDs=${longest + 249},`);
+  });
+
   it('stores an empty list for a result without its list', async () => {
     transport.replyJson({ result: {} });
     await store.dispatch.notification.fetchNotification('');
@@ -107,6 +123,13 @@ describe('fetchNotification', () => {
     ['no network', () => transport.failNetwork()],
     ['a body that is not JSON', () => transport.replyText('<!doctype html>')],
     ['a reply without result', () => transport.replyJson({ meta: { success: false } }, 404)],
+    ['a list that is null', () => transport.replyJson({ result: { data: null } })],
+    ['a list that is a record', () => transport.replyJson({ result: { data: { title: 'x' } } })],
+    ['an outcome that says no', () => transport.replyJson({ meta: { success: false }, result: { data: [] } })],
+    ...[401, 500].map((status): [string, () => void] => [
+      `status ${status} with a list`,
+      () => transport.replyJson({ result: { data: [] } }, status),
+    ]),
   ])('on %s logs, keeps the old list and clears the busy flag', async (_case, script) => {
     script();
     await store.dispatch.notification.fetchNotification();

@@ -1,10 +1,10 @@
 import { createModel } from '@rematch/core';
 
 import { getNotifications } from '../../api/endpoints';
+import { readNotifications } from '../../api/replyReaders';
 import type { NotificationRecord } from '../../api/types';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
-import { readNotifications } from './replyReaders';
 
 export { notificationPath } from '../../api/endpoints';
 

@@ -2,6 +2,7 @@
 import { setupDevserver } from '../../test/devserverHarness';
 
 import { setupRestoredStore, recordNavigation } from '../../test/renderWithStore';
+import { until } from '../../test/until';
 import type { AppStore } from '../createAppStore';
 
 const devserver = setupDevserver();
@@ -41,9 +42,7 @@ describe('the ranking and location models against the game server', () => {
     await store.dispatch.event.joinEvent({ uuid: 'HNX7K2' });
 
     store.dispatch.location.updateLocationAsync({ lat: '21.0287', lng: '105.8524' });
-    for (let round = 0; round < 5 && (await devserver.team('HNX7K2')).track.length === 0; round += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    await until(async () => (await devserver.team('HNX7K2')).track.length > 0);
 
     expect((await devserver.team('HNX7K2')).track).toEqual([
       expect.objectContaining({ lat: '21.0287', lng: '105.8524' }),

@@ -67,6 +67,9 @@ describe('getRanking', () => {
     ['an error status', () => transport.replyJson({ result: { ranking: [] } }, 401)],
     ['a reply without result', () => transport.replyJson({ meta: { success: true } })],
     ['an empty body', () => transport.replyText('')],
+    ['a list that is null', () => transport.replyJson({ result: { ranking: null } })],
+    ['a list that is a record', () => transport.replyJson({ result: { ranking: { team: { name: 'x' } } } })],
+    ['an outcome that says no', () => transport.replyJson({ meta: { success: false }, result: { ranking: [] } })],
   ])('on %s logs, keeps the old ranking and clears the busy flag', async (_case, script) => {
     script();
     await store.dispatch.ranking.getRanking();

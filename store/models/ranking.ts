@@ -1,10 +1,10 @@
 import { createModel } from '@rematch/core';
 
+import { readRanking } from '../../api/replyReaders';
 import type { RankingRow } from '../../api/types';
 import serviceProvider from '../../app/navigation/serviceProvider';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
-import { readRanking } from './replyReaders';
 
 export interface RankingState {
   isBusy: boolean;

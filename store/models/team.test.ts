@@ -215,6 +215,19 @@ describe('fetchQuestions', () => {
     expect(store.getState().team.questions).toEqual([]);
   });
 
+  it('reads ids, statuses and kinds sent as whole-number texts as the numbers, so the game finds them', async () => {
+    const sent = { ...makeQuestion({ id: 5 }), id: '5', status: '2', type: '1' };
+    const odd = { ...makeQuestion({ id: 6 }), status: 'done', type: 'qr' };
+    transport.replyJson({ result: { questions: { data: [sent, odd] }, info: oldInfo } });
+    await store.dispatch.team.fetchQuestions();
+
+    const [read, kept] = store.getState().team.questions;
+    expect([read.id, read.status, read.type]).toEqual([5, 2, 1]);
+    expect([kept.status, kept.type]).toEqual(['done', 'qr']);
+    store.dispatch.team.updateQuestionStatus({ id: 5, status: 3 });
+    expect(store.getState().team.questions[0].status).toBe(3);
+  });
+
   it('keeps the team info when the reply has none', async () => {
     transport.replyJson({ result: { questions: { data: [q3] } } });
     await store.dispatch.team.fetchQuestions();
@@ -267,6 +280,12 @@ describe('answerQuestion', () => {
       isAnswerAll: 1,
       answer: 1,
     });
+  });
+
+  it('reads an outcome and a verdict sent as texts as their numbers', async () => {
+    transport.replyJson({ result: { ...outcome, is_correct: '1', answer_all: '1' } });
+    await store.dispatch.team.answerQuestion({ question_id: '3', answer: '1' });
+    expect(store.getState().team).toEqual(expect.objectContaining({ is_correct: 1, isAnswerAll: 1 }));
   });
 
   it.each(failures)('on %s logs, keeps the last outcome and clears the busy flag', async (_case, script) => {
@@ -504,6 +523,19 @@ describe('startQuestion', () => {
       expect.objectContaining({ id: 3, status: 2, duration: 90000, answer_at: { date: expect.any(Number) } }),
     );
     expect(store.getState().team.activeQuestionDuration).toBe(90);
+  });
+
+  it('keeps the id and kind of the question when the start reply has none of its own', async () => {
+    transport.replyJson({ meta: { success: true }, result: { status: '2', duration: 90000 } });
+    await store.dispatch.team.startQuestion({ id: 3 });
+
+    expect(store.getState().team.questions[1]).toEqual({
+      ...q3,
+      status: 2,
+      duration: 90000,
+      answer_at: expect.any(Object),
+    });
+    expect(Object.keys(store.getState().team.questions[1]).sort()).toEqual([...Object.keys(q3), 'answer_at'].sort());
   });
 
   it.each([

@@ -2,21 +2,20 @@ import { createModel } from '@rematch/core';
 
 import { finishGame as sendFinish, startQuestion as sendStart, uploadAnswerFile } from '../../api/endpoints';
 import { Body5, type Body5Data } from '../../api/records';
+import {
+  type AnswerReading,
+  readAnswerOutcome,
+  readFinishReply,
+  readStartedQuestion,
+  readTeamQuestions,
+  readUploadReference,
+} from '../../api/replyReaders';
 import type { QuestionRecord, TeamInfo } from '../../api/types';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/navigation/serviceProvider';
 import { toPercentage, videoFileOf, type UploadFile } from '../../platform/upload';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
-import {
-  type AnswerReading,
-  isSuccess,
-  readAnswerOutcome,
-  readFinishRank,
-  readStartedQuestion,
-  readTeamQuestions,
-  readUploadReference,
-} from './replyReaders';
 
 export interface TeamRanking {
   name: string;
@@ -201,7 +200,7 @@ export const team = createModel<RootModel>()({
           kind: payload.isVideo ? 'video' : 'photo',
           onProgress: (sent, total) => dispatch.team.updatePercentageUpload(toPercentage(sent, total)),
         });
-        const body = answerBody({ question_id: payload.questionId, answer: readUploadReference(upload.data) });
+        const body = answerBody({ question_id: payload.questionId, answer: readUploadReference(upload) });
         const reply = await serviceProvider.ServiceProxy().answerQuestion(token, body);
         dispatch.team.fetchQuestionsSuccessfully({ ...answerChanges(readAnswerOutcome(reply)), percentageUpload: 0 });
       });
@@ -212,10 +211,10 @@ export const team = createModel<RootModel>()({
         const arrived = await sendFinish(rootState.event.selectedEvent.token);
         // The server has the finish whatever it answers: the game screen stops offering it.
         dispatch.history.updateIsClickFinishGame({ id: rootState.event.selectedEvent.event.data.id });
-        const reply = await arrived.json();
+        const outcome = readFinishReply({ status: arrived.status, body: await arrived.json() });
         const navigator = serviceProvider.NavigatorService();
-        if (isSuccess(reply)) {
-          dispatch.team.updateTeamRanking(readFinishRank(reply));
+        if (outcome.accepted) {
+          dispatch.team.updateTeamRanking(outcome.rank);
           navigator.navigate(ScreenNames.FinishGame);
         } else {
           navigator.navigate(ScreenNames.Home);
