@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CHUNK_BACK_TEXT, CHUNK_FAILED_TITLE } from '../../components/ChunkErrorView';
 import { renderWithStore } from '../../test/renderWithStore';
-import AppNavigator from './AppNavigator';
+import AppNavigator, { prefetchScreens } from './AppNavigator';
 import ScreenNames from './ScreenNames';
 import serviceProvider from './serviceProvider';
 
@@ -66,5 +66,16 @@ describe('a lazily loaded screen', () => {
     act(() => navigator().navigate(ScreenNames.JoinGame));
     expect(await screen.findByTestId('screen.JoinGame')).toBeTruthy();
     expect(screen.queryByTestId('chunk.failed')).toBeNull();
+  });
+});
+
+describe('prefetching', () => {
+  it('draws a prefetched screen at once, without the loading page in between', async () => {
+    mockChunkFails = false;
+    await openHome();
+    await act(() => prefetchScreens());
+    act(() => navigator().navigate(ScreenNames.JoinGame));
+    expect(screen.getByTestId('screen.JoinGame')).toBeTruthy();
+    expect(screen.queryByTestId('screen.loading')).toBeNull();
   });
 });

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ChunkBoundary from '../../components/ChunkBoundary';
 import LoadingScreen from '../../components/LoadingScreen';
-import { retryableLazy } from '../../components/retryableLazy';
+import { retryableLazy, type PreloadableComponent } from '../../components/retryableLazy';
 import HomePage from '../../screens/home/HomePage';
 import { afterStartUp } from './afterStartUp';
 import type { RootStackParamList } from './routeParams';
@@ -30,7 +30,7 @@ interface LazyScreenProps {
  * A screen whose code loads the first time its route opens (its own chunk on the web): the
  * screens' page and the loading overlay meanwhile, and a way back if the code does not come.
  */
-export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<any> {
+export function lazyScreen(load: () => Promise<ScreenModule>): PreloadableComponent<any> {
   const Screen = retryableLazy(load);
   function LazyScreen(props: LazyScreenProps) {
     const { navigation } = props;
@@ -46,17 +46,18 @@ export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<any
       </ChunkBoundary>
     );
   }
+  LazyScreen.preload = Screen.preload;
   return LazyScreen;
 }
 
-const loadDetail = () => import('../../screens/detail/DetailPage');
-const loadJoin = () => import('../../screens/join/JoinGame');
+const DetailPage = lazyScreen(() => import('../../screens/detail/DetailPage'));
+const JoinGame = lazyScreen(() => import('../../screens/join/JoinGame'));
 
 // Home is the only screen in the start bundle.
 export const screens: Record<StackRoute, ComponentType<any>> = {
   Home: HomePage,
-  DetailPage: lazyScreen(loadDetail),
-  JoinGame: lazyScreen(loadJoin),
+  DetailPage,
+  JoinGame,
   DetailJoinGame: lazyScreen(() => import('../../screens/join/DetailJoinGame')),
   GamePlay: lazyScreen(() => import('../../screens/game/GamePlay')),
   FinishGame: lazyScreen(() => import('../../screens/game/FinishGame')),
@@ -68,7 +69,7 @@ export const screens: Record<StackRoute, ComponentType<any>> = {
 /** The two screens Home leads to, fetched while the player looks at the list. */
 export function prefetchScreens(): Promise<unknown> {
   // A failed fetch is tried again when the route opens.
-  return Promise.all([loadDetail(), loadJoin()]).catch((error) => console.log('prefetch', error));
+  return Promise.all([DetailPage.preload(), JoinGame.preload()]).catch((error) => console.log('prefetch', error));
 }
 
 // A swipe back would leave the game without its back handling, or return to a finished game.
