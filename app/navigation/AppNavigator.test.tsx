@@ -8,13 +8,7 @@ import serviceProvider from './serviceProvider';
 
 jest.mock('../../screens/home/HomePage', () => jest.requireActual('../../test/PlaceholderScreen'));
 
-// A screen whose code is still on its way: it suspends and never settles.
-jest.mock('../../screens/detail/DetailPage', () => ({
-  __esModule: true,
-  default: function StillLoading(): never {
-    throw new Promise(() => {});
-  },
-}));
+jest.mock('../../screens/detail/DetailPage', () => jest.requireActual('../../test/PlaceholderScreen'));
 
 // A screen whose chunk fails to load while the flag is set, as a lost connection makes it.
 let mockChunkFails = true;
@@ -39,11 +33,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a lazily loaded screen', () => {
-  it('shows the page and the loading overlay while its code arrives', async () => {
+  it('shows the page and the loading overlay while its code arrives, then the screen', async () => {
     await openHome();
+    // The code is asked for here and arrives on a later turn.
     act(() => navigator().navigate(ScreenNames.DetailPage, { id: 3 }));
-    expect(await screen.findByTestId('screen.loading')).toBeTruthy();
+    expect(screen.getByTestId('screen.loading')).toBeTruthy();
     expect(screen.getByTestId('loading.spinner')).toBeTruthy();
+    expect(await screen.findByTestId('screen.DetailPage')).toBeTruthy();
+    expect(screen.queryByTestId('screen.loading')).toBeNull();
     expect(screen.queryByTestId('chunk.failed')).toBeNull();
   });
 

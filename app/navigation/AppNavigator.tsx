@@ -31,7 +31,7 @@ interface LazyScreenProps {
  * screens' page and the loading overlay meanwhile, and a way back if the code does not come.
  */
 export function lazyScreen(load: () => Promise<ScreenModule>): PreloadableComponent<any> {
-  const Screen = retryableLazy(load);
+  const Screen = retryableLazy(load, <LoadingScreen />);
   function LazyScreen(props: LazyScreenProps) {
     const { navigation } = props;
     const onBack = useCallback(() => {

@@ -1,5 +1,5 @@
-// Long enough for Home's first requests and pictures to go first.
-export const START_UP_GRACE_MS = 1500;
+// Home's first requests leave before this; the chunks fetched after it are small.
+export const START_UP_GRACE_MS = 100;
 
 type IdleWindow = { requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number };
 
