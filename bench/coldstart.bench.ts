@@ -16,6 +16,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../devserver/server';
 import { CHROMIUM_FLAGS } from '../e2e/support/browser';
+import { shareSplashPicture } from '../scripts/webExport';
 import { lazyChunks } from './chunks';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -297,6 +298,8 @@ async function main(): Promise<void> {
     console.log('Exporting the app and the blank app for the web …');
     exportWeb(ROOT, appRoot, { EXPO_PUBLIC_SERVER_ORIGIN: appServer.url });
     exportWeb(BLANK_DIR, blankRoot);
+    // As `npm start` serves it.
+    shareSplashPicture(appRoot);
 
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_FLAGS });
     const appUrl = `${appServer.url}/`;
