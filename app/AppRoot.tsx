@@ -46,6 +46,7 @@ function isAway(state: AppStateStatus): boolean {
 
 export default class AppRoot extends Component<object, State> {
   private unmounted = false;
+  private pushFrame: number | null = null;
   private appStateSubscription: NativeEventSubscription | null = null;
   private removeDataListener: Unsubscribe | null = null;
   private removeNotificationListener: Unsubscribe | null = null;
@@ -60,12 +61,19 @@ export default class AppRoot extends Component<object, State> {
   }
 
   componentDidMount(): void {
-    // A failing step ends the set-up for this run; the rest of the app works without push.
-    this.setUpPush().catch((error) => console.log('push set-up', error));
+    // After the first frame: the permission read and the push channel would otherwise run
+    // between the scripts' arrival and the home screen's first draw.
+    this.pushFrame = requestAnimationFrame(() => {
+      this.pushFrame = null;
+      if (this.unmounted) return;
+      // A failing step ends the set-up for this run; the rest of the app works without push.
+      this.setUpPush().catch((error) => console.log('push set-up', error));
+    });
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    if (this.pushFrame !== null) cancelAnimationFrame(this.pushFrame);
     this.removeNotificationListener?.();
     this.removeOpenedListener?.();
     this.removeDataListener?.();

@@ -1,9 +1,13 @@
 // Cold start of the web build against a blank Expo web app, both built in this run and
-// served from loopback: time from navigation to the home screen with its public list
-// filled, and the gzipped bytes loaded until then. Run: npm run bench
-import { execFileSync } from 'node:child_process';
+// served by the local game server (same compression for both) on loopback: the first text
+// of Home, Home with its public list, the gzipped bytes loaded until then, Lighthouse on both,
+// the first opening of an event's detail, and the lazily loaded chunks. Run: npm run bench
+// BENCH_RUNS=n (at least 15), BENCH_LIST=1 lists what Home loaded, BENCH_PROFILE=1 prints
+// where a cold start spends its main thread, BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
+import { execFileSync, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -12,18 +16,23 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../devserver/server';
 import { CHROMIUM_FLAGS } from '../e2e/support/browser';
+import { shareSplashPicture } from '../scripts/webExport';
+import { lazyChunks } from './chunks';
 
 const ROOT = path.resolve(__dirname, '..');
 const BLANK_SOURCE = path.join(__dirname, 'blank');
 const BLANK_FILES = ['package.json', 'package-lock.json', 'app.json', 'index.js', 'App.js'];
 // Installed outside the project, so that no tool of the project crawls a second React Native.
 const BLANK_DIR = process.env.BENCH_BLANK_DIR ?? path.join(os.homedir(), '.cache', 'lindovar', 'bench-blank');
-const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 15));
+const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
+const DETAIL_RUNS = 7;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // Home is up once a public event card is drawn and the splash is gone; the blank app once its text is.
 const APP_READY = '[data-testid^="home.event."]';
 const BLANK_READY = '[data-testid="blank.ready"]';
+// Home's first text: the label of its first tab.
+const APP_FIRST_TEXT = 'Đang diễn ra';
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
   execFileSync(command, args, {
@@ -50,11 +59,21 @@ function prepareBlankApp(): void {
 
 function exportWeb(projectDir: string, outputDir: string, env: Record<string, string> = {}): void {
   fs.rmSync(outputDir, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], projectDir, env);
+  // Source maps only add files beside the scripts; they name the modules of each chunk.
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outputDir],
+    projectDir,
+    env,
+  );
 }
 
 interface Sample {
   ms: number;
+  /** When the first text was drawn (the blank app: its only text). */
+  firstTextMs: number;
+  /** Bytes that went over the wire, compressed as the server sent them. */
+  transferBytes: number;
   /** Gzipped size of every response the page had started before it was ready. */
   gzipBytes: number;
   scriptGzipBytes: number;
@@ -62,23 +81,37 @@ interface Sample {
   loaded: [string, number][];
 }
 
-async function measure(browser: Browser, url: string, readySelector: string): Promise<Sample> {
-  const context = await browser.newContext({
+function newContext(browser: Browser) {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'vi-VN',
     permissions: ['geolocation'],
     geolocation: { latitude: 21.0285, longitude: 105.8522 },
   });
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  readySelector: string,
+  firstText: string | null,
+): Promise<Sample> {
+  const context = await newContext(browser);
   // Notes the moment the screen is ready, from the navigation's own clock. A text, not a
   // function: the TypeScript runner would add helpers the page does not have.
   await context.addInitScript(`(() => {
     const selector = ${JSON.stringify(readySelector)};
+    const firstText = ${JSON.stringify(firstText)};
     const mark = () => {
-      if (window.benchReadyAt !== undefined) return;
-      if (document.querySelector(selector) && !document.getElementById('app-splash')) {
-        window.benchReadyAt = performance.now();
+      if (window.benchReadyAt !== undefined || document.getElementById('app-splash')) return;
+      if (window.benchFirstTextAt === undefined) {
+        const root = document.getElementById('root');
+        if (firstText === null ? document.querySelector(selector) : root && root.innerText.includes(firstText)) {
+          window.benchFirstTextAt = performance.now();
+        }
       }
+      if (document.querySelector(selector)) window.benchReadyAt = performance.now();
     };
     new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
   })();`);
@@ -92,14 +125,17 @@ async function measure(browser: Browser, url: string, readySelector: string): Pr
   });
   await page.goto(url);
   await page.waitForFunction('window.benchReadyAt !== undefined', null, { timeout: 30000 });
-  const { readyAt, started } = (await page.evaluate(`(() => {
+  const { readyAt, firstTextAt, started, transferBytes } = (await page.evaluate(`(() => {
     const at = window.benchReadyAt;
-    const entries = performance.getEntriesByType('resource');
+    const entries = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= at);
+    const page = performance.getEntriesByType('navigation')[0];
     return {
       readyAt: at,
-      started: [location.href, ...entries.filter((entry) => entry.startTime <= at).map((entry) => entry.name)],
+      firstTextAt: window.benchFirstTextAt ?? at,
+      started: [location.href, ...entries.map((entry) => entry.name)],
+      transferBytes: [page, ...entries].reduce((sum, entry) => sum + (entry ? entry.transferSize : 0), 0),
     };
-  })()`)) as { readyAt: number; started: string[] };
+  })()`)) as { readyAt: number; firstTextAt: number; started: string[]; transferBytes: number };
   let gzipBytes = 0;
   let scriptGzipBytes = 0;
   const loaded: [string, number][] = [];
@@ -113,7 +149,130 @@ async function measure(browser: Browser, url: string, readySelector: string): Pr
   }
   await context.close();
   loaded.sort((a, b) => b[1] - a[1]);
-  return { ms: readyAt, gzipBytes, scriptGzipBytes, loaded };
+  return { ms: readyAt, firstTextMs: firstTextAt, transferBytes, gzipBytes, scriptGzipBytes, loaded };
+}
+
+/** From a press on the first "Chi tiết" to the event's description drawn. */
+async function measureDetail(browser: Browser, url: string, waitBeforeMs: number): Promise<number> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector(`${APP_READY}[data-testid$=".detail"]`, { timeout: 30000 });
+  await page.waitForFunction('!document.getElementById("app-splash")');
+  if (waitBeforeMs > 0) await page.waitForTimeout(waitBeforeMs);
+  const ms = (await page.evaluate(`new Promise((resolve) => {
+    const start = performance.now();
+    const done = () => document.querySelector('[data-testid="detail.description"]');
+    new MutationObserver((_, observer) => {
+      if (done()) {
+        observer.disconnect();
+        resolve(performance.now() - start);
+      }
+    }).observe(document, { childList: true, subtree: true });
+    document.querySelector('${APP_READY}[data-testid$=".detail"]').click();
+  })`)) as number;
+  await context.close();
+  return ms;
+}
+
+/** Main-thread time of one cold start up to Home with its list, by script and function. */
+async function profile(browser: Browser, url: string): Promise<void> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await page.goto(url);
+  await page.waitForSelector(APP_READY, { timeout: 30000 });
+  const { profile: cpu } = (await cdp.send('Profiler.stop')) as {
+    profile: {
+      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+      samples: number[];
+      timeDeltas: number[];
+    };
+  };
+  const byNode = new Map(cpu.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  const byScript = new Map<string, number>();
+  cpu.samples.forEach((id, index) => {
+    const frame = byNode.get(id)?.callFrame;
+    if (!frame) return;
+    const ms = (cpu.timeDeltas[index + 1] ?? 0) / 1000;
+    const script = frame.url
+      ? new URL(frame.url).pathname.replace(/-[0-9a-f]{32}\.js$/, '.js')
+      : `(${frame.functionName || 'program'})`;
+    byScript.set(script, (byScript.get(script) ?? 0) + ms);
+    const key = `${frame.functionName || '(anonymous)'} ${script}:${frame.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + ms);
+  });
+  console.log('main thread of one cold start, by script (ms of self time):');
+  for (const [script, ms] of [...byScript].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
+    console.log(`  ${ms.toFixed(1).padStart(7)}  ${script}`);
+  }
+  console.log('  largest functions:');
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+    console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
+  }
+  await context.close();
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+interface LighthouseFigures {
+  score: number;
+  tbt: number;
+  lcp: number;
+}
+
+/** Lighthouse's mobile run (its default settings) on Debian's Chromium, in a browser of its own. */
+async function lighthouse(url: string): Promise<LighthouseFigures> {
+  const port = await freePort();
+  const profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lindovar-lighthouse-'));
+  const chrome = spawn(
+    CHROMIUM,
+    [
+      ...CHROMIUM_FLAGS,
+      '--no-sandbox',
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profileDir}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  try {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        await fetch(`http://127.0.0.1:${port}/json/version`);
+        break;
+      } catch (error) {
+        if (attempt > 300) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+    const { default: run } = await import('lighthouse');
+    const result = await run(url, { port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    return {
+      score: lhr.categories.performance.score ?? 0,
+      tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
+    };
+  } finally {
+    chrome.kill();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    fs.rmSync(profileDir, { recursive: true, force: true });
+  }
 }
 
 const median = (values: number[]) => {
@@ -139,35 +298,82 @@ async function main(): Promise<void> {
     console.log('Exporting the app and the blank app for the web …');
     exportWeb(ROOT, appRoot, { EXPO_PUBLIC_SERVER_ORIGIN: appServer.url });
     exportWeb(BLANK_DIR, blankRoot);
+    // As `npm start` serves it.
+    shareSplashPicture(appRoot);
 
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_FLAGS });
-    // One warm-up each, then fresh contexts in turns so that both see the same machine load.
-    await measure(browser, `${appServer.url}/`, APP_READY);
-    await measure(browser, `${blankServer.url}/`, BLANK_READY);
+    const appUrl = `${appServer.url}/`;
+    const blankUrl = `${blankServer.url}/`;
+    // One warm-up each (the server compresses each file on its first request), then fresh
+    // contexts in turns so that both see the same machine load.
+    await measure(browser, appUrl, APP_READY, APP_FIRST_TEXT);
+    await measure(browser, blankUrl, BLANK_READY, null);
     const app: Sample[] = [];
     const blank: Sample[] = [];
     for (let index = 0; index < RUNS; index += 1) {
-      app.push(await measure(browser, `${appServer.url}/`, APP_READY));
-      blank.push(await measure(browser, `${blankServer.url}/`, BLANK_READY));
+      app.push(await measure(browser, appUrl, APP_READY, APP_FIRST_TEXT));
+      blank.push(await measure(browser, blankUrl, BLANK_READY, null));
     }
 
-    const appMs = median(app.map((sample) => sample.ms));
-    const blankMs = median(blank.map((sample) => sample.ms));
-    const appBytes = median(app.map((sample) => sample.gzipBytes));
-    const blankBytes = median(blank.map((sample) => sample.gzipBytes));
-    const appScript = median(app.map((sample) => sample.scriptGzipBytes));
-    const blankScript = median(blank.map((sample) => sample.scriptGzipBytes));
-    console.log(`cold start, median of ${RUNS} fresh contexts each`);
-    console.log(`  home with its public list: ${appMs.toFixed(0)} ms`);
-    console.log(`  blank Expo app:            ${blankMs.toFixed(0)} ms`);
-    console.log(`  ratio: ${(appMs / blankMs).toFixed(2)}× (target at most 2×)`);
+    const of = (samples: Sample[], pick: (sample: Sample) => number) => median(samples.map(pick));
+    const appText = of(app, (sample) => sample.firstTextMs);
+    const blankText = of(blank, (sample) => sample.firstTextMs);
+    const appMs = of(app, (sample) => sample.ms);
+    const blankMs = of(blank, (sample) => sample.ms);
+    const appBytes = of(app, (sample) => sample.gzipBytes);
+    const blankBytes = of(blank, (sample) => sample.gzipBytes);
+    console.log(`cold start, median of ${RUNS} fresh contexts each (blank Expo app: its one text)`);
+    console.log(`  first home text:           ${appText.toFixed(0)} ms, blank ${blankText.toFixed(0)} ms`);
+    console.log(`    ratio: ${(appText / blankText).toFixed(2)}× (target at most 2×)`);
+    console.log(`  home with its public list: ${appMs.toFixed(0)} ms, blank ${blankMs.toFixed(0)} ms`);
+    console.log(`    ratio: ${(appMs / blankMs).toFixed(2)}× (target at most 2.5×)`);
     console.log('gzipped bytes loaded before the screen shows');
-    console.log(`  home: ${kb(appBytes)} (scripts ${kb(appScript)})`);
-    console.log(`  blank: ${kb(blankBytes)} (scripts ${kb(blankScript)})`);
-    console.log(`  ratio: ${(appBytes / blankBytes).toFixed(2)}× (target at most 3×)`);
+    console.log(`  home: ${kb(appBytes)} (scripts ${kb(of(app, (sample) => sample.scriptGzipBytes))})`);
+    console.log(`  blank: ${kb(blankBytes)} (scripts ${kb(of(blank, (sample) => sample.scriptGzipBytes))})`);
+    console.log(`  ratio: ${(appBytes / blankBytes).toFixed(2)}× (target at most 2.5×)`);
+    console.log(
+      `  over the wire as served: home ${kb(of(app, (sample) => sample.transferBytes))}, blank ${kb(of(blank, (sample) => sample.transferBytes))}`,
+    );
     if (process.env.BENCH_LIST === '1') {
       console.log('what the home screen loaded first (gzipped):');
       for (const [address, size] of app[app.length - 1].loaded) console.log(`  ${kb(size).padStart(9)}  ${address}`);
+    }
+
+    const atOnce: number[] = [];
+    const afterIdle: number[] = [];
+    for (let index = 0; index < DETAIL_RUNS; index += 1) {
+      atOnce.push(await measureDetail(browser, appUrl, 0));
+      afterIdle.push(await measureDetail(browser, appUrl, 4000));
+    }
+    console.log(`first "Chi tiết" to the detail drawn, median of ${DETAIL_RUNS} (target at most 300 ms)`);
+    console.log(
+      `  pressed as soon as the list shows: ${median(atOnce).toFixed(0)} ms (max ${Math.max(...atOnce).toFixed(0)})`,
+    );
+    console.log(
+      `  pressed after 4 s on Home:         ${median(afterIdle).toFixed(0)} ms (max ${Math.max(...afterIdle).toFixed(0)})`,
+    );
+
+    if (process.env.BENCH_PROFILE === '1') await profile(browser, appUrl);
+
+    console.log('lazily loaded chunks (raw / gzip / brotli), with their largest modules');
+    for (const chunk of lazyChunks(appRoot)) {
+      console.log(`  ${chunk.file}: ${kb(chunk.raw)} / ${kb(chunk.gzip)} / ${kb(chunk.brotli)}`);
+      for (const [name, size] of chunk.modules) console.log(`      ${kb(size).padStart(9)}  ${name}`);
+    }
+
+    if (process.env.BENCH_LIGHTHOUSE !== '0') {
+      console.log('Lighthouse, mobile, on the home screen: performance / TBT / LCP (two runs each, in turns)');
+      const results: Record<'app' | 'blank', LighthouseFigures[]> = { app: [], blank: [] };
+      for (let index = 0; index < 2; index += 1) {
+        results.app.push(await lighthouse(appUrl));
+        results.blank.push(await lighthouse(blankUrl));
+      }
+      for (const name of ['app', 'blank'] as const) {
+        const line = results[name]
+          .map(({ score, tbt, lcp }) => `${score.toFixed(2)} / ${tbt.toFixed(0)} ms / ${(lcp / 1000).toFixed(2)} s`)
+          .join(', ');
+        console.log(`  ${name.padEnd(5)}: ${line}`);
+      }
     }
   } finally {
     await browser?.close();

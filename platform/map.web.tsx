@@ -7,13 +7,31 @@ import { StyleSheet, View } from 'react-native';
 import type { GameMapProps, MapCoordinate, MapMarkerProps, MapRegion } from './map.types';
 import { currentFix, subscribe } from './webGeolocation';
 
-import 'leaflet/dist/leaflet.css';
-
 export type { GameMapProps, MapCoordinate, MapMarkerProps, MapRegion, MapType } from './map.types';
 
 // Without tiles the map works offline; the type only changes the ground colour.
 const GROUND = { standard: 'rgb(232, 236, 230)', hybrid: 'rgb(86, 104, 92)' } as const;
 const OWN_POSITION_COLOR = 'rgb(9, 132, 227)';
+
+// Copied into the web build by the install script; linked only once a map is drawn.
+const STYLESHEET_HREF = '/leaflet/leaflet.css';
+let stylesheet: Promise<void> | null = null;
+
+/** Links the map's stylesheet once; settles when it applies, or failed (the map draws anyway). */
+function loadStylesheet(): Promise<void> {
+  stylesheet ??= new Promise<void>((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = STYLESHEET_HREF;
+    link.onload = () => resolve();
+    link.onerror = () => {
+      console.log('map stylesheet', STYLESHEET_HREF);
+      resolve();
+    };
+    document.head.appendChild(link);
+  });
+  return stylesheet;
+}
 
 /** The zoom at which the region's longitude span fills the map's width. */
 function zoomFor(region: MapRegion): number {
@@ -50,6 +68,18 @@ function OwnPosition() {
 export function GameMap({ initialRegion, mapType, children, testID }: GameMapProps) {
   const [center] = useState<[number, number]>([initialRegion.latitude, initialRegion.longitude]);
   const [zoom] = useState(() => zoomFor(initialRegion));
+  const [styled, setStyled] = useState(false);
+  useEffect(() => {
+    let active = true;
+    loadStylesheet().then(() => {
+      if (active) setStyled(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  // Leaflet measures its panes when it starts: without its rules they would be laid out wrong.
+  if (!styled) return <View style={[styles.fill, { backgroundColor: GROUND[mapType] }]} testID={testID} />;
   return (
     <View style={styles.fill} testID={testID}>
       <MapContainer

@@ -14,11 +14,22 @@ const candidates = [
   path.join(root, 'node_modules', wasm),
 ];
 const source = candidates.find((file) => fs.existsSync(file));
-if (!source) {
+if (source) {
+  const target = path.join(root, 'public', 'wasm', 'zxing_reader.wasm');
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.copyFileSync(source, target);
+  console.log('postinstall: copied the barcode reader into public/wasm');
+} else {
   console.warn('postinstall: zxing-wasm not found; the web barcode reader will not work offline.');
-  process.exit(0);
 }
-const target = path.join(root, 'public', 'wasm', 'zxing_reader.wasm');
-fs.mkdirSync(path.dirname(target), { recursive: true });
-fs.copyFileSync(source, target);
-console.log('postinstall: copied the barcode reader into public/wasm');
+
+// The map's stylesheet is fetched with the map, not in the page's head where the bundler puts
+// imported stylesheets: only the game screen shows a map.
+const leaflet = path.join(root, 'node_modules', 'leaflet', 'dist');
+if (fs.existsSync(path.join(leaflet, 'leaflet.css'))) {
+  const styles = path.join(root, 'public', 'leaflet');
+  fs.mkdirSync(styles, { recursive: true });
+  fs.copyFileSync(path.join(leaflet, 'leaflet.css'), path.join(styles, 'leaflet.css'));
+  fs.cpSync(path.join(leaflet, 'images'), path.join(styles, 'images'), { recursive: true });
+  console.log('postinstall: copied the map stylesheet into public/leaflet');
+}

@@ -4,6 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import webExport from './webExport.js';
+
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const port = process.env.PORT ?? '8080';
 const host = process.env.HOST ?? '127.0.0.1';
@@ -20,6 +22,7 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--cle
   env: { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: origin, CI: '1' },
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+webExport.shareSplashPicture(webRoot);
 
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'devserver', 'main.ts')], {
   cwd: root,

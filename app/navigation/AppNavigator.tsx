@@ -1,33 +1,63 @@
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback, type ComponentType } from 'react';
+import { Suspense, useCallback, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import ChunkBoundary from '../../components/ChunkBoundary';
+import LoadingScreen from '../../components/LoadingScreen';
+import { retryableLazy, type PreloadableComponent } from '../../components/retryableLazy';
 import HomePage from '../../screens/home/HomePage';
+import { afterStartUp } from './afterStartUp';
 import type { RootStackParamList } from './routeParams';
 import ScreenNames, { type StackRoute } from './ScreenNames';
 import serviceProvider from './serviceProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A screen whose code loads the first time its route opens (its own chunk on the web). */
-function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>): ComponentType<any> {
-  const Screen = lazy(load);
-  function LazyScreen(props: object) {
+type ScreenModule = { default: ComponentType<any> };
+
+interface LazyScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+/**
+ * A screen whose code loads the first time its route opens (its own chunk on the web): the
+ * screens' page and the loading overlay meanwhile, and a way back if the code does not come.
+ */
+export function lazyScreen(load: () => Promise<ScreenModule>): PreloadableComponent<any> {
+  const Screen = retryableLazy(load, <LoadingScreen />);
+  function LazyScreen(props: LazyScreenProps) {
+    const { navigation } = props;
+    const onBack = useCallback(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.navigate(ScreenNames.Home);
+    }, [navigation]);
     return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
+      <ChunkBoundary onBack={onBack}>
+        <Suspense fallback={<LoadingScreen />}>
+          <Screen {...props} />
+        </Suspense>
+      </ChunkBoundary>
     );
   }
+  LazyScreen.preload = Screen.preload;
   return LazyScreen;
 }
+
+const DetailPage = lazyScreen(() => import('../../screens/detail/DetailPage'));
+const JoinGame = lazyScreen(() => import('../../screens/join/JoinGame'));
 
 // Home is the only screen in the start bundle.
 export const screens: Record<StackRoute, ComponentType<any>> = {
   Home: HomePage,
-  DetailPage: lazyScreen(() => import('../../screens/detail/DetailPage')),
-  JoinGame: lazyScreen(() => import('../../screens/join/JoinGame')),
+  DetailPage,
+  JoinGame,
   DetailJoinGame: lazyScreen(() => import('../../screens/join/DetailJoinGame')),
   GamePlay: lazyScreen(() => import('../../screens/game/GamePlay')),
   FinishGame: lazyScreen(() => import('../../screens/game/FinishGame')),
@@ -35,6 +65,12 @@ export const screens: Record<StackRoute, ComponentType<any>> = {
   Waiting: lazyScreen(() => import('../../screens/join/Waiting')),
   Compass: lazyScreen(() => import('../../screens/game/Compass')),
 };
+
+/** The two screens Home leads to, fetched while the player looks at the list. */
+export function prefetchScreens(): Promise<unknown> {
+  // A failed fetch is tried again when the route opens.
+  return Promise.all([DetailPage.preload(), JoinGame.preload()]).catch((error) => console.log('prefetch', error));
+}
 
 // A swipe back would leave the game without its back handling, or return to a finished game.
 const noSwipeBack: Partial<Record<StackRoute, { gestureEnabled: boolean }>> = {
@@ -52,6 +88,9 @@ export function StackScreens() {
   );
 }
 
+// The phones hold every screen in their one bundle; only the web has chunks to fetch.
+const onReady = Platform.OS === 'web' ? () => afterStartUp(prefetchScreens) : undefined;
+
 export default function AppNavigator() {
   const setContainer = useCallback((container: NavigationContainerRef<ParamListBase> | null) => {
     serviceProvider.NavigatorService().setContainer(container);
@@ -59,7 +98,7 @@ export default function AppNavigator() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={setContainer}>
+      <NavigationContainer ref={setContainer} onReady={onReady}>
         <StackScreens />
       </NavigationContainer>
     </SafeAreaProvider>

@@ -2,6 +2,8 @@ import { lazy, Suspense } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { QuestionRecord } from '../../api/types';
+import ChunkBoundary from '../../components/ChunkBoundary';
+import CustomLoading from '../../components/CustomLoading';
 import type { Dispatch, RootState } from '../../store/createAppStore';
 import { useQuestionCountdowns } from './QuestionCountdowns';
 import { questionDuration } from './questionFields';
@@ -43,32 +45,34 @@ export default function AnswerDialog({ kind, question, closeModal }: AnswerDialo
   const answerWithUploadFile = dispatch.team.answerWithUploadFile;
 
   return (
-    <Suspense fallback={null}>
-      {kind === 0 ? (
-        <ModalQuestionMarker2
-          {...common}
-          isBusy={isBusy}
-          correctAnswer={correctAnswer}
-          answerQuestion={answerQuestion}
-        />
-      ) : null}
-      {kind === 1 ? <ModalQRMarker {...common} isBusy={isBusy} answerQuestion={answerQuestion} /> : null}
-      {kind === 2 ? (
-        <ModalCameraMarker
-          {...common}
-          isBusy={isUploading}
-          percentageUpload={percentageUpload}
-          answerWithUploadFile={answerWithUploadFile}
-        />
-      ) : null}
-      {kind === 3 ? (
-        <ModalVideoMarker
-          {...common}
-          isBusy={isUploading}
-          percentageUpload={percentageUpload}
-          answerWithUploadFile={answerWithUploadFile}
-        />
-      ) : null}
-    </Suspense>
+    <ChunkBoundary onBack={closeModal} asDialog>
+      <Suspense fallback={<CustomLoading isVisible />}>
+        {kind === 0 ? (
+          <ModalQuestionMarker2
+            {...common}
+            isBusy={isBusy}
+            correctAnswer={correctAnswer}
+            answerQuestion={answerQuestion}
+          />
+        ) : null}
+        {kind === 1 ? <ModalQRMarker {...common} isBusy={isBusy} answerQuestion={answerQuestion} /> : null}
+        {kind === 2 ? (
+          <ModalCameraMarker
+            {...common}
+            isBusy={isUploading}
+            percentageUpload={percentageUpload}
+            answerWithUploadFile={answerWithUploadFile}
+          />
+        ) : null}
+        {kind === 3 ? (
+          <ModalVideoMarker
+            {...common}
+            isBusy={isUploading}
+            percentageUpload={percentageUpload}
+            answerWithUploadFile={answerWithUploadFile}
+          />
+        ) : null}
+      </Suspense>
+    </ChunkBoundary>
   );
 }

@@ -15,6 +15,8 @@ import { createBell, type Sound } from '../../platform/sound';
 import * as tracker from '../../platform/tracker';
 import { vibrate } from '../../platform/vibration';
 import type { Dispatch, RootState } from '../../store/createAppStore';
+import ChunkBoundary from '../../components/ChunkBoundary';
+import LoadingScreen from '../../components/LoadingScreen';
 import { isOpenStatus } from '../../store/models/team';
 import AnswerDialog from './AnswerDialog';
 import type { QuestionStatusChange } from './gameHandlers';
@@ -335,9 +337,11 @@ export default function GamePlay({ navigation }: Props) {
 
   const renderScene = (scene: number) =>
     GAME_ROUTES[scene].key === 'map' ? (
-      <Suspense fallback={null}>
-        <GamePlayMap {...views} mapType={mapType} onChangeMapType={onChangeMapType} />
-      </Suspense>
+      <ChunkBoundary onBack={onPressList}>
+        <Suspense fallback={<LoadingScreen />}>
+          <GamePlayMap {...views} mapType={mapType} onChangeMapType={onChangeMapType} />
+        </Suspense>
+      </ChunkBoundary>
     ) : (
       <GamePlayList
         {...views}

@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CHUNK_BACK_TEXT, CHUNK_FAILED_TITLE } from '../../components/ChunkErrorView';
+import { renderWithStore } from '../../test/renderWithStore';
+import AppNavigator, { prefetchScreens } from './AppNavigator';
+import ScreenNames from './ScreenNames';
+import serviceProvider from './serviceProvider';
+
+jest.mock('../../screens/home/HomePage', () => jest.requireActual('../../test/PlaceholderScreen'));
+
+jest.mock('../../screens/detail/DetailPage', () => jest.requireActual('../../test/PlaceholderScreen'));
+
+// A screen whose chunk fails to load while the flag is set, as a lost connection makes it.
+let mockChunkFails = true;
+jest.mock('../../screens/join/JoinGame', () => {
+  if (mockChunkFails) throw new Error('Loading module /_expo/static/js/web/JoinGame.js failed.');
+  return jest.requireActual('../../test/PlaceholderScreen');
+});
+
+const navigator = () => serviceProvider.NavigatorService();
+
+async function openHome() {
+  await renderWithStore(<AppNavigator />);
+  await screen.findByTestId('screen.Home');
+}
+
+beforeEach(() => {
+  mockChunkFails = true;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('a lazily loaded screen', () => {
+  it('shows the page and the loading overlay while its code arrives, then the screen', async () => {
+    await openHome();
+    // The code is asked for here and arrives on a later turn.
+    act(() => navigator().navigate(ScreenNames.DetailPage, { id: 3 }));
+    expect(screen.getByTestId('screen.loading')).toBeTruthy();
+    expect(screen.getByTestId('loading.spinner')).toBeTruthy();
+    expect(await screen.findByTestId('screen.DetailPage')).toBeTruthy();
+    expect(screen.queryByTestId('screen.loading')).toBeNull();
+    expect(screen.queryByTestId('chunk.failed')).toBeNull();
+  });
+
+  it('shows an error with a way back when its code fails to load, and the app goes on', async () => {
+    await openHome();
+    act(() => navigator().navigate(ScreenNames.JoinGame, { isHaveContactButton: false }));
+    expect(await screen.findByText(CHUNK_FAILED_TITLE)).toBeTruthy();
+    const back = screen.getByRole('button', { name: CHUNK_BACK_TEXT });
+    fireEvent.press(back);
+    expect(await screen.findByTestId('screen.Home')).toBeTruthy();
+    expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'Home' });
+  });
+
+  it('loads its code again when the route opens after a failure', async () => {
+    await openHome();
+    act(() => navigator().navigate(ScreenNames.JoinGame));
+    fireEvent.press(await screen.findByRole('button', { name: CHUNK_BACK_TEXT }));
+    await screen.findByTestId('screen.Home');
+    mockChunkFails = false;
+    act(() => navigator().navigate(ScreenNames.JoinGame));
+    expect(await screen.findByTestId('screen.JoinGame')).toBeTruthy();
+    expect(screen.queryByTestId('chunk.failed')).toBeNull();
+  });
+});
+
+describe('prefetching', () => {
+  it('draws a prefetched screen at once, without the loading page in between', async () => {
+    mockChunkFails = false;
+    await openHome();
+    await act(() => prefetchScreens());
+    act(() => navigator().navigate(ScreenNames.JoinGame));
+    expect(screen.getByTestId('screen.JoinGame')).toBeTruthy();
+    expect(screen.queryByTestId('screen.loading')).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import config from '../app/config';
+
+export const CHUNK_FAILED_TITLE = 'Không tải được nội dung';
+export const CHUNK_FAILED_TEXT = 'Hãy kiểm tra kết nối mạng rồi thử lại.';
+export const CHUNK_BACK_TEXT = 'Quay lại';
+
+export interface ChunkErrorViewProps {
+  onBack: () => void;
+}
+
+/** Shown in place of a screen, map or dialog whose code could not be loaded. */
+export default function ChunkErrorView({ onBack }: ChunkErrorViewProps) {
+  return (
+    <View style={styles.screen} testID="chunk.failed">
+      <Text style={styles.title} accessibilityRole="header">
+        {CHUNK_FAILED_TITLE}
+      </Text>
+      <Text style={styles.text}>{CHUNK_FAILED_TEXT}</Text>
+      <Pressable
+        onPress={onBack}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel={CHUNK_BACK_TEXT}
+        testID="chunk.back"
+      >
+        <Text style={styles.buttonText}>{CHUNK_BACK_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'white',
+  },
+  title: {
+    fontSize: 20,
+    color: '#212121',
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 8,
+    fontSize: 14,
+    color: 'rgb(99, 110, 114)',
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: 24,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: config.ui.primaryColor,
+  },
+  buttonText: {
+    color: 'white',
+    fontSize: 16,
+  },
+});

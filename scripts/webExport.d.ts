@@ -1,0 +1,1 @@
+export function shareSplashPicture(webRoot: string): string | null;

@@ -1,0 +1,37 @@
+// Steps after `expo export --platform web` (plain CommonJS: the start script and the bench
+// both load it without a TypeScript step).
+const fs = require('node:fs');
+const path = require('node:path');
+
+const SPLASH_SRC = 'src="/splash-logo.png"';
+
+function filesUnder(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/**
+ * Points the page's splash at the exported copy of the same picture when the app draws it too
+ * (the home screen's logo): one download for both, kept by the browser as a named file.
+ * Returns the address used, or null when the page keeps its own.
+ */
+function shareSplashPicture(webRoot) {
+  const page = path.join(webRoot, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const splash = path.join(webRoot, 'splash-logo.png');
+  if (!html.includes(SPLASH_SRC) || !fs.existsSync(splash)) return null;
+  const picture = fs.readFileSync(splash);
+  const twin = filesUnder(path.join(webRoot, 'assets')).find(
+    (file) =>
+      file.endsWith('.png') && fs.statSync(file).size === picture.length && fs.readFileSync(file).equals(picture),
+  );
+  if (!twin) return null;
+  const address = `/${path.relative(webRoot, twin).split(path.sep).map(encodeURIComponent).join('/')}`;
+  fs.writeFileSync(page, html.replace(SPLASH_SRC, `src="${address}"`));
+  return address;
+}
+
+module.exports = { shareSplashPicture };
