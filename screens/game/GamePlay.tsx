@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import config from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
@@ -12,12 +12,12 @@ import GamePlayFooter from './GamePlayFooter';
 import GamePlayHeader from './GamePlayHeader';
 import GamePlayList from './GamePlayList';
 import GameScenes from './GameScenes';
-import { millisecondsUntil } from './gameEndTime';
 import ModalGoingCompass from './ModalGoingCompass';
 import ModalRanking from './ModalRanking';
 import { QuestionCountdownsProvider, useCountdownStarts } from './QuestionCountdowns';
 import { useArrival } from './useArrival';
 import { useGameNavigation } from './useGameNavigation';
+import { useGameRecords } from './useGameRecords';
 import { useGameSelection } from './useGameSelection';
 import { useGameTracking } from './useGameTracking';
 import { useGameViews } from './useGameViews';
@@ -39,17 +39,7 @@ export default function GamePlay({ navigation }: Props) {
   const headerTop = useTopOffset(HEADER_TOP);
   const countdowns = useCountdownStarts(store);
 
-  const questions = useSelector((state: RootState) => state.team.questions);
-  const isAnswerAll = useSelector((state: RootState) => state.team.isAnswerAll);
-  const selectedEvent = useSelector((state: RootState) => state.event.selectedEvent);
-  const rankingBusy = useSelector((state: RootState) => state.ranking.isBusy);
-  const ranking = useSelector((state: RootState) => state.ranking.ranking);
-  const eventId = selectedEvent.event.data.id;
-  const isClickFinishGame = useSelector(
-    (state: RootState) => state.history.historyIds.find((entry) => entry.id === eventId)?.isClickFinishGame,
-  );
-  // The header's countdown reads its duration once, when it is made with the screen.
-  const [endsIn] = useState(() => millisecondsUntil(selectedEvent.event.data.end_time, Date.now()));
+  const { questions, isAnswerAll, selectedEvent, rankingBusy, ranking, isClickFinishGame, endsIn } = useGameRecords();
 
   const game = useGameSelection();
   const views = useGameViews();
