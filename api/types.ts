@@ -50,12 +50,6 @@ export type SelectedEvent = {
   token: string;
 };
 
-/** 0 text, 1 QR, 2 photo, 3 video. */
-export type QuestionKind = 0 | 1 | 2 | 3;
-
-/** 0 not answered, 1 answered, 2 being answered, 3 expired. */
-export type QuestionStatus = 0 | 1 | 2 | 3;
-
 export type QuestionRecord = {
   id: number;
   name: string;

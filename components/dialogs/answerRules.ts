@@ -1,5 +1,7 @@
 // Rules the answer dialogs share: which view a card shows and how choices and points read.
 
+import { wholePoints } from '../../api/questionFields';
+
 /** What a dialog's card shows for the team model's `is_correct`. */
 export type VerdictView = 'question' | 'right' | 'wrong' | 'none';
 
@@ -34,6 +36,5 @@ export function readPosition(value: unknown): number | null {
 
 /** "+10 điểm" for 10 or "10.00": the whole points only. */
 export function pointsText(point: unknown): string {
-  const whole = Math.trunc(typeof point === 'number' ? point : parseFloat(String(point)));
-  return `+${Number.isFinite(whole) ? whole : 0} điểm`;
+  return `+${wholePoints(point)} điểm`;
 }

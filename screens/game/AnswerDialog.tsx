@@ -1,12 +1,12 @@
 import { lazy, Suspense } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { questionDuration, QuestionKind } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import ChunkBoundary from '../../components/ChunkBoundary';
 import CustomLoading from '../../components/CustomLoading';
 import type { Dispatch, RootState } from '../../store/createAppStore';
 import { useQuestionCountdowns } from './QuestionCountdowns';
-import { questionDuration } from './questionFields';
 
 // Each dialog brings its camera, recorder or player along, so it loads only when first opened.
 const ModalQuestionMarker2 = lazy(() => import('../../components/dialogs/ModalQuestionMarker2'));
@@ -33,7 +33,7 @@ export default function AnswerDialog({ kind, question, closeModal }: AnswerDialo
   const correctAnswer = useSelector((state: RootState) => state.team.answer);
   const countdowns = useQuestionCountdowns();
 
-  if (!question || kind < 0 || kind > 3) return null;
+  if (!question || kind < QuestionKind.text || kind > QuestionKind.video) return null;
   // A dialog opened again later counts on from where the question's countdown is, not from
   // the seconds last written by the list (which may never have been drawn).
   const secondsLeft =
@@ -47,7 +47,7 @@ export default function AnswerDialog({ kind, question, closeModal }: AnswerDialo
   return (
     <ChunkBoundary onBack={closeModal} asDialog>
       <Suspense fallback={<CustomLoading isVisible />}>
-        {kind === 0 ? (
+        {kind === QuestionKind.text ? (
           <ModalQuestionMarker2
             {...common}
             isBusy={isBusy}
@@ -55,8 +55,10 @@ export default function AnswerDialog({ kind, question, closeModal }: AnswerDialo
             answerQuestion={answerQuestion}
           />
         ) : null}
-        {kind === 1 ? <ModalQRMarker {...common} isBusy={isBusy} answerQuestion={answerQuestion} /> : null}
-        {kind === 2 ? (
+        {kind === QuestionKind.qr ? (
+          <ModalQRMarker {...common} isBusy={isBusy} answerQuestion={answerQuestion} />
+        ) : null}
+        {kind === QuestionKind.photo ? (
           <ModalCameraMarker
             {...common}
             isBusy={isUploading}
@@ -64,7 +66,7 @@ export default function AnswerDialog({ kind, question, closeModal }: AnswerDialo
             answerWithUploadFile={answerWithUploadFile}
           />
         ) : null}
-        {kind === 3 ? (
+        {kind === QuestionKind.video ? (
           <ModalVideoMarker
             {...common}
             isBusy={isUploading}

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { QuestionRecord } from '../../api/types';
 import serviceProvider from '../../app/navigation/serviceProvider';
 import { alertsFake } from '../../platform/fakes/alerts';
+import { backgroundTimerFake } from '../../platform/fakes/backgroundTimer';
 import { headingFake } from '../../platform/fakes/heading';
 import type { AppStore } from '../../store/createAppStore';
 import { makeQuestion, makeSelectedEvent } from '../../test/factories';
@@ -195,5 +196,22 @@ describe('skipping the question', () => {
     ]);
     expect(navigation.routeNames()).toEqual(['Home', 'GamePlay', 'Compass', 'FinishGame']);
     expect(store.getState().team.teamRanking).toMatchObject({ position: 2, name: 'Đội Sen' });
+  });
+
+  it('waits for the finish check on the timer that keeps running in the background', async () => {
+    const { navigation } = await openCompass([far, { ...other, status: 1 }]);
+    transport.replyJson({ meta: { success: false } });
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('compass.skip'));
+    act(() => alertsFake.press('OK'));
+    expect(backgroundTimerFake.started).toEqual([100]);
+    expect(transport.calls).toHaveLength(0);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    jest.useRealTimers();
+    expect(backgroundTimerFake.running.size).toBe(0);
+    expect(transport.calls.map((call) => call.url)).toEqual([expect.stringMatching(/\/teams\/finish-game$/)]);
+    await navigation.waitFor('Home');
   });
 });

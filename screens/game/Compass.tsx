@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
+import { degreesOf } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
-import { getDistanceFromLatLonInKm } from '../../app/distance';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import BackButton from '../../components/BackButton';
 import Layout from '../../components/Layout';
@@ -13,30 +13,24 @@ import { showAlert } from '../../platform/alerts';
 import { watchHeading } from '../../platform/heading';
 import type { AppStore, Dispatch } from '../../store/createAppStore';
 import { arrowRotation } from './arrowRotation';
-import { angle as bearingTo } from './bearing';
+import { bearingTo } from './bearing';
 import { distanceText } from './distanceText';
-import { isGameOver } from './isGameOver';
+import { distanceToQuestion } from './distanceToQuestion';
+import { useQuestionExpiry } from './useQuestionExpiry';
 
 const compassRound = require('../../assets/images/compassRound.png');
 const compassArrow = require('../../assets/images/compassArrow.png');
 
 /** Smaller turns are sensor noise and would only redraw the rose. */
-export const HEADING_MIN_CHANGE = 0.1;
-/** Lets the skip reach the questions before the finish check reads them. */
-export const FINISH_CHECK_DELAY_MS = 100;
+const HEADING_MIN_CHANGE = 0.1;
 
 const SKIP_MESSAGE = 'Bạn có muốn bỏ qua câu hỏi này? Chú ý: Sau khi bỏ qua không thể thực hiện lại câu hỏi này';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Compass'>;
 
-function degreesOf(value: unknown): number {
-  return parseFloat(String(value));
-}
-
 /** Kilometres from the stored position of the phone to the question. */
 function distanceFromPhone(store: AppStore, question: QuestionRecord): number {
-  const { lat, lng } = store.getState().location;
-  return getDistanceFromLatLonInKm(degreesOf(lat), degreesOf(lng), degreesOf(question.lat), degreesOf(question.lng));
+  return distanceToQuestion(question, store.getState().location);
 }
 
 /** Points from the phone to the question being played and offers to skip it. */
@@ -51,6 +45,7 @@ export default function Compass({ navigation, route }: Props) {
   // From the last stored position at once: a phone without a heading sensor never reports.
   const [distance, setDistance] = useState(() => (question ? distanceFromPhone(store, question) : 0));
   const mounted = useRef(true);
+  const expire = useQuestionExpiry();
 
   useEffect(() => {
     mounted.current = true;
@@ -86,16 +81,11 @@ export default function Compass({ navigation, route }: Props) {
   };
 
   const skip = () => {
-    dispatch.team.updateQuestionStatus({ id: parseInt(String(question.id), 10), status: 3 });
     dispatch.team.updateIsInCompass(false);
-    route.params?.onExpiredQuestion?.(question.id);
-    setTimeout(() => {
-      if (isGameOver(store.getState().team.questions)) {
-        dispatch.team.finishGame('');
-      } else if (mounted.current) {
-        navigation.goBack();
-      }
-    }, FINISH_CHECK_DELAY_MS);
+    // Back to the game unless the skip ended it; the finish screen then lies over the compass.
+    expire(question, route.params?.onExpiredQuestion, () => {
+      if (mounted.current) navigation.goBack();
+    });
   };
 
   const confirmSkip = () => {

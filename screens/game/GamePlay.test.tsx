@@ -236,15 +236,7 @@ describe('game screen: closing an answered dialog', () => {
     const resetAfterAnswer = jest.spyOn(utils.store.dispatch.team, 'resetAfterAnswer');
     await fix(AT_SPOT);
     await screen.findByTestId('answerDialog.1');
-    // The answer reply: the played question answered, a verdict in place.
-    act(() => {
-      utils.store.dispatch.team.fetchQuestionsSuccessfully({
-        questions: utils.store
-          .getState()
-          .team.questions.map((question) => (Number(question.status) === 2 ? { ...question, status: 1 } : question)),
-        is_correct: isCorrect,
-      });
-    });
+    answerArrives(utils.store, isCorrect);
     fireEvent.press(screen.getByTestId('answerDialog.close'));
     await flush(10);
     return { ...utils, finishGame, resetAfterAnswer };

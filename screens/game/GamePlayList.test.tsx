@@ -7,7 +7,7 @@ import { notificationsFake } from '../../platform/fakes/notifications';
 import { toastFake } from '../../platform/fakes/toast';
 import { trackerFake } from '../../platform/fakes/tracker';
 import { makeQuestion } from '../../test/factories';
-import { awardedPoints, questionPoints } from './QuestionCard';
+import { awardedPoints } from './QuestionCard';
 import { AT_SPOT, FAR, fix, flush, playing, renderGame, setupGameTest } from './testing/renderGame';
 
 const server = setupGameTest();
@@ -45,14 +45,6 @@ describe('question list: cards', () => {
     [undefined, '0'],
   ])('awarded points %s read as %s', (text, shown) => {
     expect(awardedPoints(text)).toBe(shown);
-  });
-
-  it.each([
-    [10.7, 10],
-    ['25', 25],
-    ['x', 0],
-  ])('points %s read as %s', (point, shown) => {
-    expect(questionPoints(point)).toBe(shown);
   });
 
   it('shows a countdown only for a question being answered that has one', async () => {

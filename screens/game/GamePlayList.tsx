@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
@@ -8,22 +8,18 @@ import { useHeaderShift } from '../../app/topOffset';
 import { showWarningToast } from '../../app/toasts';
 import { displayGameNotice } from '../../platform/notifications';
 import type { Dispatch, RootState } from '../../store/createAppStore';
-import { afterInBackground } from './afterInBackground';
-import type { GameHandlers, QuestionStatusChange } from './gameHandlers';
-import { isGameOver } from './isGameOver';
+import type { GameHandlers } from './gameHandlers';
 import QuestionCard from './QuestionCard';
 import { EXPIRED_TOAST } from './questionTapRule';
 import { useAdoptAnsweringQuestion } from './useAdoptAnsweringQuestion';
+import { useQuestionExpiry } from './useQuestionExpiry';
 import { useQuestionTap } from './useQuestionTap';
-
-const FINISH_CHECK_DELAY_MS = 100;
 
 export interface GamePlayListProps extends GameHandlers {
   isForeground: boolean;
   onExpiredQuestion: (questionId: number) => void;
   currentQuestion: number;
   playingQuestion: number;
-  updateQuestionStatus: (change: QuestionStatusChange) => void;
   updateActiveQuestionDuration: (seconds: number) => void;
 }
 
@@ -37,14 +33,12 @@ export default function GamePlayList(props: GamePlayListProps) {
     onChangeCurrentQuestion,
     onChangePlayingQuestion,
     onExpiredQuestion,
-    updateQuestionStatus,
     updateActiveQuestionDuration,
     isForeground,
   } = props;
   const questions = useSelector((state: RootState) => state.team.questions);
   const info = useSelector((state: RootState) => state.team.info);
   const isBusy = useSelector((state: RootState) => state.team.isBusy);
-  const store = useStore<RootState>();
   const dispatch = useDispatch<Dispatch>();
 
   useAdoptAnsweringQuestion(
@@ -56,19 +50,15 @@ export default function GamePlayList(props: GamePlayListProps) {
 
   const onPressCard = useQuestionTap(props);
 
+  const expire = useQuestionExpiry();
   const onExpire = useCallback(
     (question: QuestionRecord) => {
-      const id = parseInt(String(question.id), 10);
-      onExpiredQuestion(question.id);
-      updateQuestionStatus({ status: 3, id });
+      expire(question, onExpiredQuestion);
       updateActiveQuestionDuration(0);
-      afterInBackground(FINISH_CHECK_DELAY_MS, () => {
-        if (isGameOver(store.getState().team.questions)) dispatch.team.finishGame('');
-      });
       if (isForeground) showWarningToast(EXPIRED_TOAST);
       else void displayGameNotice(EXPIRED_TOAST);
     },
-    [onExpiredQuestion, updateQuestionStatus, updateActiveQuestionDuration, isForeground, store, dispatch],
+    [expire, onExpiredQuestion, updateActiveQuestionDuration, isForeground],
   );
 
   const renderItem = useCallback(

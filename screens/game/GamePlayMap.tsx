@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { degreesOf, isOpen } from '../../api/questionFields';
 import { GameMap, MapMarker, type MapRegion, type MapType } from '../../platform/map';
 import type { RootState } from '../../store/createAppStore';
 import type { GameHandlers } from './gameHandlers';
@@ -21,8 +22,9 @@ export interface GamePlayMapProps extends GameHandlers {
   playingQuestion: number;
 }
 
+/** An event place that does not read puts the map at 0, not nowhere. */
 function degrees(value: unknown): number {
-  const parsed = parseFloat(String(value));
+  const parsed = degreesOf(value);
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
@@ -57,11 +59,11 @@ export default function GamePlayMap(props: GamePlayMapProps) {
         >
           <Image source={eventLocation} style={styles.eventIcon} />
         </MapMarker>
-        {questions.map((question, index) => {
-          const status = Number(question.status);
-          if (status !== 0 && status !== 2) return null;
-          return <QuestionMarker key={`marker-${index}`} question={question} index={index} onPress={onPressMarker} />;
-        })}
+        {questions.map((question, index) =>
+          isOpen(question) ? (
+            <QuestionMarker key={`marker-${index}`} question={question} index={index} onPress={onPressMarker} />
+          ) : null,
+        )}
       </GameMap>
       {playingQuestion !== -1 ? (
         <MapButton

@@ -2,19 +2,19 @@ import { useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { questionId, questionKind, QuestionStatus } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
 import serviceProvider from '../../app/navigation/serviceProvider';
 import MarkerHolder from '../../components/dialogs/MarkerHolder';
 import { showAlert } from '../../platform/alerts';
 import type { RootState } from '../../store/createAppStore';
-import { distanceToQuestion } from './distanceToQuestion';
 import type { GameHandlers, QuestionStatusChange } from './gameHandlers';
-import { questionKind, questionRadius } from './questionFields';
+import { isWithinRadius } from './takeOnRule';
 
 const cancelIcon = require('../../assets/images/cancel.png');
 
-export const OPEN_DELAY_MS = 1000;
+const OPEN_DELAY_MS = 1000;
 export const TAKE_ON_MESSAGE =
   'Bạn có muốn thực hiện câu hỏi này? Chú ý: Bạn chỉ được thực hiện 1 nhiệm vụ trong cùng 1 thời điểm';
 
@@ -49,8 +49,7 @@ export default function ModalGoingCompass(props: ModalGoingCompassProps) {
     // A second tap before the first question is answered would ask twice and send twice.
     if (asking.current) return;
     const { location, event } = store.getState();
-    // Here the radius counts as it is, without the 1 m floor of the arrival rule.
-    const isHere = distanceToQuestion(question, location) <= questionRadius(question) / 1000;
+    const isHere = isWithinRadius(question, location);
     const kind = questionKind(question);
     const goOn = () => {
       if (isHere) {
@@ -85,7 +84,7 @@ export default function ModalGoingCompass(props: ModalGoingCompassProps) {
             .ApiService()
             .activeQuestion({ accessToken: event.selectedEvent.token, questionId: question.id })
             .catch((error: unknown) => console.log(error));
-          props.updateQuestionStatus({ status: 2, id: parseInt(String(question.id), 10) });
+          props.updateQuestionStatus({ status: QuestionStatus.beingAnswered, id: questionId(question) });
           if (isHere) props.startQuestion(question.id);
           goOn();
         },

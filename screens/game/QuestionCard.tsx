@@ -1,12 +1,12 @@
 import { memo, useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { questionDuration, QuestionStatus, questionStatus, wholePoints } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
 import MarkerIcon from '../../components/MarkerIcon';
 import Timer from '../../components/Timer';
 import { useQuestionCountdowns } from './QuestionCountdowns';
-import { questionDuration } from './questionFields';
 import QuestionStatusLabel from './QuestionStatusLabel';
 
 const locationPin = require('../../assets/images/location.png');
@@ -28,21 +28,15 @@ export function awardedPoints(realtyPoint: unknown): string {
   return String(realtyPoint ?? '0').split('.')[0];
 }
 
-/** Whole points a question is worth (10.7 → 10). */
-export function questionPoints(point: unknown): number {
-  const value = Math.trunc(Number(point));
-  return Number.isFinite(value) ? value : 0;
-}
-
 function QuestionCard({ question, index, onPress, onExpire, updateActiveQuestionDuration }: QuestionCardProps) {
-  const status = Number(question.status);
+  const status = questionStatus(question);
   const duration = questionDuration(question);
-  const hasCountdown = duration !== 0 && status === 2;
+  const hasCountdown = duration !== 0 && status === QuestionStatus.beingAnswered;
   const { millisecondsLeft } = useQuestionCountdowns();
   // The Timer may report its end more than once; the question expires once.
   const expired = useRef(false);
   const handleFinish = useCallback(() => {
-    if (expired.current || Number(question.status) === 3) return;
+    if (expired.current || questionStatus(question) === QuestionStatus.expired) return;
     expired.current = true;
     onExpire(question);
   }, [onExpire, question]);
@@ -59,7 +53,7 @@ function QuestionCard({ question, index, onPress, onExpire, updateActiveQuestion
         <View style={styles.left}>
           <MarkerIcon icon={question.icon} />
           <View style={styles.pointsPill}>
-            <Text style={styles.pointsText}>{`${questionPoints(question.point)} điểm`}</Text>
+            <Text style={styles.pointsText}>{`${wholePoints(question.point)} điểm`}</Text>
           </View>
         </View>
         <View style={styles.right}>
@@ -83,7 +77,7 @@ function QuestionCard({ question, index, onPress, onExpire, updateActiveQuestion
       </View>
       <View style={styles.foot}>
         <QuestionStatusLabel status={status} />
-        {status === 1 || status === 3 ? (
+        {status === QuestionStatus.answered || status === QuestionStatus.expired ? (
           <View style={styles.awardPill}>
             <Text style={styles.awardText}>{`+${awardedPoints(question.realty_point)} điểm`}</Text>
           </View>

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 
+import { questionPosition } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import MarkerIcon from '../../components/MarkerIcon';
 import { MapMarker } from '../../platform/map';
-import { questionPosition } from './questionFields';
 
 export interface QuestionMarkerProps {
   question: QuestionRecord;

@@ -3,7 +3,7 @@
  * difference is deliberately not scaled by the latitude; over the few hundred metres of a
  * game the arrow is close enough.
  */
-export function angle(phoneLat: number, phoneLng: number, questionLat: number, questionLng: number): number {
+export function bearingTo(phoneLat: number, phoneLng: number, questionLat: number, questionLng: number): number {
   const degrees = (Math.atan2(questionLng - phoneLng, questionLat - phoneLat) * 180) / Math.PI;
   return degrees < 0 ? degrees + 360 : degrees;
 }

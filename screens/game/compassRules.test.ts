@@ -1,5 +1,5 @@
 import { arrowRotation } from './arrowRotation';
-import { angle } from './bearing';
+import { bearingTo } from './bearing';
 import { distanceText } from './distanceText';
 
 describe('bearing from the phone to the question', () => {
@@ -12,11 +12,11 @@ describe('bearing from the phone to the question', () => {
     ['south-west', 21.0275, 105.8532, 225],
     ['west', 21.0285, 105.8532, 270],
   ])('a question due %s lies at %s degrees', (_, lat, lng, expected) => {
-    expect(angle(phone.lat, phone.lng, lat, lng)).toBeCloseTo(expected, 6);
+    expect(bearingTo(phone.lat, phone.lng, lat, lng)).toBeCloseTo(expected, 6);
   });
 
   it('stays within 0 up to 360 just west of north', () => {
-    const result = angle(0, 0, 1, -0.001);
+    const result = bearingTo(0, 0, 1, -0.001);
     expect(result).toBeGreaterThan(359);
     expect(result).toBeLessThan(360);
   });

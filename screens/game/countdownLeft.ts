@@ -1,5 +1,5 @@
+import { questionDuration } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
-import { questionDuration } from './questionFields';
 
 /** The team model stamps `answer_at` this long after the start reply arrived. */
 const ANSWER_AT_LEAD_MS = 1000;

@@ -1,8 +1,8 @@
+import { degreesOf, questionPosition } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import { getDistanceFromLatLonInKm } from '../../app/distance';
-import { questionPosition } from './questionFields';
 
-/** A stored position: the number 0 before the first fix, then decimal texts. */
+/** The phone's position: the stored one (the number 0 before the first fix, then decimal texts) or a fix. */
 export interface StoredPosition {
   lat: number | string;
   lng: number | string;
@@ -11,8 +11,8 @@ export interface StoredPosition {
 /** Kilometres from the phone to the question; NaN when either position is unreadable. */
 export function distanceToQuestion(question: QuestionRecord, phone: StoredPosition): number {
   const target = questionPosition(question);
-  const latitude = parseFloat(String(phone.lat));
-  const longitude = parseFloat(String(phone.lng));
+  const latitude = degreesOf(phone.lat);
+  const longitude = degreesOf(phone.lng);
   if (!target || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return NaN;
   return getDistanceFromLatLonInKm(target.latitude, target.longitude, latitude, longitude);
 }

@@ -1,6 +1,7 @@
 import { makeQuestion } from '../../test/factories';
 import { arrivesAtQuestion } from './proximityRule';
 import { ANOTHER_PLAYING_TOAST, ANSWERED_TOAST, EXPIRED_TOAST, questionTapRule } from './questionTapRule';
+import { isWithinRadius } from './takeOnRule';
 
 // One metre northwards is about 0.000009 degrees of latitude.
 const METRE = 1 / 111195;
@@ -37,6 +38,31 @@ describe('proximity rule', () => {
   ])('never fires with %s', (_, fields, fix) => {
     const question = makeQuestion({ radius: 1e9, lat: '21.0280', lng: '105.8520', ...fields });
     expect(arrivesAtQuestion(question, fix, -1)).toBe(false);
+  });
+});
+
+describe('take-on radius', () => {
+  it.each([
+    ['radius 0, phone exactly on the spot, at the radius', 0, 0, true],
+    ['radius 0, half a metre away: no 1 m floor', 0, 0.5, false],
+    ['radius 0.5, within it', 0.5, 0.4, true],
+    ['radius 0.5, within the 1 m floor but beyond it', 0.5, 0.9, false],
+    ['radius 20, on the spot', 20, 0, true],
+    ['radius 30, at the edge', 30, 30, true],
+    ['radius 30, just outside', 30, 30.2, false],
+    ['radius missing, on the spot', undefined, 0, true],
+    ['radius missing, half a metre away', undefined, 0.5, false],
+  ])('%s', (_, radius, metres, here) => {
+    const question = makeQuestion({ radius: radius as number, lat: '21.0280', lng: '105.8520' });
+    expect(isWithinRadius(question, metresNorth(metres))).toBe(here);
+  });
+
+  it.each([
+    ['a question latitude that is not a number', { lat: 'north' }, HERE],
+    ['a phone position that is not a number', {}, { lat: 'x', lng: '105.8520' }],
+  ])('is never here with %s', (_, fields, phone) => {
+    const question = makeQuestion({ radius: 1e9, lat: '21.0280', lng: '105.8520', ...fields });
+    expect(isWithinRadius(question, phone)).toBe(false);
   });
 });
 

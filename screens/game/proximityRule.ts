@@ -1,6 +1,6 @@
+import { questionKind, questionRadius } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import { distanceToQuestion, isWithinReach, type StoredPosition } from './distanceToQuestion';
-import { questionKind, questionRadius } from './questionFields';
 
 /**
  * Whether a position fix opens the question being played: the phone is within its radius

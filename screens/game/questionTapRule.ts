@@ -1,6 +1,12 @@
+import {
+  questionDuration,
+  questionKind,
+  questionRadius,
+  QuestionStatus,
+  questionStatus,
+} from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import { isWithinReach } from './distanceToQuestion';
-import { questionDuration, questionKind, questionRadius } from './questionFields';
 
 export const ANSWERED_TOAST = 'Bạn đã trả lời câu hỏi này rồi';
 export const EXPIRED_TOAST = 'Câu hỏi này đã hết hạn';
@@ -21,11 +27,11 @@ export function questionTapRule(
   playingQuestion: number,
   distanceKm: number,
 ): TapOutcome {
-  const status = Number(question.status);
-  if (status === 1) return { kind: 'toast', message: ANSWERED_TOAST };
-  if (status === 3) return { kind: 'toast', message: EXPIRED_TOAST };
+  const status = questionStatus(question);
+  if (status === QuestionStatus.answered) return { kind: 'toast', message: ANSWERED_TOAST };
+  if (status === QuestionStatus.expired) return { kind: 'toast', message: EXPIRED_TOAST };
   if (playingQuestion !== index && playingQuestion !== -1) return { kind: 'toast', message: ANOTHER_PLAYING_TOAST };
-  if (status !== 2) return { kind: 'goingCompass' };
+  if (status !== QuestionStatus.beingAnswered) return { kind: 'goingCompass' };
   if (isWithinReach(distanceKm, questionRadius(question))) {
     return { kind: 'open', start: questionDuration(question) === 0, dialogKind: questionKind(question) };
   }

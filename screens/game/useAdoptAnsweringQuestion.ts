@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 
+import { QuestionStatus, questionStatus } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 
 /**
- * The question that the server reports as being answered (status 2) becomes the current and
+ * The question that the server reports as being answered becomes the current and
  * the playing one, also after a fetch or a restart.
  */
 export function useAdoptAnsweringQuestion(
@@ -14,7 +15,7 @@ export function useAdoptAnsweringQuestion(
 ): void {
   const { currentQuestion, playingQuestion } = selection;
   useEffect(() => {
-    const index = questions.findLastIndex((question) => Number(question.status) === 2);
+    const index = questions.findLastIndex((question) => questionStatus(question) === QuestionStatus.beingAnswered);
     if (index < 0 || (index === currentQuestion && index === playingQuestion)) return;
     onChangeCurrentQuestion(index);
     onChangePlayingQuestion(index);

@@ -1,6 +1,7 @@
 import { createModel } from '@rematch/core';
 
 import { finishGame as sendFinish, startQuestion as sendStart, uploadAnswerFile } from '../../api/endpoints';
+import { isOpen, QuestionStatus } from '../../api/questionFields';
 import { Body5, type Body5Data } from '../../api/records';
 import {
   type AnswerReading,
@@ -68,11 +69,6 @@ export interface UploadAnswerPayload {
   /** The recorder's codec name, for a video's content type. */
   codec?: string;
   isVideo: boolean;
-}
-
-/** A question is open while it is not answered (0) or being answered (2). */
-export function isOpenStatus(status: unknown): boolean {
-  return Number(status) === 0 || Number(status) === 2;
 }
 
 function replaceQuestion(
@@ -166,8 +162,8 @@ export const team = createModel<RootModel>()({
       return {
         ...state,
         questions,
-        isAnswerAll: questions.some((question) => isOpenStatus(question.status)) ? 0 : 1,
-        activeQuestionDuration: payload.status === 2 ? state.activeQuestionDuration : 0,
+        isAnswerAll: questions.some(isOpen) ? 0 : 1,
+        activeQuestionDuration: payload.status === QuestionStatus.beingAnswered ? state.activeQuestionDuration : 0,
       };
     },
   },

@@ -1,0 +1,59 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+
+import type { RootStackParamList } from '../../app/navigation/routeParams';
+import serviceProvider from '../../app/navigation/serviceProvider';
+import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useAfterCommit } from './useAfterCommit';
+import type { GameSelectionState } from './useGameSelection';
+import type { GameViews } from './useGameViews';
+
+/**
+ * Where the game screen leads: back to the event's detail, to the compass for the chosen
+ * question, and the expiry that the list and the compass report.
+ */
+export function useGameNavigation(
+  navigation: NativeStackNavigationProp<RootStackParamList, 'GamePlay'>,
+  { selection: selectionRef, clearSelection }: Pick<GameSelectionState, 'selection' | 'clearSelection'>,
+  { closeDialogs, onCloseModalGoingCompass }: Pick<GameViews, 'closeDialogs' | 'onCloseModalGoingCompass'>,
+) {
+  const store = useStore<RootState>();
+  const dispatch = useDispatch<Dispatch>();
+  const afterCommit = useAfterCommit();
+
+  const onExpiredQuestion = useCallback(
+    (questionId: number) => {
+      clearSelection();
+      afterCommit(async () => {
+        const token = store.getState().event.selectedEvent.token;
+        try {
+          await serviceProvider.ApiService().expireQuestion({ accessToken: token, questionId });
+        } catch (error) {
+          // Without the server's word the questions stay as they are until the next fetch.
+          console.log(error);
+          return;
+        }
+        await dispatch.team.fetchQuestions('');
+      });
+    },
+    [clearSelection, afterCommit, store, dispatch],
+  );
+
+  const onOpenCompass = useCallback(() => {
+    onCloseModalGoingCompass();
+    // A second tap before the compass has covered the game would stack a second compass.
+    if (navigation.getState().routes.at(-1)?.name === 'Compass') return;
+    dispatch.team.updateIsInCompass(true);
+    const question = store.getState().team.questions[selectionRef.current.currentQuestion];
+    navigation.push('Compass', { question, onExpiredQuestion });
+  }, [onCloseModalGoingCompass, navigation, dispatch, store, selectionRef, onExpiredQuestion]);
+
+  const onBack = useCallback(() => {
+    clearSelection();
+    closeDialogs();
+    afterCommit(() => navigation.navigate('DetailPage', { id: store.getState().event.selectedEvent.event.data.id }));
+  }, [clearSelection, closeDialogs, afterCommit, navigation, store]);
+
+  return { onExpiredQuestion, onOpenCompass, onBack };
+}

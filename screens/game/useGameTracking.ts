@@ -1,0 +1,93 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import * as tracker from '../../platform/tracker';
+import type { Dispatch } from '../../store/createAppStore';
+import { GAME_TRACKING } from './gameTracking';
+import { useLatest } from './useLatest';
+
+export interface GameTrackingHandlers {
+  /** The screen's own set-up, run just before tracking starts. */
+  onSetUp: () => void;
+  /** A position fix, once it is reported and stored. */
+  onFix: (fix: tracker.TrackerFix) => void;
+  onForeground: (isForeground: boolean) => void;
+  /** The back key, after tracking has stopped. */
+  onBack: () => void;
+}
+
+/** Runs a step once the JS thread has nothing else to do. */
+function whenIdle(step: () => void): { cancel(): void } {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(step);
+    return { cancel: () => cancelIdleCallback(handle) };
+  }
+  const timer = setTimeout(step, 0);
+  return { cancel: () => clearTimeout(timer) };
+}
+
+/**
+ * Tracks the phone while the game screen lives, also in the background, reporting and
+ * storing every fix; the back key stops it and leaves the game.
+ */
+export function useGameTracking(handlers: GameTrackingHandlers): void {
+  const dispatch = useDispatch<Dispatch>();
+  const latest = useLatest(handlers);
+
+  // The tracker's subscriptions while tracking is on; null while it is off.
+  const tracking = useRef<tracker.TrackerSubscription[] | null>(null);
+  const startTracking = useCallback(() => {
+    if (tracking.current) return;
+    tracker.configure(GAME_TRACKING);
+    void tracker.start();
+    tracking.current = [
+      tracker.addListener('background', () => latest.current.onForeground(false)),
+      tracker.addListener('foreground', () => latest.current.onForeground(true)),
+      tracker.addListener('location', (fix) => {
+        const position = { lat: String(fix.latitude), lng: String(fix.longitude) };
+        void dispatch.location.updateLocationAsync(position);
+        dispatch.location.updateLocation(position);
+        latest.current.onFix(fix);
+      }),
+    ];
+  }, [dispatch, latest]);
+  const stopTracking = useCallback(() => {
+    tracking.current?.forEach((subscription) => subscription.remove());
+    tracking.current = null;
+    void tracker.stop();
+  }, []);
+
+  const [isSetUp, setIsSetUp] = useState(false);
+  useEffect(() => {
+    let active = true;
+    // After the opening transition and whatever else runs now, so the screen appears at once.
+    const task = whenIdle(() => {
+      if (!active) return;
+      latest.current.onSetUp();
+      startTracking();
+      setIsSetUp(true);
+    });
+    return () => {
+      active = false;
+      task.cancel();
+      stopTracking();
+    };
+  }, [latest, startTracking, stopTracking]);
+
+  // The back key is the game's only while the game screen is shown: over the compass it goes
+  // back to the game. Coming back after it left, the game tracks the phone again.
+  useFocusEffect(
+    useCallback(() => {
+      if (!isSetUp) return undefined;
+      startTracking();
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        stopTracking();
+        latest.current.onBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [isSetUp, startTracking, stopTracking, latest]),
+  );
+}
