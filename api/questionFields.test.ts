@@ -22,7 +22,10 @@ describe('question status', () => {
     [0, 0],
     [2, 2],
     ['3', 3],
-    [' 1 ', 1],
+    // Read as the reply readers read it: a padded or fractional text is no status.
+    [' 1 ', NaN],
+    ['1.5', NaN],
+    [1.5, NaN],
     ['hết hạn', NaN],
     [undefined, NaN],
   ])('%p reads as %p', (status, expected) => {

@@ -1,4 +1,5 @@
 import type { QuestionRecord } from './types';
+import { wholeNumber } from './wholeNumber';
 
 /** The question kinds; each has its own answer dialog. */
 export const QuestionKind = { text: 0, qr: 1, photo: 2, video: 3 } as const;
@@ -6,7 +7,7 @@ export const QuestionKind = { text: 0, qr: 1, photo: 2, video: 3 } as const;
 export const QuestionStatus = { notAnswered: 0, answered: 1, beingAnswered: 2, expired: 3 } as const;
 
 // How the server's statuses and ids are read, whether it sends them as numbers or as texts.
-const numberOf = (value: unknown): number => Number(value);
+const numberOf = (value: unknown): number => wholeNumber(value) ?? NaN;
 
 /** The question status; NaN when unreadable. */
 export function questionStatus(question: { status: unknown }): number {
