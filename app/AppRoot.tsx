@@ -27,7 +27,7 @@ import { memberAt } from '../store/models/replyReaders';
 import ModalLocationPermission from './ModalLocationPermission';
 import AppNavigator from './navigation/AppNavigator';
 import ScreenNames from './navigation/ScreenNames';
-import serviceProvider from './navigation/serviceProvider';
+import serviceProvider from './serviceProvider';
 import { endGameStep, foregroundCheck, localNotificationOf, openedDetailStep, startGameStep } from './pushRouting';
 import { showWarningToast } from './toasts';
 

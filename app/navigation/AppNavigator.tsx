@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import HomePage from '../../screens/home/HomePage';
 import type { RootStackParamList } from './routeParams';
 import ScreenNames, { type StackRoute } from './ScreenNames';
-import serviceProvider from './serviceProvider';
+import serviceProvider from '../serviceProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

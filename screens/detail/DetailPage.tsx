@@ -7,7 +7,7 @@ import { isRecord } from '../../api/records';
 import type { EventRecord } from '../../api/types';
 import { getParam, type RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
 import BackButton from '../../components/BackButton';
 import CustomLoading from '../../components/CustomLoading';

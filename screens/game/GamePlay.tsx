@@ -6,7 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import config from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
 import type { MapType } from '../../platform/map';
 import { displayGameNotice } from '../../platform/notifications';

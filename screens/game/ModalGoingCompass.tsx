@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import MarkerIcon from '../../components/MarkerIcon';
 import { showAlert } from '../../platform/alerts';
 import type { RootState } from '../../store/createAppStore';

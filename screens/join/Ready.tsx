@@ -6,7 +6,7 @@ import config from '../../app/config';
 import { getLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import type { RootState } from '../../store/createAppStore';
 import PicturePage from './PicturePage';
 import WideButton from './WideButton';

@@ -3,7 +3,7 @@ import { createModel } from '@rematch/core';
 import { getEvents, joinGame } from '../../api/endpoints';
 import type { EventRecord, PagingRecord, SelectedEvent } from '../../api/types';
 import ScreenNames from '../../app/navigation/ScreenNames';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import { showErrorToast } from '../../app/toasts';
 import { getCurrentPosition, type PositionError } from '../../platform/position';
 import { subscribeToTopic } from '../../platform/push';

@@ -1,7 +1,7 @@
 import { createModel } from '@rematch/core';
 
 import type { RankingRow } from '../../api/types';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
 import { readRanking } from './replyReaders';

@@ -4,7 +4,7 @@ import { finishGame as sendFinish, startQuestion as sendStart, uploadAnswerFile 
 import { Body5, type Body5Data } from '../../api/records';
 import type { QuestionRecord, TeamInfo } from '../../api/types';
 import ScreenNames from '../../app/navigation/ScreenNames';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import { toPercentage, type UploadFile } from '../../platform/upload';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
