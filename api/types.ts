@@ -157,3 +157,18 @@ export interface HistoryEventsReply extends Envelope<unknown> {
 
 /** The body of the upload reply; `result` is the stored file's reference. */
 export type UploadResult = Envelope<unknown>;
+
+/** What an answer dialog sends: the chosen option or the scanned code. */
+export interface AnswerPayload {
+  question_id: number | string;
+  answer: unknown;
+}
+
+export interface UploadAnswerPayload {
+  /** The local file that was taken or recorded. */
+  uri: string;
+  questionId: number;
+  /** The recorder's codec name, for a video's content type. */
+  codec?: string;
+  isVideo: boolean;
+}

@@ -2,7 +2,7 @@ import { createModel } from '@rematch/core';
 
 import { finishGame as sendFinish, startQuestion as sendStart, uploadAnswerFile } from '../../api/endpoints';
 import { Body5, type Body5Data } from '../../api/records';
-import type { QuestionRecord, TeamInfo } from '../../api/types';
+import type { AnswerPayload, QuestionRecord, TeamInfo, UploadAnswerPayload } from '../../api/types';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/serviceProvider';
 import { toPercentage, type UploadFile } from '../../platform/upload';
@@ -56,20 +56,6 @@ export const initialTeamState: TeamState = {
   percentageUpload: 0,
   isUploading: false,
 };
-
-export interface AnswerPayload {
-  question_id: number | string;
-  answer: unknown;
-}
-
-export interface UploadAnswerPayload {
-  /** The local file that was taken or recorded. */
-  uri: string;
-  questionId: number;
-  /** The recorder's codec name, for a video's content type. */
-  codec?: string;
-  isVideo: boolean;
-}
 
 /** A question is open while it is not answered (0) or being answered (2). */
 export function isOpenStatus(status: unknown): boolean {
