@@ -106,6 +106,11 @@ function shellRules({ patterns, syntax } = noLayer) {
             message: 'Use platform/alerts, platform/linking or platform/vibration.',
           },
           {
+            name: 'react-redux',
+            importNames: ['useSelector', 'useDispatch', 'useStore'],
+            message: 'Use useAppSelector, useAppDispatch or useAppStore of store/hooks.',
+          },
+          {
             // The package's glyph maps weigh more than the home screen's own code.
             name: '@expo/vector-icons',
             message: 'Use the icon sets of components/icons.',

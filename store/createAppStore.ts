@@ -31,7 +31,7 @@ export function createAppStore(
   const store = init<RootModel>({
     models,
     plugins: [persistPlugin(createPersistConfig(options), undefined, undefined, restored)],
-  }) as AppStore;
+  });
   currentStore = store;
   return { store, persistor: getPersistor() };
 }

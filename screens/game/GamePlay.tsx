@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import config from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
@@ -13,7 +12,7 @@ import { displayGameNotice } from '../../platform/notifications';
 import { createBell, type Sound } from '../../platform/sound';
 import * as tracker from '../../platform/tracker';
 import { vibrate } from '../../platform/vibration';
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import AnswerDialog from './AnswerDialog';
 import type { QuestionStatusChange } from './gameHandlers';
 import GamePlayFooter from './GamePlayFooter';
@@ -69,19 +68,19 @@ function whenIdle(step: () => void): { cancel(): void } {
 type Props = NativeStackScreenProps<RootStackParamList, 'GamePlay'>;
 
 export default function GamePlay({ navigation }: Props) {
-  const store = useStore<RootState>();
-  const dispatch = useDispatch<Dispatch>();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const afterCommit = useAfterCommit();
   const headerTop = useTopOffset(HEADER_TOP);
 
-  const questions = useSelector((state: RootState) => state.team.questions);
-  const isAnswerAll = useSelector((state: RootState) => state.team.isAnswerAll);
-  const selectedEvent = useSelector((state: RootState) => state.event.selectedEvent);
-  const rankingBusy = useSelector((state: RootState) => state.ranking.isBusy);
-  const ranking = useSelector((state: RootState) => state.ranking.ranking);
+  const questions = useAppSelector((state) => state.team.questions);
+  const isAnswerAll = useAppSelector((state) => state.team.isAnswerAll);
+  const selectedEvent = useAppSelector((state) => state.event.selectedEvent);
+  const rankingBusy = useAppSelector((state) => state.ranking.isBusy);
+  const ranking = useAppSelector((state) => state.ranking.ranking);
   const eventId = selectedEvent.event.data.id;
-  const isClickFinishGame = useSelector(
-    (state: RootState) => state.history.historyIds.find((entry) => entry.id === eventId)?.isClickFinishGame,
+  const isClickFinishGame = useAppSelector(
+    (state) => state.history.historyIds.find((entry) => entry.id === eventId)?.isClickFinishGame,
   );
 
   const [playingQuestion, setPlayingQuestion] = useState(-1);

@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
 import { useHeaderShift } from '../../app/topOffset';
 import { showWarningToast } from '../../app/toasts';
 import { displayGameNotice } from '../../platform/notifications';
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { afterInBackground } from './afterInBackground';
 import type { GameHandlers, QuestionStatusChange } from './gameHandlers';
 import { isGameOver } from './isGameOver';
@@ -41,11 +40,11 @@ export default function GamePlayList(props: GamePlayListProps) {
     updateActiveQuestionDuration,
     isForeground,
   } = props;
-  const questions = useSelector((state: RootState) => state.team.questions);
-  const info = useSelector((state: RootState) => state.team.info);
-  const isBusy = useSelector((state: RootState) => state.team.isBusy);
-  const store = useStore<RootState>();
-  const dispatch = useDispatch<Dispatch>();
+  const questions = useAppSelector((state) => state.team.questions);
+  const info = useAppSelector((state) => state.team.info);
+  const isBusy = useAppSelector((state) => state.team.isBusy);
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
 
   useAdoptAnsweringQuestion(
     questions,

@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
 import serviceProvider from '../../app/serviceProvider';
 import MarkerIcon from '../../components/MarkerIcon';
 import { showAlert } from '../../platform/alerts';
-import type { RootState } from '../../store/createAppStore';
+import { useAppStore } from '../../store/hooks';
 import { distanceToQuestion } from './distanceToQuestion';
 import type { GameHandlers, QuestionStatusChange } from './gameHandlers';
 import { questionKind, questionRadius } from './questionFields';
@@ -34,7 +33,7 @@ export interface ModalGoingCompassProps extends Pick<
 /** Where the player takes on the chosen question: it opens here and now, or the compass guides the way. */
 export default function ModalGoingCompass(props: ModalGoingCompassProps) {
   const { question, isVisible, onBackDrop } = props;
-  const store = useStore<RootState>();
+  const store = useAppStore();
   // The game may drop its selection within that second (back, expiry): then nothing opens.
   const pendingOpen = useRef<ReturnType<typeof setTimeout> | null>(null);
   const asking = useRef(false);

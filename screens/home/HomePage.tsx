@@ -2,12 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SceneMap, TabView } from 'react-native-tab-view';
-import { useDispatch } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import Layout from '../../components/Layout';
-import type { Dispatch } from '../../store/createAppStore';
+import { useAppDispatch } from '../../store/hooks';
 import History from './History';
 import HomeHeader from './HomeHeader';
 import HomeTabBar from './HomeTabBar';
@@ -27,7 +26,7 @@ const routes = [
 const renderScene = SceneMap({ first: PublicEvent, second: History, third: Notification });
 
 export default function HomePage({ navigation }: Props) {
-  const dispatch = useDispatch<Dispatch>();
+  const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const appState = useRef<AppStateStatus>('active');
