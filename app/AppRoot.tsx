@@ -1,6 +1,5 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { Component } from 'react';
-import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -28,6 +27,7 @@ import ModalLocationPermission from './ModalLocationPermission';
 import AppNavigator from './navigation/AppNavigator';
 import ScreenNames from './navigation/ScreenNames';
 import serviceProvider from './serviceProvider';
+import { watchReturnToForeground } from './returnToForeground';
 import { endGameStep, foregroundCheck, localNotificationOf, openedDetailStep, startGameStep } from './pushRouting';
 import { showWarningToast } from './toasts';
 
@@ -37,16 +37,11 @@ interface State {
   store: AppStore;
   persistor: Persistor;
   locationPermission: PermissionStatus;
-  appState: AppStateStatus;
-}
-
-function isAway(state: AppStateStatus): boolean {
-  return state === 'inactive' || state === 'background';
 }
 
 export default class AppRoot extends Component<object, State> {
   private unmounted = false;
-  private appStateSubscription: NativeEventSubscription | null = null;
+  private stopForegroundWatch: (() => void) | null = null;
   private removeDataListener: Unsubscribe | null = null;
   private removeNotificationListener: Unsubscribe | null = null;
   private removeOpenedListener: Unsubscribe | null = null;
@@ -56,7 +51,7 @@ export default class AppRoot extends Component<object, State> {
     const { store, persistor } = createAppStore((restored) => {
       this.proceedTaskAfterStoreLoadAsync(restored);
     });
-    this.state = { store, persistor, locationPermission: 'authorized', appState: 'active' };
+    this.state = { store, persistor, locationPermission: 'authorized' };
   }
 
   componentDidMount(): void {
@@ -69,11 +64,11 @@ export default class AppRoot extends Component<object, State> {
     this.removeNotificationListener?.();
     this.removeOpenedListener?.();
     this.removeDataListener?.();
-    this.appStateSubscription?.remove();
+    this.stopForegroundWatch?.();
   }
 
   private async setUpPush(): Promise<void> {
-    this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
+    this.stopForegroundWatch = watchReturnToForeground(this.onReturnToForeground);
     if (await hasPermission()) {
       await subscribeToTopic(PUBLIC_TOPIC);
     } else {
@@ -147,18 +142,15 @@ export default class AppRoot extends Component<object, State> {
     if (typeof title === 'string' && title !== '') showWarningToast(title);
   }
 
-  handleAppStateChange = async (next: AppStateStatus): Promise<void> => {
-    if (isAway(this.state.appState) && next === 'active') {
-      this.checkLocationPermission();
-      try {
-        await this.checkRunningGame();
-      } catch (error) {
-        // Not recorded, so the next return to the foreground checks again.
-        console.log('eventDetail', error);
-        return;
-      }
+  onReturnToForeground = async (): Promise<void> => {
+    this.checkLocationPermission();
+    try {
+      await this.checkRunningGame();
+    } catch (error) {
+      console.log('eventDetail', error);
+      // Not counted as back, so the next change to the foreground checks again.
+      throw error;
     }
-    if (!this.unmounted) this.setState({ appState: next });
   };
 
   private async checkRunningGame(): Promise<void> {

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, type AppStateStatus, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SceneMap, TabView } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
+import { useReturnToForeground } from '../../app/returnToForeground';
 import Layout from '../../components/Layout';
 import { useAppDispatch } from '../../store/hooks';
 import History from './History';
@@ -12,7 +13,6 @@ import HomeHeader from './HomeHeader';
 import HomeTabBar from './HomeTabBar';
 import Notification from './Notification';
 import PublicEvent from './PublicEvent';
-import { isReturnToForeground } from './isReturnToForeground';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -29,18 +29,13 @@ export default function HomePage({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const appState = useRef<AppStateStatus>('active');
 
   useEffect(() => {
     dispatch.event.fetchEvents('');
     dispatch.history.fetchHistoryEvents('');
     dispatch.notification.fetchNotification('');
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (isReturnToForeground(appState.current, next)) dispatch.notification.fetchNotification('');
-      appState.current = next;
-    });
-    return () => subscription.remove();
   }, [dispatch]);
+  useReturnToForeground(() => dispatch.notification.fetchNotification(''));
 
   const onJoinGame = useCallback(
     () => navigation.navigate(ScreenNames.JoinGame, { isHaveContactButton: false }),

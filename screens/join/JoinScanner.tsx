@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import config from '../../app/config';
+import { useReturnToForeground } from '../../app/returnToForeground';
 import {
   BarcodeScanner,
   getCameraPermission,
@@ -40,16 +41,11 @@ export default function JoinScanner({ onScanned }: JoinScannerProps) {
   }, []);
 
   // Back from the settings, the permission may have been given there.
-  useEffect(() => {
-    if (permission !== 'denied') return undefined;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next !== 'active') return;
-      getCameraPermission()
-        .then((status) => status === 'granted' && setPermission(status))
-        .catch((error: unknown) => console.log('camera permission', error));
-    });
-    return () => subscription.remove();
-  }, [permission]);
+  useReturnToForeground(() => {
+    getCameraPermission()
+      .then((status) => status === 'granted' && setPermission(status))
+      .catch((error: unknown) => console.log('camera permission', error));
+  }, permission === 'denied');
 
   const askAgain = useCallback(async () => {
     try {
