@@ -1,5 +1,6 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { Component } from 'react';
+import { AppState, type NativeEventSubscription } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -27,7 +28,7 @@ import ModalLocationPermission from './ModalLocationPermission';
 import AppNavigator from './navigation/AppNavigator';
 import ScreenNames from './navigation/ScreenNames';
 import serviceProvider from './serviceProvider';
-import { watchReturnToForeground } from './returnToForeground';
+import { returnToForegroundListener } from './returnToForeground';
 import { endGameStep, foregroundCheck, localNotificationOf, openedDetailStep, startGameStep } from './pushRouting';
 import { showWarningToast } from './toasts';
 
@@ -41,7 +42,7 @@ interface State {
 
 export default class AppRoot extends Component<object, State> {
   private unmounted = false;
-  private stopForegroundWatch: (() => void) | null = null;
+  private appStateSubscription: NativeEventSubscription | null = null;
   private removeDataListener: Unsubscribe | null = null;
   private removeNotificationListener: Unsubscribe | null = null;
   private removeOpenedListener: Unsubscribe | null = null;
@@ -64,11 +65,11 @@ export default class AppRoot extends Component<object, State> {
     this.removeNotificationListener?.();
     this.removeOpenedListener?.();
     this.removeDataListener?.();
-    this.stopForegroundWatch?.();
+    this.appStateSubscription?.remove();
   }
 
   private async setUpPush(): Promise<void> {
-    this.stopForegroundWatch = watchReturnToForeground(this.onReturnToForeground);
+    this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
     if (await hasPermission()) {
       await subscribeToTopic(PUBLIC_TOPIC);
     } else {
@@ -142,16 +143,19 @@ export default class AppRoot extends Component<object, State> {
     if (typeof title === 'string' && title !== '') showWarningToast(title);
   }
 
-  onReturnToForeground = async (): Promise<void> => {
+  private checkOnReturn = async (): Promise<void> => {
     this.checkLocationPermission();
     try {
       await this.checkRunningGame();
     } catch (error) {
       console.log('eventDetail', error);
-      // Not counted as back, so the next change to the foreground checks again.
+      // Not recorded as back, so the next change to "active" checks again.
       throw error;
     }
   };
+
+  // Declared after the check it calls, which must exist when this field is set.
+  handleAppStateChange = returnToForegroundListener(this.checkOnReturn);
 
   private async checkRunningGame(): Promise<void> {
     const navigator = serviceProvider.NavigatorService();

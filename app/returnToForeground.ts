@@ -7,29 +7,36 @@ export function isReturnToForeground(previous: AppStateStatus, next: AppStateSta
 }
 
 /**
- * Calls `onReturn` each time the app comes back to the foreground; the returned function stops
- * it. A promise returned by `onReturn` keeps the app counted as away until it settles, and a
- * rejected one leaves it away, so that the next change to "active" tries again.
+ * A listener of application-state changes that calls `onReturn` on each return to the
+ * foreground. A promise returned by `onReturn` keeps the app recorded as away until it settles,
+ * and a rejected one leaves it away, so that the next change to "active" tries again.
  */
-export function watchReturnToForeground(onReturn: () => void | Promise<void>): () => void {
-  let previous: AppStateStatus = 'active';
-  const subscription = AppState.addEventListener('change', (next) => {
-    if (!isReturnToForeground(previous, next)) {
-      previous = next;
+export function returnToForegroundListener(
+  onReturn: () => void | Promise<void>,
+): (next: AppStateStatus) => Promise<void> | undefined {
+  let recorded: AppStateStatus = 'active';
+  return (next) => {
+    if (!isReturnToForeground(recorded, next)) {
+      recorded = next;
       return undefined;
     }
     const pending = onReturn();
     if (!pending) {
-      previous = next;
+      recorded = next;
       return undefined;
     }
     return pending.then(
       () => {
-        previous = next;
+        recorded = next;
       },
       () => {},
     );
-  });
+  };
+}
+
+/** Calls `onReturn` on each return to the foreground until the returned function is called. */
+export function watchReturnToForeground(onReturn: () => void | Promise<void>): () => void {
+  const subscription = AppState.addEventListener('change', returnToForegroundListener(onReturn));
   return () => subscription.remove();
 }
 
