@@ -1,16 +1,12 @@
-// The harness sets the server origin, so it must come before any app module.
-import { setupDevserver } from '../../test/devserverHarness';
+// The server's set-up must come before any app module.
+import { setupDevserverStore } from '../../test/support/devserverStore';
 
-import { setupRestoredStore, recordNavigation } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
-
-const devserver = setupDevserver();
 
 let store: AppStore;
 
-setupRestoredStore((restored) => {
+const devserver = setupDevserverStore((restored) => {
   store = restored;
-  recordNavigation();
 });
 
 describe('the ranking and location models against the game server', () => {
