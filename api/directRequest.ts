@@ -26,10 +26,6 @@ export class ApiProblem extends Error {
   }
 }
 
-export function isApiProblem(value: unknown): value is ApiProblem {
-  return value instanceof ApiProblem;
-}
-
 function describe(cause: unknown): string {
   return cause instanceof Error ? cause.message : String(cause);
 }

@@ -14,8 +14,6 @@ export interface Envelope<T> {
   result?: T;
 }
 
-export type EventStatus = 0 | 1 | 2;
-
 export interface EventRecord {
   id: number;
   uuid: string;
@@ -36,7 +34,8 @@ export interface EventRecord {
   lng: string;
   contact_type: 'phone' | 'email' | 'link' | string;
   contact: string;
-  status: EventStatus | number;
+  /** 0 not yet started, 1 being played, 2 ended; other values may come. */
+  status: number;
 }
 
 export interface TeamMember {

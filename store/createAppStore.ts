@@ -14,8 +14,6 @@ export interface CreateAppStoreOptions {
   timeout?: number;
 }
 
-let currentStore: AppStore | null = null;
-
 /** Creates the store and starts restoring the kept slices; `onRestored` runs once, after the restore. */
 export function createAppStore(
   onRestored?: (store: AppStore) => void,
@@ -32,11 +30,5 @@ export function createAppStore(
     models,
     plugins: [persistPlugin(createPersistConfig(options), undefined, undefined, restored)],
   });
-  currentStore = store;
   return { store, persistor: getPersistor() };
-}
-
-/** The store made by the last `createAppStore`, for code outside the component tree. */
-export function getAppStore(): AppStore | null {
-  return currentStore;
 }
