@@ -1,4 +1,6 @@
-// The server's set-up must come before any app module.
+// Points the app at the test server; it must load before any app module.
+import '../../test/support/devserverOrigin';
+
 import { setupDevserverStore } from '../../test/support/devserverStore';
 
 import type { AppStore } from '../createAppStore';

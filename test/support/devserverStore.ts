@@ -1,4 +1,6 @@
-// The harness sets the server origin when it loads, so it comes before any app module.
+// Points the app at the test server; it must load before any app module.
+import './devserverOrigin';
+
 import { setupDevserver, type Devserver } from '../devserverHarness';
 
 import type { AppStore } from '../../store/createAppStore';
