@@ -79,6 +79,80 @@ const nativeRestrictions = {
 
 const globals = require('globals');
 
+// Layers: folders a module may not reach, by relative import, import() or require().
+function layer(folders, message) {
+  return {
+    patterns: folders.map((folder) => ({ regex: `^(\\.\\./)+${folder}(/|$)`, message })),
+    syntax: lazyLoadsOf(
+      folders.map((folder) => `(\\.\\./)+${folder}`),
+      message,
+    ),
+  };
+}
+const noLayer = { patterns: [], syntax: [] };
+// Tests render a real store around widgets and dialogs.
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
+function shellRules({ patterns, syntax } = noLayer) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          ...nativeRestrictions.paths,
+          {
+            name: 'react-native',
+            importNames: ['Alert', 'Linking', 'Vibration'],
+            message: 'Use platform/alerts, platform/linking or platform/vibration.',
+          },
+          {
+            name: 'react-redux',
+            importNames: ['useSelector', 'useDispatch', 'useStore'],
+            message: 'Use useAppSelector, useAppDispatch or useAppStore of store/hooks.',
+          },
+          {
+            // The package's glyph maps weigh more than the home screen's own code.
+            name: '@expo/vector-icons',
+            message: 'Use the icon sets of components/icons.',
+          },
+        ],
+        patterns: [
+          ...nativeRestrictions.patterns,
+          {
+            group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+            message: 'Use the icon sets of components/icons.',
+          },
+          ...patterns,
+        ],
+      },
+    ],
+    'no-restricted-syntax': ['error', ...lazyLoadsOf(nativeSources, usePlatform), ...syntax],
+  };
+}
+
+const withoutReactNative = 'api/ and store/ do not depend on React Native.';
+function dataRules({ patterns, syntax } = noLayer) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [...nativeRestrictions.paths, { name: 'react-native', message: withoutReactNative }],
+        patterns: [
+          ...nativeRestrictions.patterns,
+          { group: ['react-native/*', 'react-native-*', '@react-native/*'], message: withoutReactNative },
+          ...patterns,
+        ],
+      },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      ...lazyLoadsOf(nativeSources, usePlatform),
+      ...lazyLoadsOf(['react-native', 'react-native-[^/]+', '@react-native/[^/]+'], withoutReactNative),
+      ...syntax,
+    ],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -96,64 +170,37 @@ module.exports = defineConfig([
   {
     // Screens, widgets and the shell reach system alerts, links and vibration through platform/.
     files: ['app/**', 'components/**', 'screens/**', 'index.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...nativeRestrictions.paths,
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Linking', 'Vibration'],
-              message: 'Use platform/alerts, platform/linking or platform/vibration.',
-            },
-            {
-              // The package's glyph maps weigh more than the home screen's own code.
-              name: '@expo/vector-icons',
-              message: 'Use the icon sets of components/icons.',
-            },
-          ],
-          patterns: [
-            ...nativeRestrictions.patterns,
-            {
-              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
-              message: 'Use the icon sets of components/icons.',
-            },
-          ],
-        },
-      ],
-      'no-restricted-syntax': ['error', ...lazyLoadsOf(nativeSources, usePlatform)],
-    },
+    rules: shellRules(),
+  },
+  {
+    // Widgets and dialogs get what they show and what they call through their props.
+    files: ['components/**'],
+    ignores: testFiles,
+    rules: shellRules(
+      layer(['store', 'screens'], 'Components take what they show through props: no store, no screens.'),
+    ),
   },
   {
     // The server client and the store run without React Native, so they can be tested and
     // reused on their own.
     files: ['api/**', 'store/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...nativeRestrictions.paths,
-            { name: 'react-native', message: 'api/ and store/ do not depend on React Native.' },
-          ],
-          patterns: [
-            ...nativeRestrictions.patterns,
-            {
-              group: ['react-native/*', 'react-native-*', '@react-native/*'],
-              message: 'api/ and store/ do not depend on React Native.',
-            },
-          ],
-        },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        ...lazyLoadsOf(nativeSources, usePlatform),
-        ...lazyLoadsOf(
-          ['react-native', 'react-native-[^/]+', '@react-native/[^/]+'],
-          'api/ and store/ do not depend on React Native.',
-        ),
-      ],
-    },
+    rules: dataRules(),
+  },
+  {
+    files: ['store/**'],
+    ignores: testFiles,
+    rules: dataRules(layer(['screens', 'components'], 'store/ imports no screens or components.')),
+  },
+  {
+    // The server client sits below the store too.
+    files: ['api/**'],
+    ignores: testFiles,
+    rules: dataRules(layer(['screens', 'components', 'store'], 'api/ imports no screens, components or store.')),
+  },
+  {
+    // A module loaded while it is still loading sees the other's exports undefined. Type-only
+    // imports leave no trace at run time, so the loops of platform faces and their types pass.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
 ]);

@@ -1,25 +1,12 @@
 import config from '../app/config';
 import { ApiService } from './ApiService';
+import { setupFetchMock } from '../test/support/fetchMock';
 import { ApiProblem, jsonHeaders, readJson, requestJson, sendRequest, tokenHeader } from './directRequest';
 
 type Reply = { status: number; body: string };
 
-const originalFetch = global.fetch;
-let fetchMock: jest.Mock;
-
-function replyWith({ status, body }: Reply) {
-  const text = jest.fn(async () => body);
-  fetchMock.mockResolvedValue({ status, text } as unknown as Response);
-  return text;
-}
-
-beforeEach(() => {
-  fetchMock = jest.fn();
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterAll(() => {
-  global.fetch = originalFetch;
-});
+const { fetchMock, replyWith: reply } = setupFetchMock();
+const replyWith = ({ status, body }: Reply) => reply(status, body);
 
 const lastInit = (): RequestInit => fetchMock.mock.calls[0][1];
 

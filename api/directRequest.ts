@@ -7,7 +7,7 @@ import { ApiProblem } from './apiProblem';
 // ApiProblem that callers can log the same way. Whether a status counts is the endpoint's
 // choice: `requestJson` reads the body whatever it is, `requestOkJson` refuses error statuses.
 
-export { ApiProblem, isApiProblem, type ApiProblemKind } from './apiProblem';
+export { ApiProblem, type ApiProblemKind } from './apiProblem';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -1,5 +1,6 @@
 import config from '../app/config';
 import { uploadFake } from '../platform/fakes/upload';
+import { setupFetchMock } from '../test/support/fetchMock';
 import { ApiProblem } from './directRequest';
 import {
   finishGame,
@@ -11,22 +12,7 @@ import {
   uploadAnswerFile,
 } from './endpoints';
 
-const originalFetch = global.fetch;
-let fetchMock: jest.Mock;
-
-function replyWith(status: number, body: string) {
-  const text = jest.fn(async () => body);
-  fetchMock.mockResolvedValue({ status, text } as unknown as Response);
-  return text;
-}
-
-beforeEach(() => {
-  fetchMock = jest.fn();
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterAll(() => {
-  global.fetch = originalFetch;
-});
+const { fetchMock, replyWith } = setupFetchMock();
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 

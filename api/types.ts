@@ -2,8 +2,6 @@
 // readers (replyReaders.ts) check what the app relies on and hand on the rest as it came.
 // Type aliases rather than interfaces, so that a checked record reads as one of them.
 
-export type EventStatus = 0 | 1 | 2;
-
 export type EventRecord = {
   id: number;
   uuid: string;
@@ -24,7 +22,8 @@ export type EventRecord = {
   lng: string;
   contact_type: 'phone' | 'email' | 'link' | string;
   contact: string;
-  status: EventStatus | number;
+  /** 0 not yet started, 1 being played, 2 ended; other values may come. */
+  status: number;
 };
 
 export type TeamMember = {
@@ -130,4 +129,19 @@ export type StartedQuestion = Partial<QuestionRecord> & {
   duration: number | string;
   duration_2?: number | string;
   expire_time?: number | string;
+};
+
+/** What an answer dialog sends: the chosen option or the scanned code. */
+export type AnswerPayload = {
+  question_id: number | string;
+  answer: unknown;
+};
+
+export type UploadAnswerPayload = {
+  /** The local file that was taken or recorded. */
+  uri: string;
+  questionId: number;
+  /** The recorder's codec name, for a video's content type. */
+  codec?: string;
+  isVideo: boolean;
 };

@@ -13,7 +13,7 @@ import { setupFakeTransport } from '../test/renderWithStore';
 import AppRoot from './AppRoot';
 import config from './config';
 import type { StackRoute } from './navigation/ScreenNames';
-import serviceProvider from './navigation/serviceProvider';
+import serviceProvider from './serviceProvider';
 
 function mockPlaceholder() {
   return { __esModule: true, default: jest.requireActual('../test/PlaceholderScreen').default };

@@ -1,6 +1,6 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { Component } from 'react';
-import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { AppState, type NativeEventSubscription } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -27,7 +27,8 @@ import { createAppStore, type AppStore } from '../store/createAppStore';
 import ModalLocationPermission from './ModalLocationPermission';
 import AppNavigator from './navigation/AppNavigator';
 import ScreenNames from './navigation/ScreenNames';
-import serviceProvider from './navigation/serviceProvider';
+import serviceProvider from './serviceProvider';
+import { returnToForegroundListener } from './returnToForeground';
 import { endGameStep, foregroundCheck, localNotificationOf, openedDetailStep, startGameStep } from './pushRouting';
 import { showWarningToast } from './toasts';
 
@@ -37,11 +38,6 @@ interface State {
   store: AppStore;
   persistor: Persistor;
   locationPermission: PermissionStatus;
-  appState: AppStateStatus;
-}
-
-function isAway(state: AppStateStatus): boolean {
-  return state === 'inactive' || state === 'background';
 }
 
 export default class AppRoot extends Component<object, State> {
@@ -57,7 +53,7 @@ export default class AppRoot extends Component<object, State> {
     const { store, persistor } = createAppStore((restored) => {
       this.proceedTaskAfterStoreLoadAsync(restored);
     });
-    this.state = { store, persistor, locationPermission: 'authorized', appState: 'active' };
+    this.state = { store, persistor, locationPermission: 'authorized' };
   }
 
   componentDidMount(): void {
@@ -155,19 +151,19 @@ export default class AppRoot extends Component<object, State> {
     if (typeof title === 'string' && title !== '') showWarningToast(title);
   }
 
-  handleAppStateChange = async (next: AppStateStatus): Promise<void> => {
-    if (isAway(this.state.appState) && next === 'active') {
-      this.checkLocationPermission();
-      try {
-        await this.checkRunningGame();
-      } catch (error) {
-        // Not recorded, so the next return to the foreground checks again.
-        console.log('eventDetail', error);
-        return;
-      }
+  private checkOnReturn = async (): Promise<void> => {
+    this.checkLocationPermission();
+    try {
+      await this.checkRunningGame();
+    } catch (error) {
+      console.log('eventDetail', error);
+      // Not recorded as back, so the next change to "active" checks again.
+      throw error;
     }
-    if (!this.unmounted) this.setState({ appState: next });
   };
+
+  // Declared after the check it calls, which must exist when this field is set.
+  handleAppStateChange = returnToForegroundListener(this.checkOnReturn);
 
   private async checkRunningGame(): Promise<void> {
     const navigator = serviceProvider.NavigatorService();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
+import { useReturnToForeground } from '../app/returnToForeground';
 import {
   getCameraPermission,
   getMicrophonePermission,
@@ -92,16 +92,11 @@ export function useCameraPermission(isOpen: boolean, { withMicrophone = false } 
   const isRefused = status === 'denied' || status === 'blocked';
 
   // Back from the settings, the permission may have been given there.
-  useEffect(() => {
-    if (!isOpen || !isRefused) return undefined;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next !== 'active') return;
-      getCameraPermission()
-        .then((found) => found === 'granted' && settle(found))
-        .catch((error: unknown) => console.log('camera permission', error));
-    });
-    return () => subscription.remove();
-  }, [isOpen, isRefused, settle]);
+  useReturnToForeground(() => {
+    getCameraPermission()
+      .then((found) => found === 'granted' && settle(found))
+      .catch((error: unknown) => console.log('camera permission', error));
+  }, isOpen && isRefused);
 
   const toSettings = status === 'blocked' || isRefusedAgain;
 

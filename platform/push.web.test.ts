@@ -92,7 +92,7 @@ describe('the push permission in the browser', () => {
     await expect(push.hasPermission()).resolves.toBe(expected);
   });
 
-  it('settles as not granted when the browser leaves its prompt unanswered', async () => {
+  it('settles as not granted when the browser leaves its prompt unanswered for 15 s', async () => {
     jest.useFakeTimers();
     try {
       requestPermission.mockImplementationOnce(() => new Promise<NotificationPermission>(() => {}));
@@ -100,7 +100,7 @@ describe('the push permission in the browser', () => {
       void push.requestPermission().then((value) => {
         granted = value;
       });
-      await jest.advanceTimersByTimeAsync(push.PERMISSION_PROMPT_MS - 1);
+      await jest.advanceTimersByTimeAsync(14999);
       expect(granted).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
       expect(granted).toBe(false);

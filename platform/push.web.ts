@@ -74,7 +74,7 @@ export async function hasPermission(): Promise<boolean> {
 
 // A browser may leave its prompt open for as long as the user ignores it; the set-up on
 // mount waits for this answer, so without a limit no message listener would ever be installed.
-export const PERMISSION_PROMPT_MS = 15000;
+const PERMISSION_PROMPT_MS = 15000;
 
 export async function requestPermission(): Promise<boolean> {
   if (typeof Notification === 'undefined') return false;

@@ -14,8 +14,6 @@ export interface CreateAppStoreOptions {
   timeout?: number;
 }
 
-let currentStore: AppStore | null = null;
-
 /** Creates the store and starts restoring the kept slices; `onRestored` runs once, after the restore. */
 export function createAppStore(
   onRestored?: (store: AppStore) => void,
@@ -31,12 +29,6 @@ export function createAppStore(
   const store = init<RootModel>({
     models,
     plugins: [persistPlugin(createPersistConfig(options), undefined, undefined, restored)],
-  }) as AppStore;
-  currentStore = store;
+  });
   return { store, persistor: getPersistor() };
-}
-
-/** The store made by the last `createAppStore`, for code outside the component tree. */
-export function getAppStore(): AppStore | null {
-  return currentStore;
 }

@@ -1,9 +1,8 @@
 // Runs the local game server inside a test file and points the app at it.
 //
-// The app reads its server origin once, when app/config is first loaded. This module
-// therefore chooses the port and sets the origin as soon as it is imported: import it
-// before anything that loads the app. `setupDevserver` checks that this worked.
-import { execFileSync } from 'child_process';
+// The app reads its server origin once, when app/config is first loaded: test files import
+// support/devserverOrigin for its effect before anything else. `setupDevserver` checks that
+// this worked.
 import http from 'http';
 import { URL as NodeURL } from 'url';
 
@@ -11,22 +10,7 @@ import type { RequestLogEntry } from '../devserver/context';
 import { startServer, type RunningServer } from '../devserver/server';
 import { uploadFake } from '../platform/fakes/upload';
 import type { UploadRequest } from '../platform/upload.types';
-
-const HOST = '127.0.0.1';
-
-// A port the system just handed out and released; the server takes it in `beforeAll`.
-function pickFreePort(): number {
-  const script =
-    "const s=require('net').createServer();" +
-    `s.listen(0,'${HOST}',()=>{process.stdout.write(String(s.address().port));s.close();});`;
-  const port = Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8', timeout: 10000 }));
-  if (!Number.isInteger(port) || port <= 0) throw new Error(`No free port: ${port}`);
-  return port;
-}
-
-export const devserverPort = pickFreePort();
-export const devserverOrigin = `http://${HOST}:${devserverPort}`;
-process.env.EXPO_PUBLIC_SERVER_ORIGIN = devserverOrigin;
+import { DEVSERVER_HOST as HOST, devserverOrigin, devserverPort } from './support/devserverOrigin';
 
 const NO_BODY_STATUSES = new Set([101, 204, 205, 304]);
 
@@ -160,7 +144,7 @@ export function setupDevserver(): Devserver {
   beforeAll(async () => {
     const { default: config } = require('../app/config') as typeof import('../app/config');
     if (config.url !== devserverOrigin) {
-      throw new Error('app/config was loaded before test/devserverHarness: import the harness first');
+      throw new Error('app/config was loaded before test/support/devserverOrigin: import it first');
     }
     server = await startServer({ host: HOST, port: devserverPort, testMode: true });
     appFetch = globalThis.fetch;

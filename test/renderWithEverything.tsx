@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigation/routeParams';
 import { stackRoutes, type StackRoute } from '../app/navigation/ScreenNames';
-import serviceProvider from '../app/navigation/serviceProvider';
+import serviceProvider from '../app/serviceProvider';
 import PlaceholderScreen from './PlaceholderScreen';
 import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../store/createAppStore';

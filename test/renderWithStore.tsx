@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
 import ScreenNames, { stackRoutes, type StackRoute } from '../app/navigation/ScreenNames';
-import serviceProvider from '../app/navigation/serviceProvider';
+import serviceProvider from '../app/serviceProvider';
 import { createAppStore, type AppStore } from '../store/createAppStore';
 
 const livePersistors: Persistor[] = [];

@@ -4,7 +4,7 @@ import { CHUNK_BACK_TEXT, CHUNK_FAILED_TITLE } from '../../components/ChunkError
 import { renderWithStore } from '../../test/renderWithStore';
 import AppNavigator, { prefetchScreens } from './AppNavigator';
 import ScreenNames from './ScreenNames';
-import serviceProvider from './serviceProvider';
+import serviceProvider from '../serviceProvider';
 
 jest.mock('../../screens/home/HomePage', () => jest.requireActual('../../test/PlaceholderScreen'));
 

@@ -16,7 +16,7 @@ import HomePage from '../../screens/home/HomePage';
 import { afterStartUp } from './afterStartUp';
 import type { RootStackParamList } from './routeParams';
 import ScreenNames, { type StackRoute } from './ScreenNames';
-import serviceProvider from './serviceProvider';
+import serviceProvider from '../serviceProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

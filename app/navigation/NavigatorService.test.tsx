@@ -4,7 +4,7 @@ import AppNavigator from './AppNavigator';
 import NavigatorService from './NavigatorService';
 import { getParam } from './routeParams';
 import ScreenNames from './ScreenNames';
-import serviceProvider from './serviceProvider';
+import serviceProvider from '../serviceProvider';
 import { makeQuestion } from '../../test/factories';
 import { renderWithStore } from '../../test/renderWithStore';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider, useDispatch, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
 
 import { pickerFake } from '../../platform/fakes/picker';
 import { uploadFake } from '../../platform/fakes/upload';
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { createRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
 import { makeQuestion, makeSelectedEvent } from '../../test/factories';
 import ModalCameraMarker from './ModalCameraMarker';
@@ -146,8 +146,8 @@ describe('with the team model', () => {
   const transport = setupFakeTransport();
 
   function ConnectedDialog({ onBackDrop }: { onBackDrop: () => void }) {
-    const team = useSelector((state: RootState) => state.team);
-    const dispatch = useDispatch<Dispatch>();
+    const team = useAppSelector((state) => state.team);
+    const dispatch = useAppDispatch();
     return (
       <ModalCameraMarker
         question={QUESTION}

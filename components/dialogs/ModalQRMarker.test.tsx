@@ -146,6 +146,8 @@ describe('scanning with the camera refused', () => {
     fireEvent.press(screen.getByText('Scan'));
     await screen.findByText(REFUSED);
 
+    // The settings app puts this one in the background; coming back makes it active again.
+    await act(async () => listeners.forEach((listener) => listener('background')));
     cameraFake.permission = 'granted';
     await act(async () => listeners.forEach((listener) => listener('active')));
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import config from '../../app/config';
-import type { AnswerPayload } from '../../store/models/team';
+import type { AnswerPayload } from '../../api/types';
 import { BarcodeScanner } from '../../platform/camera';
 import BackButton from '../BackButton';
 import CameraRefusal from '../CameraRefusal';

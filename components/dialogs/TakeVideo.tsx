@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import type { UploadAnswerPayload } from '../../api/types';
 import config from '../../app/config';
 import { VideoCamera, type VideoCameraHandle } from '../../platform/videoCamera';
 import { VideoPlayer, type VideoPlayerHandle } from '../../platform/videoPlayer';
-import type { UploadAnswerPayload } from '../../store/models/team';
 import CameraRefusal from '../CameraRefusal';
 import { useCameraPermission } from '../useCameraPermission';
 import RoundControl from './RoundControl';

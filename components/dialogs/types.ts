@@ -1,5 +1,4 @@
-import type { QuestionRecord } from '../../api/types';
-import type { AnswerPayload, UploadAnswerPayload } from '../../store/models/team';
+import type { AnswerPayload, QuestionRecord, UploadAnswerPayload } from '../../api/types';
 
 /** What the game screen hands every answer dialog; it always concerns the playing question. */
 export interface AnswerDialogProps {

@@ -11,7 +11,7 @@ import { makeEvent, makeHistoryEntry, makeSelectedEvent } from '../../test/facto
 import { renderWithEverything } from '../../test/renderWithEverything';
 import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
 import DetailPage, { DETAIL_FAILED_TEXT } from './DetailPage';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import PlaceholderScreen from '../../test/PlaceholderScreen';
 
 const navigationService = () => serviceProvider.NavigatorService();

@@ -1,17 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { readEventDetail } from '../../api/replyReaders';
 import type { EventRecord } from '../../api/types';
 import { getParam, type RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
 import BackButton from '../../components/BackButton';
 import CustomLoading from '../../components/CustomLoading';
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import Banner from './Banner';
 import DetailDescription from './DetailDescription';
 import DetailHeader from './DetailHeader';
@@ -35,10 +34,10 @@ export default function DetailPage({ route, navigation }: Props) {
   const [loaded, setLoaded] = useState<LoadedEvent | null>(null);
   const isBusy = loaded?.id !== id;
   const selectedEvent = isBusy ? null : loaded.event;
-  const isJoining = useSelector((state: RootState) => state.event.isBusy);
-  const historyIds = useSelector((state: RootState) => state.history.historyIds);
-  const dispatch = useDispatch<Dispatch>();
-  const store = useStore<RootState>();
+  const isJoining = useAppSelector((state) => state.event.isBusy);
+  const historyIds = useAppSelector((state) => state.history.historyIds);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const headerTop = useTopOffset(HEADER_TOP);
 
   useEffect(() => {

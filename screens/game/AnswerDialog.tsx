@@ -1,11 +1,10 @@
 import { lazy, Suspense } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { questionDuration, QuestionKind } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import ChunkBoundary from '../../components/ChunkBoundary';
 import CustomLoading from '../../components/CustomLoading';
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useQuestionCountdowns } from './QuestionCountdowns';
 
 // Each dialog brings its camera, recorder or player along, so it loads only when first opened.
@@ -24,13 +23,13 @@ export interface AnswerDialogProps {
 
 /** The answer dialog of the open kind; it reads the answer state itself so the game screen need not redraw for it. */
 export default function AnswerDialog({ kind, question, closeModal }: AnswerDialogProps) {
-  const dispatch = useDispatch<Dispatch>();
-  const activeQuestionDuration = useSelector((state: RootState) => state.team.activeQuestionDuration);
-  const isCorrect = useSelector((state: RootState) => state.team.is_correct);
-  const isBusy = useSelector((state: RootState) => state.team.isBusy);
-  const isUploading = useSelector((state: RootState) => state.team.isUploading);
-  const percentageUpload = useSelector((state: RootState) => state.team.percentageUpload);
-  const correctAnswer = useSelector((state: RootState) => state.team.answer);
+  const dispatch = useAppDispatch();
+  const activeQuestionDuration = useAppSelector((state) => state.team.activeQuestionDuration);
+  const isCorrect = useAppSelector((state) => state.team.is_correct);
+  const isBusy = useAppSelector((state) => state.team.isBusy);
+  const isUploading = useAppSelector((state) => state.team.isUploading);
+  const percentageUpload = useAppSelector((state) => state.team.percentageUpload);
+  const correctAnswer = useAppSelector((state) => state.team.answer);
   const countdowns = useQuestionCountdowns();
 
   if (!question || kind < QuestionKind.text || kind > QuestionKind.video) return null;

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
 
 import { degreesOf } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
@@ -11,7 +10,8 @@ import BackButton from '../../components/BackButton';
 import Layout from '../../components/Layout';
 import { showAlert } from '../../platform/alerts';
 import { watchHeading } from '../../platform/heading';
-import type { AppStore, Dispatch } from '../../store/createAppStore';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
+import type { AppStore } from '../../store/createAppStore';
 import { arrowRotation } from './arrowRotation';
 import { bearingTo } from './bearing';
 import { distanceText } from './distanceText';
@@ -35,8 +35,8 @@ function distanceFromPhone(store: AppStore, question: QuestionRecord): number {
 
 /** Points from the phone to the question being played and offers to skip it. */
 export default function Compass({ navigation, route }: Props) {
-  const dispatch = useDispatch<Dispatch>();
-  const store = useStore() as AppStore;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { width } = useWindowDimensions();
   // Fixed for the life of the screen, whatever the list does with the question meanwhile.
   const [question] = useState<QuestionRecord | undefined>(() => route.params?.question);

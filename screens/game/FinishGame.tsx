@@ -2,11 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { BackHandler, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import FinishCard from './FinishCard';
 
 const background = require('../../assets/images/background.png');
@@ -15,9 +14,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'FinishGame'>;
 
 /** The end of the team's game: its final place and the way home. */
 export default function FinishGame({ navigation }: Props) {
-  const dispatch = useDispatch<Dispatch>();
-  const selectedEvent = useSelector((state: RootState) => state.event.selectedEvent);
-  const teamRanking = useSelector((state: RootState) => state.team.teamRanking);
+  const dispatch = useAppDispatch();
+  const selectedEvent = useAppSelector((state) => state.event.selectedEvent);
+  const teamRanking = useAppSelector((state) => state.team.teamRanking);
 
   const goHome = useCallback(() => {
     // The home lists show the finished game; neither fetch holds up the way back.

@@ -10,7 +10,6 @@ import { vibrationFake } from '../../platform/fakes/vibration';
 import { makeQuestion } from '../../test/factories';
 import Compass from './Compass';
 import { captureBackKey } from './testing/backKey';
-import { GAME_TRACKING } from './gameTracking';
 import {
   AT_SPOT,
   EVENT_ID,
@@ -43,7 +42,19 @@ describe('game screen: mount and leave', () => {
   it('fetches the questions and tracks every second and metre once interactions are done', async () => {
     await renderGame([makeQuestion()]);
     expect(server.callsTo('/api/teams/questions')).toHaveLength(1);
-    expect(trackerFake.options).toEqual(GAME_TRACKING);
+    expect(trackerFake.options).toEqual({
+      desiredAccuracy: 'high',
+      stationaryRadius: 1,
+      distanceFilter: 1,
+      notificationTitle: 'Background tracking',
+      notificationText: 'Enabled',
+      locationProvider: 'activity',
+      interval: 1000,
+      fastestInterval: 1000,
+      activitiesInterval: 1000,
+      stopOnStillActivity: false,
+      startForeground: true,
+    });
     expect(trackerFake.isStarted).toBe(true);
     expect(soundFake.created).toBe(1);
     expect(screen.getByTestId('game.map')).toBeTruthy();

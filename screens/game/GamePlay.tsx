@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
 
 import config from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
 import ChunkBoundary from '../../components/ChunkBoundary';
 import LoadingScreen from '../../components/LoadingScreen';
 import AnswerDialog from './AnswerDialog';
@@ -36,8 +35,8 @@ const SCENES = ['map', 'list'] as const;
 type Props = NativeStackScreenProps<RootStackParamList, 'GamePlay'>;
 
 export default function GamePlay({ navigation }: Props) {
-  const store = useStore<RootState>();
-  const dispatch = useDispatch<Dispatch>();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const headerTop = useTopOffset(HEADER_TOP);
   const countdowns = useCountdownStarts(store);
 

@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
 import { useHeaderShift } from '../../app/topOffset';
 import { showWarningToast } from '../../app/toasts';
 import { displayGameNotice } from '../../platform/notifications';
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { GameHandlers } from './gameHandlers';
 import QuestionCard from './QuestionCard';
 import { EXPIRED_TOAST } from './questionTapRule';
@@ -36,10 +35,10 @@ export default function GamePlayList(props: GamePlayListProps) {
     updateActiveQuestionDuration,
     isForeground,
   } = props;
-  const questions = useSelector((state: RootState) => state.team.questions);
-  const info = useSelector((state: RootState) => state.team.info);
-  const isBusy = useSelector((state: RootState) => state.team.isBusy);
-  const dispatch = useDispatch<Dispatch>();
+  const questions = useAppSelector((state) => state.team.questions);
+  const info = useAppSelector((state) => state.team.info);
+  const isBusy = useAppSelector((state) => state.team.isBusy);
+  const dispatch = useAppDispatch();
 
   useAdoptAnsweringQuestion(
     questions,

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { degreesOf, isOpen } from '../../api/questionFields';
 import { GameMap, MapMarker, type MapRegion, type MapType } from '../../platform/map';
-import type { RootState } from '../../store/createAppStore';
+import { useAppSelector } from '../../store/hooks';
 import type { GameHandlers } from './gameHandlers';
 import MapButton from './MapButton';
 import QuestionMarker from './QuestionMarker';
@@ -31,8 +30,8 @@ function degrees(value: unknown): number {
 /** The event's place and the questions still to do. */
 export default function GamePlayMap(props: GamePlayMapProps) {
   const { mapType, onChangeMapType, onOpenCompass, currentQuestion, playingQuestion } = props;
-  const questions = useSelector((state: RootState) => state.team.questions);
-  const event = useSelector((state: RootState) => state.event.selectedEvent.event.data);
+  const questions = useAppSelector((state) => state.team.questions);
+  const event = useAppSelector((state) => state.event.selectedEvent.event.data);
   // The map is placed once, when it is created.
   const [initialRegion] = useState<MapRegion>(() => ({
     latitude: degrees(event.lat),

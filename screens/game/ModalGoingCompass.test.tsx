@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import { alertsFake } from '../../platform/fakes/alerts';
 import { vibrationFake } from '../../platform/fakes/vibration';
 import { makeQuestion } from '../../test/factories';
-import { TAKE_ON_MESSAGE } from './ModalGoingCompass';
 import { AT_SPOT, fix, flush, renderGame, SPOT, setupGameTest } from './testing/renderGame';
+
+const TAKE_ON_MESSAGE =
+  'Bạn có muốn thực hiện câu hỏi này? Chú ý: Bạn chỉ được thực hiện 1 nhiệm vụ trong cùng 1 thời điểm';
 
 const server = setupGameTest();
 

@@ -1,14 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { questionId, questionKind, QuestionStatus } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import MarkerHolder from '../../components/dialogs/MarkerHolder';
 import { showAlert } from '../../platform/alerts';
-import type { RootState } from '../../store/createAppStore';
+import { useAppStore } from '../../store/hooks';
 import type { GameHandlers, QuestionStatusChange } from './gameHandlers';
 import { isWithinRadius } from './takeOnRule';
 
@@ -34,7 +33,7 @@ export interface ModalGoingCompassProps extends Pick<
 /** Where the player takes on the chosen question: it opens here and now, or the compass guides the way. */
 export default function ModalGoingCompass(props: ModalGoingCompassProps) {
   const { question, isVisible, onBackDrop } = props;
-  const store = useStore<RootState>();
+  const store = useAppStore();
   // The game may drop its selection within that second (back, expiry): then nothing opens.
   const pendingOpen = useRef<ReturnType<typeof setTimeout> | null>(null);
   const asking = useRef(false);

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 
 import { questionDuration, questionKind } from '../../api/questionFields';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import { displayGameNotice } from '../../platform/notifications';
 import { createBell, type Sound } from '../../platform/sound';
 import { vibrate } from '../../platform/vibration';
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { arrivesAtQuestion } from './proximityRule';
 import type { GameSelectionState } from './useGameSelection';
 
@@ -23,8 +22,8 @@ export function useArrival(
   { selection: selectionRef, openModal }: Pick<GameSelectionState, 'selection' | 'openModal'>,
   startQuestion: (id: number) => void,
 ): { loadBell: () => void; arrive: (fix: { latitude: number; longitude: number }) => void } {
-  const store = useStore<RootState>();
-  const dispatch = useDispatch<Dispatch>();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const bell = useRef<Sound | null>(null);
   useEffect(
     () => () => {

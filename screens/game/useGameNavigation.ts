@@ -1,10 +1,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/navigation/routeParams';
-import serviceProvider from '../../app/navigation/serviceProvider';
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import serviceProvider from '../../app/serviceProvider';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { useAfterCommit } from './useAfterCommit';
 import type { GameSelectionState } from './useGameSelection';
 import type { GameViews } from './useGameViews';
@@ -18,8 +17,8 @@ export function useGameNavigation(
   { selection: selectionRef, clearSelection }: Pick<GameSelectionState, 'selection' | 'clearSelection'>,
   { closeDialogs, onCloseModalGoingCompass }: Pick<GameViews, 'closeDialogs' | 'onCloseModalGoingCompass'>,
 ) {
-  const store = useStore<RootState>();
-  const dispatch = useDispatch<Dispatch>();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const afterCommit = useAfterCommit();
 
   const onExpiredQuestion = useCallback(

@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import * as tracker from '../../platform/tracker';
-import type { Dispatch } from '../../store/createAppStore';
+import { useAppDispatch } from '../../store/hooks';
 import { GAME_TRACKING } from './gameTracking';
 import { useLatest } from './useLatest';
 
@@ -33,7 +32,7 @@ function whenIdle(step: () => void): { cancel(): void } {
  * storing every fix; the back key stops it and leaves the game.
  */
 export function useGameTracking(handlers: GameTrackingHandlers): void {
-  const dispatch = useDispatch<Dispatch>();
+  const dispatch = useAppDispatch();
   const latest = useLatest(handlers);
 
   // The tracker's subscriptions while tracking is on; null while it is off.

@@ -1,13 +1,12 @@
 import { useCallback, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
 import type { MapType } from '../../platform/map';
-import type { Dispatch } from '../../store/createAppStore';
+import { useAppDispatch } from '../../store/hooks';
 import { useAfterCommit } from './useAfterCommit';
 
 /** The view shown (0 the map, 1 the list), the map's type, and the ranking and take-on dialogs. */
 export function useGameViews() {
-  const dispatch = useDispatch<Dispatch>();
+  const dispatch = useAppDispatch();
   const afterCommit = useAfterCommit();
   const [index, setIndex] = useState(0);
   const [mapType, setMapType] = useState<MapType>('standard');

@@ -1,10 +1,9 @@
 import { useCallback, useEffect } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 
 import { isOpen } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
-import serviceProvider from '../../app/navigation/serviceProvider';
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import serviceProvider from '../../app/serviceProvider';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { useAfterCommit } from './useAfterCommit';
 import { useFinishCheck } from './useFinishCheck';
 import type { GameSelectionState } from './useGameSelection';
@@ -19,8 +18,8 @@ export function usePlayedQuestionEnd({
   clearSelection,
   openModal,
 }: Pick<GameSelectionState, 'selection' | 'clearSelection' | 'openModal'>): () => void {
-  const store = useStore<RootState>();
-  const dispatch = useDispatch<Dispatch>();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const afterCommit = useAfterCommit();
   const finishIfOver = useFinishCheck();
 

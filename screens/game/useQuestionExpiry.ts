@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { questionId, QuestionStatus } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
-import type { Dispatch } from '../../store/createAppStore';
+import { useAppDispatch } from '../../store/hooks';
 import { afterInBackground } from './afterInBackground';
 import { useFinishCheck } from './useFinishCheck';
 
@@ -21,7 +20,7 @@ export function useQuestionExpiry(): (
   onExpiredQuestion: ((questionId: number) => void) | undefined,
   goOn?: () => void,
 ) => void {
-  const dispatch = useDispatch<Dispatch>();
+  const dispatch = useAppDispatch();
   const finishIfOver = useFinishCheck();
   return useCallback(
     (question, onExpiredQuestion, goOn) => {

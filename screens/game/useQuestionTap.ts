@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
 import { showWarningToast } from '../../app/toasts';
-import type { RootState } from '../../store/createAppStore';
+import { useAppStore } from '../../store/hooks';
 import { distanceToQuestion } from './distanceToQuestion';
 import type { GameHandlers } from './gameHandlers';
 import { questionTapRule } from './questionTapRule';
@@ -13,7 +12,7 @@ import { useLatest } from './useLatest';
  * position at the moment of the tap, so no row has to redraw at every position fix.
  */
 export function useQuestionTap(handlers: GameHandlers & { playingQuestion: number }): (index: number) => void {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const latest = useLatest(handlers);
   return useCallback(
     (index: number) => {

@@ -5,7 +5,10 @@ import { makeEvent } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
 import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
 import History from './History';
-import { ENDED_COLOR, ENDED_TEXT_COLOR, JOINABLE_COLOR } from './HistoryCard';
+
+const JOINABLE_COLOR = 'rgb(59, 216, 156)';
+const ENDED_COLOR = 'rgb(234, 239, 244)';
+const ENDED_TEXT_COLOR = 'rgb(178, 190, 195)';
 
 const transport = setupFakeTransport();
 setupRestoredStore(() => {});

@@ -1,14 +1,13 @@
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import EventList from './EventList';
 import HistoryCard from './HistoryCard';
 
 export default function History() {
-  const events = useSelector((state: RootState) => state.history.historyEvents);
-  const isBusy = useSelector((state: RootState) => state.history.isBusy);
-  const dispatch = useDispatch<Dispatch>();
+  const events = useAppSelector((state) => state.history.historyEvents);
+  const isBusy = useAppSelector((state) => state.history.isBusy);
+  const dispatch = useAppDispatch();
   const reload = useCallback(() => {
     dispatch.history.fetchHistoryEvents('');
   }, [dispatch]);

@@ -40,9 +40,9 @@ function HistoryCard({ event, onOpen }: HistoryCardProps) {
 
 export default memo(HistoryCard);
 
-export const JOINABLE_COLOR = 'rgb(59, 216, 156)';
-export const ENDED_COLOR = 'rgb(234, 239, 244)';
-export const ENDED_TEXT_COLOR = 'rgb(178, 190, 195)';
+const JOINABLE_COLOR = 'rgb(59, 216, 156)';
+const ENDED_COLOR = 'rgb(234, 239, 244)';
+const ENDED_TEXT_COLOR = 'rgb(178, 190, 195)';
 
 const styles = StyleSheet.create({
   button: {

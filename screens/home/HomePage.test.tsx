@@ -6,7 +6,10 @@ import { makeEvent, makeNotification, persistedRoot } from '../../test/factories
 import { renderWithEverything } from '../../test/renderWithEverything';
 import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
 import HomePage from './HomePage';
-import { TAB_IDLE_COLOR, TAB_SELECTED_COLOR, TAB_UNDERLINE_COLOR } from './HomeTab';
+
+const TAB_SELECTED_COLOR = '#000';
+const TAB_IDLE_COLOR = 'rgb(178, 190, 195)';
+const TAB_UNDERLINE_COLOR = 'rgb(0, 174, 239)';
 
 const transport = setupFakeTransport();
 setupRestoredStore(() => {});

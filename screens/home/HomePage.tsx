@@ -1,19 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, type AppStateStatus, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SceneMap, TabView } from 'react-native-tab-view';
-import { useDispatch } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
+import { useReturnToForeground } from '../../app/returnToForeground';
 import Layout from '../../components/Layout';
-import type { Dispatch } from '../../store/createAppStore';
+import { useAppDispatch } from '../../store/hooks';
 import History from './History';
 import HomeHeader from './HomeHeader';
 import HomeTabBar from './HomeTabBar';
 import Notification from './Notification';
 import PublicEvent from './PublicEvent';
-import { isReturnToForeground } from './isReturnToForeground';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -27,21 +26,16 @@ const routes = [
 const renderScene = SceneMap({ first: PublicEvent, second: History, third: Notification });
 
 export default function HomePage({ navigation }: Props) {
-  const dispatch = useDispatch<Dispatch>();
+  const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const appState = useRef<AppStateStatus>('active');
 
   useEffect(() => {
     dispatch.event.fetchEvents('');
     dispatch.history.fetchHistoryEvents('');
     dispatch.notification.fetchNotification('');
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (isReturnToForeground(appState.current, next)) dispatch.notification.fetchNotification('');
-      appState.current = next;
-    });
-    return () => subscription.remove();
   }, [dispatch]);
+  useReturnToForeground(() => dispatch.notification.fetchNotification(''));
 
   const onJoinGame = useCallback(
     () => navigation.navigate(ScreenNames.JoinGame, { isHaveContactButton: false }),

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import config from '../../app/config';
 
-export const TAB_SELECTED_COLOR = '#000';
-export const TAB_IDLE_COLOR = 'rgb(178, 190, 195)';
-export const TAB_UNDERLINE_COLOR = 'rgb(0, 174, 239)';
+const TAB_SELECTED_COLOR = '#000';
+const TAB_IDLE_COLOR = 'rgb(178, 190, 195)';
+const TAB_UNDERLINE_COLOR = 'rgb(0, 174, 239)';
 
 export interface HomeTabProps {
   label: string;

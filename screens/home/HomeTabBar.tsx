@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../store/createAppStore';
+import { useAppSelector } from '../../store/hooks';
 import { badgeText } from './badgeText';
 import HomeTab from './HomeTab';
 
@@ -19,7 +18,7 @@ const TABS = [
 ];
 
 function HomeTabBar({ index, onSelect }: HomeTabBarProps) {
-  const eventCount = useSelector((state: RootState) => state.event.all.length);
+  const eventCount = useAppSelector((state) => state.event.all.length);
   const badge = badgeText(eventCount);
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID="home.tabBar">

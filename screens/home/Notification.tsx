@@ -1,18 +1,17 @@
 import { useCallback, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { NotificationRecord } from '../../api/types';
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import NotificationCard from './NotificationCard';
 import { notificationKeys } from './notificationKeys';
 import RefreshableList from './RefreshableList';
 import { useOpenDetail } from './useOpenDetail';
 
 export default function Notification() {
-  const notifications = useSelector((state: RootState) => state.notification.all);
-  const isBusy = useSelector((state: RootState) => state.notification.isBusy);
-  const dispatch = useDispatch<Dispatch>();
+  const notifications = useAppSelector((state) => state.notification.all);
+  const isBusy = useAppSelector((state) => state.notification.isBusy);
+  const dispatch = useAppDispatch();
   const openDetail = useOpenDetail();
   const { width } = useWindowDimensions();
   const keys = useMemo(() => notificationKeys(notifications), [notifications]);

@@ -1,14 +1,13 @@
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import EventList from './EventList';
 import PublicEventItem from './PublicEventItem';
 
 export default function PublicEvent() {
-  const events = useSelector((state: RootState) => state.event.all);
-  const isBusy = useSelector((state: RootState) => state.event.isBusy);
-  const dispatch = useDispatch<Dispatch>();
+  const events = useAppSelector((state) => state.event.all);
+  const isBusy = useAppSelector((state) => state.event.isBusy);
+  const dispatch = useAppDispatch();
   const reload = useCallback(() => {
     dispatch.event.fetchEvents('');
   }, [dispatch]);

@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import config from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import { unsubscribeFromTopic } from '../../platform/push';
-import type { RootState } from '../../store/createAppStore';
+import { useAppSelector } from '../../store/hooks';
 import { textOf } from '../../app/textOf';
 import DetailJoinGameBanner from './DetailJoinGameBanner';
 import DetailJoinGameDescription from './DetailJoinGameDescription';
@@ -25,7 +24,7 @@ function leaveTopic(topic: unknown): void {
 
 /** The game and team just joined, from the join's reply. */
 export default function DetailJoinGame({ navigation }: Props) {
-  const selectedEvent = useSelector((state: RootState) => state.event.selectedEvent);
+  const selectedEvent = useAppSelector((state) => state.event.selectedEvent);
   const event = selectedEvent.event.data;
   const team = selectedEvent.team.data;
 

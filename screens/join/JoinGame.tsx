@@ -1,14 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import config from '../../app/config';
 import { getParam, type RootStackParamList } from '../../app/navigation/routeParams';
 import BackButton from '../../components/BackButton';
 import CustomLoading from '../../components/CustomLoading';
 import Layout from '../../components/Layout';
-import type { Dispatch, RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { onContact as contactOrganiser } from '../detail/onContact';
 import JoinCodeField from './JoinCodeField';
 import JoinScanner from './JoinScanner';
@@ -24,12 +23,12 @@ const logo = require('../../assets/images/logoNew.png');
 export default function JoinGame({ navigation, route }: Props) {
   const isHaveContactButton = getParam(route, 'isHaveContactButton', false);
   const eventId = getParam(route, 'eventId', -1);
-  const dispatch = useDispatch<Dispatch>();
-  const store = useStore<RootState>();
-  const isBusy = useSelector((state: RootState) => state.event.isBusy);
-  const isJoinGameSuccessfully = useSelector((state: RootState) => state.event.isJoinGameSuccessfully);
-  const isUsingQRCode = useSelector((state: RootState) => state.event.isUsingQRCode);
-  const error = useSelector((state: RootState) => state.event.error);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const isBusy = useAppSelector((state) => state.event.isBusy);
+  const isJoinGameSuccessfully = useAppSelector((state) => state.event.isJoinGameSuccessfully);
+  const isUsingQRCode = useAppSelector((state) => state.event.isUsingQRCode);
+  const error = useAppSelector((state) => state.event.error);
 
   // A refusal that did not come from a scan (a typed code, a join again from the detail
   // screen) opens no dialog: it was shown as a toast, and scanning is allowed again at once.

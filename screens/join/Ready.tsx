@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
-import { useStore } from 'react-redux';
 
 import config from '../../app/config';
 import { getLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
-import serviceProvider from '../../app/navigation/serviceProvider';
-import type { RootState } from '../../store/createAppStore';
+import serviceProvider from '../../app/serviceProvider';
+import { useAppStore } from '../../store/hooks';
 import PicturePage from './PicturePage';
 import WideButton from './WideButton';
 
@@ -17,7 +16,7 @@ const background = require('../../assets/images/background.png');
 const { deviceWidth } = getLayout();
 
 export default function Ready({ navigation }: Props) {
-  const store = useStore<RootState>();
+  const store = useAppStore();
 
   const onContinue = () => {
     navigation.navigate(ScreenNames.GamePlay);

@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import config from '../../app/config';
 import { getLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
-import type { RootState } from '../../store/createAppStore';
+import { useAppSelector } from '../../store/hooks';
 import { formatDatePart, timePart } from '../../app/dateText';
 import PicturePage from './PicturePage';
 import WideButton from './WideButton';
@@ -21,7 +20,7 @@ const DARK_GREY = '#555555';
 
 /** Until the organiser starts the game; the app's root moves the player on from here. */
 export default function Waiting({ navigation }: Props) {
-  const startTime = useSelector((state: RootState) => state.event.selectedEvent.event.data.start_time);
+  const startTime = useAppSelector((state) => state.event.selectedEvent.event.data.start_time);
   const goHome = () => navigation.popTo(ScreenNames.Home);
 
   return (

@@ -1,9 +1,11 @@
-// The harness sets the server origin, so it must come before any app module.
+// Points the app at the test server; it must load before any app module.
+import '../../test/support/devserverOrigin';
+
 import { setupDevserver } from '../../test/devserverHarness';
 
 import config from '../../app/config';
 import ScreenNames from '../../app/navigation/ScreenNames';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import { positionFake } from '../../platform/fakes/position';
 import { pushFake } from '../../platform/fakes/push';
 import { toastFake } from '../../platform/fakes/toast';

@@ -5,7 +5,7 @@ import { getEvents, joinGame } from '../../api/endpoints';
 import { readEventList, readJoinReply } from '../../api/replyReaders';
 import type { EventRecord, PagingRecord, SelectedEvent, TeamRecord } from '../../api/types';
 import ScreenNames from '../../app/navigation/ScreenNames';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import { showErrorToast } from '../../app/toasts';
 import { getCurrentPosition, type PositionError } from '../../platform/position';
 import { subscribeToTopic } from '../../platform/push';

@@ -1,16 +1,14 @@
-// The harness sets the server origin, so it must come before any app module.
-import { setupDevserver } from '../../test/devserverHarness';
+// Points the app at the test server; it must load before any app module.
+import '../../test/support/devserverOrigin';
 
-import { setupRestoredStore, recordNavigation } from '../../test/renderWithStore';
+import { setupDevserverStore } from '../../test/support/devserverStore';
+
 import type { AppStore } from '../createAppStore';
-
-const devserver = setupDevserver();
 
 let store: AppStore;
 
-setupRestoredStore((restored) => {
+const devserver = setupDevserverStore((restored) => {
   store = restored;
-  recordNavigation();
 });
 
 describe('fetchHistoryEvents against the game server', () => {

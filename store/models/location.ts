@@ -1,7 +1,7 @@
 import { createModel } from '@rematch/core';
 
 import { Body6 } from '../../api/records';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import type { RootModel } from './index';
 
 export interface LocationState {

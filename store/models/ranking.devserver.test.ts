@@ -1,17 +1,15 @@
-// The harness sets the server origin, so it must come before any app module.
-import { setupDevserver } from '../../test/devserverHarness';
+// Points the app at the test server; it must load before any app module.
+import '../../test/support/devserverOrigin';
 
-import { setupRestoredStore, recordNavigation } from '../../test/renderWithStore';
+import { setupDevserverStore } from '../../test/support/devserverStore';
+
 import { until } from '../../test/until';
 import type { AppStore } from '../createAppStore';
 
-const devserver = setupDevserver();
-
 let store: AppStore;
 
-setupRestoredStore((restored) => {
+const devserver = setupDevserverStore((restored) => {
   store = restored;
-  recordNavigation();
 });
 
 describe('the ranking and location models against the game server', () => {

@@ -1,4 +1,6 @@
-// The harness sets the server origin, so it must come before any app module.
+// Points the app at the test server; it must load before any app module.
+import '../../test/support/devserverOrigin';
+
 import { relayUpload, setupDevserver } from '../../test/devserverHarness';
 
 import { uploadFake } from '../../platform/fakes/upload';

@@ -11,9 +11,9 @@ import {
   readTeamQuestions,
   readUploadReference,
 } from '../../api/replyReaders';
-import type { QuestionRecord, TeamInfo } from '../../api/types';
+import type { AnswerPayload, QuestionRecord, TeamInfo, UploadAnswerPayload } from '../../api/types';
 import ScreenNames from '../../app/navigation/ScreenNames';
-import serviceProvider from '../../app/navigation/serviceProvider';
+import serviceProvider from '../../app/serviceProvider';
 import { toPercentage, videoFileOf, type UploadFile } from '../../platform/upload';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
@@ -56,20 +56,6 @@ export const initialTeamState: TeamState = {
   percentageUpload: 0,
   isUploading: false,
 };
-
-export interface AnswerPayload {
-  question_id: number | string;
-  answer: unknown;
-}
-
-export interface UploadAnswerPayload {
-  /** The local file that was taken or recorded. */
-  uri: string;
-  questionId: number;
-  /** The recorder's codec name, for a video's content type. */
-  codec?: string;
-  isVideo: boolean;
-}
 
 function replaceQuestion(
   questions: QuestionRecord[],

@@ -1,7 +1,7 @@
-import { ApiService } from '../../api/ApiService';
-import { ServiceProxy } from '../../api/ServiceProxy';
-import config from '../config';
-import NavigatorService from './NavigatorService';
+import { ApiService } from '../api/ApiService';
+import { ServiceProxy } from '../api/ServiceProxy';
+import config from './config';
+import NavigatorService from './navigation/NavigatorService';
 
 // One of each for the whole run, created when the shell is loaded.
 const navigatorService = new NavigatorService();
