@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Native libraries are reached only through platform/, which has a web twin for each.
 const nativeLibraries = [
@@ -196,6 +197,11 @@ module.exports = defineConfig([
     files: ['api/**'],
     ignores: testFiles,
     rules: dataRules(layer(['screens', 'components', 'store'], 'api/ imports no screens, components or store.')),
+  },
+  {
+    // Sorted imports merge without conflicts: after a merge, `eslint --fix` sorts them again.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error' },
   },
   {
     // A module loaded while it is still loading sees the other's exports undefined. Type-only

@@ -1,4 +1,6 @@
 // Loaded before anything else: work that must exist when the entry module runs.
+// The imports run in the order of that work, so they are not sorted.
+/* eslint-disable simple-import-sort/imports */
 import { keepSplashVisible } from '../platform/splash';
 import { registerBackgroundMessages } from './backgroundMessage';
 // Defines the background location task, which the OS may run before any screen exists.
