@@ -80,6 +80,12 @@ const nativeRestrictions = {
 
 const globals = require('globals');
 
+// How Metro resolves a module for the phones: the platform's or the native file before the plain one.
+const sourceExtensions = ['.cjs', '.mjs', '.js', '.jsx', '.ts', '.tsx', '.d.ts'];
+const phoneExtensions = ['.android', '.native', ''].flatMap((platform) =>
+  sourceExtensions.map((extension) => `${platform}${extension}`),
+);
+
 // Layers: folders a module may not reach, by relative import, import() or require().
 function layer(folders, message) {
   return {
@@ -91,8 +97,8 @@ function layer(folders, message) {
   };
 }
 const noLayer = { patterns: [], syntax: [] };
-// Tests render a real store around widgets and dialogs.
-const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+// Tests of a dialog may render it with the real store around it.
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
 function shellRules({ patterns, syntax } = noLayer) {
   return {
@@ -184,24 +190,26 @@ module.exports = defineConfig([
   {
     // The server client and the store run without React Native, so they can be tested and
     // reused on their own.
-    files: ['api/**', 'store/**'],
-    rules: dataRules(),
-  },
-  {
     files: ['store/**'],
-    ignores: testFiles,
     rules: dataRules(layer(['screens', 'components'], 'store/ imports no screens or components.')),
   },
   {
     // The server client sits below the store too.
     files: ['api/**'],
-    ignores: testFiles,
     rules: dataRules(layer(['screens', 'components', 'store'], 'api/ imports no screens, components or store.')),
   },
   {
     // Sorted imports merge without conflicts: after a merge, `eslint --fix` sorts them again.
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: { 'simple-import-sort/imports': 'error' },
+  },
+  {
+    // Expo's resolver settings pick a module's web twin first, so the import rules would follow
+    // only the web build. Everything but the web twins follows the phone build instead; a cycle
+    // of the web build runs through a web twin, which keeps the web order.
+    files: ['**/*.{ts,tsx,js,jsx,mjs,cjs}'],
+    ignores: ['**/*.web.*'],
+    settings: { 'import/resolver': { node: { extensions: phoneExtensions } } },
   },
   {
     // A module loaded while it is still loading sees the other's exports undefined. Type-only

@@ -1,6 +1,6 @@
 import config from '../app/config';
-import { ApiService } from './ApiService';
 import { setupFetchMock } from '../test/support/fetchMock';
+import { ApiService } from './ApiService';
 import { ApiProblem, jsonHeaders, readJson, requestJson, sendRequest, tokenHeader } from './directRequest';
 
 type Reply = { status: number; body: string };

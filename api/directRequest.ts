@@ -1,5 +1,4 @@
 import config from '../app/config';
-
 import { ApiProblem } from './apiProblem';
 
 // How the requests outside ServiceProxy are sent (endpoints.ts, ApiService). The only

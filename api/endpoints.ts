@@ -1,13 +1,13 @@
 import config from '../app/config';
-import { uploadMultipart, type UploadFile, type UploadReply } from '../platform/upload';
+import { type UploadFile, uploadMultipart, type UploadReply } from '../platform/upload';
 import {
   jsonHeaders,
+  type JsonReply,
   readJson,
   requestOkJson,
   requestReply,
   sendRequest,
   tokenHeader,
-  type JsonReply,
 } from './directRequest';
 
 // The endpoints the models call without ServiceProxy. Each hands back the reply's JSON body

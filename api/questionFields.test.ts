@@ -2,8 +2,8 @@ import { makeQuestion } from '../test/factories';
 import {
   degreesOf,
   isOpen,
-  QuestionKind,
   questionId,
+  QuestionKind,
   questionPosition,
   QuestionStatus,
   questionStatus,

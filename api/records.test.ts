@@ -7,10 +7,6 @@ import {
   Body5,
   Body6,
   Meta,
-  Meta10,
-  Meta11,
-  Meta12,
-  Meta13,
   Meta2,
   Meta3,
   Meta4,
@@ -19,6 +15,10 @@ import {
   Meta7,
   Meta8,
   Meta9,
+  Meta10,
+  Meta11,
+  Meta12,
+  Meta13,
   Result,
 } from './records';
 

@@ -16,20 +16,20 @@ import {
   onDataMessage,
   onForegroundNotification,
   onNotificationOpened,
+  type PushMessage,
   requestPermission,
   subscribeToTopic,
-  type PushMessage,
   type Unsubscribe,
 } from '../platform/push';
 import { hideSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
-import { createAppStore, type AppStore } from '../store/createAppStore';
+import { type AppStore, createAppStore } from '../store/createAppStore';
 import ModalLocationPermission from './ModalLocationPermission';
 import AppNavigator from './navigation/AppNavigator';
 import ScreenNames from './navigation/ScreenNames';
-import serviceProvider from './serviceProvider';
-import { returnToForegroundListener } from './returnToForeground';
 import { endGameStep, foregroundCheck, localNotificationOf, openedDetailStep, startGameStep } from './pushRouting';
+import { returnToForegroundListener } from './returnToForeground';
+import serviceProvider from './serviceProvider';
 import { showWarningToast } from './toasts';
 
 export const PUBLIC_TOPIC = 'quorvane-public';

@@ -1,5 +1,6 @@
-import dayjs from 'dayjs';
 import 'dayjs/locale/vi';
+
+import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 dayjs.extend(customParseFormat);

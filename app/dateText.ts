@@ -1,5 +1,6 @@
-import dayjs from 'dayjs';
 import 'dayjs/locale/vi';
+
+import dayjs from 'dayjs';
 
 import config from './config';
 import { textOf } from './textOf';

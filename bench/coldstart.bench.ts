@@ -12,9 +12,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../devserver/server';
+import { type RunningServer, startServer } from '../devserver/server';
 import { CHROMIUM_FLAGS } from '../e2e/support/browser';
 import { shareSplashPicture } from '../scripts/webExport';
 import { lazyChunks } from './chunks';

@@ -1,11 +1,12 @@
 // What one position fix costs on the mounted game screen. Run: npm run bench
 // Prints the median JS time per fix with 50, 500 and 5,000 questions, the components drawn
 // again by a fix, and the heap after 100 and after 10,800 fixes (three hours at one a second).
-import { act, fireEvent } from '@testing-library/react-native';
-import { memo } from 'react';
 import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
+
+import { act, fireEvent } from '@testing-library/react-native';
+import { memo } from 'react';
 
 import type { QuestionRecord } from '../api/types';
 import { trackerFake } from '../platform/fakes/tracker';

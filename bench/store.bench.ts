@@ -2,8 +2,8 @@
 // Loopback only; every loop is bounded.
 import { performance } from 'node:perf_hooks';
 
-import { ServiceProxy } from '../api/ServiceProxy';
 import { Body6 } from '../api/records';
+import { ServiceProxy } from '../api/ServiceProxy';
 import { getDistanceFromLatLonInKm } from '../app/distance';
 import { startServer } from '../devserver/server';
 

@@ -1,6 +1,7 @@
-import { Ionicons } from './icons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+
+import { Ionicons } from './icons';
 
 const DONE_COLOR = 'rgb(59, 216, 156)';
 const PLACEHOLDER_COLOR = 'rgb(234, 239, 244)';

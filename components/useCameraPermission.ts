@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useReturnToForeground } from '../app/returnToForeground';
 import {
+  type CameraPermissionStatus,
   getCameraPermission,
   getMicrophonePermission,
   requestCameraPermission,
   requestMicrophonePermission,
-  type CameraPermissionStatus,
 } from '../platform/camera';
 import { openAppSettings } from '../platform/permissions';
 

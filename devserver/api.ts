@@ -1,30 +1,30 @@
+import type { RequestContext, Route, Services } from './context';
+import type { Outcome } from './game';
 import {
-  HttpError,
-  MESSAGES,
-  JsonObject,
   header,
+  HttpError,
   isObject,
+  JsonObject,
+  MESSAGES,
   parseDegree,
   parseId,
   readBody,
   sendEnvelope,
   sendJson,
 } from './http';
-import type { RequestContext, Route, Services } from './context';
 import { eventById } from './lookups';
-import type { Team } from './types';
 import { boundaryOf, MultipartError, parseMultipart } from './multipart';
 import {
   eventRecord,
   noticeRecord,
   questionList,
-  rankRecord,
   rankingRow,
+  rankRecord,
   startedQuestionRecord,
   teamInfo,
   teamRecord,
 } from './records';
-import type { Outcome } from './game';
+import type { Team } from './types';
 import type { MediaKind } from './uploads';
 
 function body(ctx: RequestContext): JsonObject {

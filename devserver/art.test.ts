@@ -1,5 +1,6 @@
 import fs from 'fs';
 import path from 'path';
+
 import { Canvas, circle, intersect, rect, subtract, union, verticalGradient } from './art/canvas';
 import { allPictures } from './art/pictures';
 import { createSeed } from './seed';

@@ -1,5 +1,5 @@
 import type { RequestContext } from './context';
-import { HttpError, MESSAGES, header, readBody } from './http';
+import { header, HttpError, MESSAGES, readBody } from './http';
 
 /** Reads a JSON (or form) body into `ctx.body`; an empty body leaves it undefined. */
 export async function readJsonBody(ctx: RequestContext, limit: number): Promise<void> {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'http';
+
 import type { Game } from './game';
 import type { PushHub } from './push';
 import type { UploadStore } from './uploads';

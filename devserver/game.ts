@@ -1,4 +1,5 @@
 import { randomBytes } from 'crypto';
+
 import { createSeed } from './seed';
 import type { EventStatus, GameEvent, Notice, Question, QuestionProgress, Team } from './types';
 import { QUESTION_OPEN } from './types';

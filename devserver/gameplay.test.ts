@@ -1,4 +1,4 @@
-import { startTestServer, TestServer, TEST_START } from './testServer';
+import { startTestServer, TEST_START, TestServer } from './testServer';
 import { formatDateTime } from './time';
 
 const PLAYING = 'HNX7K2';

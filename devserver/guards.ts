@@ -1,6 +1,7 @@
-import os from 'os';
 import type { IncomingMessage } from 'http';
-import { HttpError, header } from './http';
+import os from 'os';
+
+import { header, HttpError } from './http';
 
 const WILDCARDS = new Set(['0.0.0.0', '::', '']);
 

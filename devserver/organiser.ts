@@ -1,12 +1,12 @@
 import type { RequestContext, Route, Services } from './context';
-import { HttpError, MESSAGES, JsonObject, isObject, parseDegree, parseId, sendEnvelope } from './http';
+import { HttpError, isObject, JsonObject, MESSAGES, parseDegree, parseId, sendEnvelope } from './http';
 import { eventById, teamById } from './lookups';
+import { organiserPage } from './organiserPage';
 import type { PushMessage } from './push';
 import { noticeRecord } from './records';
 import { sendFile } from './static';
 import { formatDateTime, formatElapsed } from './time';
 import type { EventStatus, GameEvent, Team } from './types';
-import { organiserPage } from './organiserPage';
 
 const MAX_TEXT = 500;
 

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'http';
+
 import { HttpError } from './http';
 
 /** One phone needs the public topic, its team's and its event's; this leaves room to spare. */

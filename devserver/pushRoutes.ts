@@ -1,5 +1,5 @@
 import type { Route } from './context';
-import { HttpError, MESSAGES, isObject, sendEnvelope } from './http';
+import { HttpError, isObject, MESSAGES, sendEnvelope } from './http';
 import type { PushHub, PushMessage } from './push';
 
 const PUSH_FIELD_LIMIT = 200;

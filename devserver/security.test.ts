@@ -1,5 +1,6 @@
 import http from 'http';
-import { isLoopbackHost, hostNameOf, ownHostNames } from './guards';
+
+import { hostNameOf, isLoopbackHost, ownHostNames } from './guards';
 import { TOPICS_PER_INSTALLATION } from './push';
 import { RequestLog } from './requestLog';
 import { startServer } from './server';

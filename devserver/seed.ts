@@ -1,5 +1,5 @@
 import { AVATAR_COUNT } from './art/pictures';
-import { DAY, HOUR, MINUTE, floorToMinute } from './time';
+import { DAY, floorToMinute, HOUR, MINUTE } from './time';
 import type { GameEvent, Member, Notice, Question, QuestionKind, QuestionProgress, Team } from './types';
 
 /** Demo data around Hoàn Kiếm lake. Everything but the tokens and the clock-relative times is fixed. */

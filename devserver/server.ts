@@ -1,13 +1,14 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 import path from 'path';
+
 import { apiRoutes } from './api';
 import { readJsonBody } from './body';
 import type { RequestContext, Route, Services } from './context';
 import { matchRoute } from './context';
 import { Game } from './game';
 import { checkHost, checkOwnJsonRequest, isLoopbackHost, ownHostNames } from './guards';
-import { HttpError, MESSAGES, header, sendEnvelope } from './http';
+import { header, HttpError, MESSAGES, sendEnvelope } from './http';
 import { boundaryOf } from './multipart';
 import { organiserRoutes } from './organiser';
 import { PushHub } from './push';

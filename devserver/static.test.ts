@@ -2,7 +2,8 @@ import fs from 'fs';
 import http from 'http';
 import os from 'os';
 import path from 'path';
-import { startServer, RunningServer } from './server';
+
+import { RunningServer, startServer } from './server';
 
 /** Sends the path exactly as written; fetch would normalise the dots away. */
 function rawGet(url: string, rawPath: string): Promise<{ status: number; body: string }> {

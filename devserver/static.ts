@@ -1,6 +1,6 @@
 import fs from 'fs';
-import path from 'path';
 import type { IncomingMessage, ServerResponse } from 'http';
+import path from 'path';
 import { pipeline } from 'stream';
 
 const TYPES: Record<string, string> = {

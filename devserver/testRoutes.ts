@@ -1,6 +1,6 @@
 import type { Route } from './context';
 import type { Game } from './game';
-import { HttpError, MESSAGES, isObject, sendEnvelope, sendJson } from './http';
+import { HttpError, isObject, MESSAGES, sendEnvelope, sendJson } from './http';
 import { eventById } from './lookups';
 import type { PushHub } from './push';
 import type { RequestLog } from './requestLog';

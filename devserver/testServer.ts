@@ -1,4 +1,4 @@
-import { startServer, RunningServer, ServerOptions } from './server';
+import { RunningServer, ServerOptions, startServer } from './server';
 
 /** A server on a free port in test mode, with a clock the test moves by hand. */
 export interface TestServer {

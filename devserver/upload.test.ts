@@ -1,4 +1,5 @@
 import http from 'http';
+
 import { boundaryOf, MultipartError, parseMultipart } from './multipart';
 import { startTestServer, TestServer } from './testServer';
 

@@ -1,7 +1,8 @@
+import { randomBytes } from 'crypto';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { randomBytes } from 'crypto';
+
 import { HttpError } from './http';
 
 export type MediaKind = 'photo' | 'video';

@@ -3,7 +3,8 @@ import http from 'http';
 import os from 'os';
 import path from 'path';
 import zlib from 'zlib';
-import { startServer, RunningServer } from './server';
+
+import { RunningServer, startServer } from './server';
 import { chooseEncoding } from './webApp';
 
 interface Reply {

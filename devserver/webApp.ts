@@ -2,6 +2,7 @@ import fs from 'fs';
 import path from 'path';
 import { pipeline } from 'stream';
 import zlib from 'zlib';
+
 import type { RequestContext } from './context';
 import { HttpError, MESSAGES } from './http';
 import { contentTypeOf, resolveInside, sendFile } from './static';

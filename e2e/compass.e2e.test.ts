@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { origin, sharedBrowser } from './support/browser';
-import { api, devState, eventually, type DevQuestion, type Position } from './support/devServer';
-import { EVENT_PLACE, enterRunningGame, runningGame } from './support/seed';
+import { api, type DevQuestion, devState, eventually, type Position } from './support/devServer';
+import { enterRunningGame, EVENT_PLACE, runningGame } from './support/seed';
 
 // A text question about 70 m south of the event's place, with a radius of 30 m.
 const TEXT_QUESTION = { lat: '21.0279', lng: '105.8520' };

@@ -8,8 +8,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { sharedBrowser } from './support/browser';
 import { cameraFilming, type CodeCamera } from './support/camera';
-import { devRequests, eventually, questionStatus, startThroughServer, type DevQuestion } from './support/devServer';
-import { EVENT_PLACE, enterRunningGame, runningGame } from './support/seed';
+import { type DevQuestion, devRequests, eventually, questionStatus, startThroughServer } from './support/devServer';
+import { enterRunningGame, EVENT_PLACE, runningGame } from './support/seed';
 
 // Seeded questions of the running game, found by their place.
 const PLACES = {

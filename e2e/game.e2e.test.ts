@@ -4,8 +4,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { sharedBrowser } from './support/browser';
-import { questionStatus, startThroughServer, type Position } from './support/devServer';
-import { EVENT_PLACE, enterRunningGame, runningGame } from './support/seed';
+import { type Position, questionStatus, startThroughServer } from './support/devServer';
+import { enterRunningGame, EVENT_PLACE, runningGame } from './support/seed';
 
 const browser = sharedBrowser();
 const contexts: BrowserContext[] = [];

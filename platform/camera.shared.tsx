@@ -1,4 +1,4 @@
-import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType, type PermissionResponse } from 'expo-camera';
+import { type BarcodeScanningResult, type BarcodeType, Camera, CameraView, type PermissionResponse } from 'expo-camera';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { BarcodeScannerProps, CameraPermissionStatus } from './camera.types';

@@ -2,7 +2,7 @@
 // native module. The barcode reader of the web build has no mock there; its stand-in answers as
 // it does (the override call returns nothing).
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, PermissionsAndroid, Platform, type AlertButton, type AlertOptions } from 'react-native';
+import { Alert, type AlertButton, type AlertOptions, PermissionsAndroid, Platform } from 'react-native';
 
 const mockSetOverrides = jest.fn();
 jest.mock('barcode-detector', () => ({ setZXingModuleOverrides: mockSetOverrides }));

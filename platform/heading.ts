@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 
-import { changesOnly } from './headingChange';
 import type { HeadingListener, HeadingOptions, HeadingWatch } from './heading.types';
+import { changesOnly } from './headingChange';
 
 export type { HeadingListener, HeadingOptions, HeadingWatch } from './heading.types';
 

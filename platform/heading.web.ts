@@ -1,5 +1,5 @@
-import { changesOnly } from './headingChange';
 import type { HeadingListener, HeadingOptions, HeadingWatch } from './heading.types';
+import { changesOnly } from './headingChange';
 
 export type { HeadingListener, HeadingOptions, HeadingWatch } from './heading.types';
 

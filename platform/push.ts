@@ -1,7 +1,7 @@
 import notifee, {
   AuthorizationStatus as LocalAuthorizationStatus,
-  EventType,
   type Event,
+  EventType,
   type Notification,
 } from '@notifee/react-native';
 import { getApps } from '@react-native-firebase/app';

@@ -3,7 +3,7 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { isRecord } from '../api/records';
 import storage from '../platform/storage';
-import { historyEntryOf, initialHistoryState, newestOf, type HistoryEntry, type HistoryState } from './models/history';
+import { type HistoryEntry, historyEntryOf, type HistoryState, initialHistoryState, newestOf } from './models/history';
 import { initialNotificationState, type NotificationState } from './models/notification';
 
 export const PERSIST_KEY = 'root';

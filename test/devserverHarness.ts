@@ -7,7 +7,7 @@ import http from 'http';
 import { URL as NodeURL } from 'url';
 
 import type { RequestLogEntry } from '../devserver/context';
-import { startServer, type RunningServer } from '../devserver/server';
+import { type RunningServer, startServer } from '../devserver/server';
 import { uploadFake } from '../platform/fakes/upload';
 import type { UploadRequest } from '../platform/upload.types';
 import { DEVSERVER_HOST as HOST, devserverOrigin, devserverPort } from './support/devserverOrigin';

@@ -1,16 +1,16 @@
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, type RenderOptions } from '@testing-library/react-native';
+import { render, type RenderOptions, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import type { RootStackParamList } from '../app/navigation/routeParams';
-import { stackRoutes, type StackRoute } from '../app/navigation/ScreenNames';
+import { type StackRoute, stackRoutes } from '../app/navigation/ScreenNames';
 import serviceProvider from '../app/serviceProvider';
-import PlaceholderScreen from './PlaceholderScreen';
 import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../store/createAppStore';
+import PlaceholderScreen from './PlaceholderScreen';
 import { createRestoredStore } from './renderWithStore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

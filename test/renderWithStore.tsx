@@ -1,17 +1,17 @@
 import {
-  StackRouter,
   type NavigationAction,
   type ParamListBase,
   type StackNavigationState,
+  StackRouter,
 } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
-import ScreenNames, { stackRoutes, type StackRoute } from '../app/navigation/ScreenNames';
+import ScreenNames, { type StackRoute, stackRoutes } from '../app/navigation/ScreenNames';
 import serviceProvider from '../app/serviceProvider';
-import { createAppStore, type AppStore } from '../store/createAppStore';
+import { type AppStore, createAppStore } from '../store/createAppStore';
 
 const livePersistors: Persistor[] = [];
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CHUNK_BACK_TEXT, CHUNK_FAILED_TITLE } from '../../components/ChunkErrorView';
 import { renderWithStore } from '../../test/renderWithStore';
+import serviceProvider from '../serviceProvider';
 import AppNavigator, { prefetchScreens } from './AppNavigator';
 import ScreenNames from './ScreenNames';
-import serviceProvider from '../serviceProvider';
 
 jest.mock('../../screens/home/HomePage', () => jest.requireActual('../../test/PlaceholderScreen'));
 

@@ -5,18 +5,18 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useCallback, type ComponentType } from 'react';
+import { type ComponentType, Suspense, useCallback } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ChunkBoundary from '../../components/ChunkBoundary';
 import LoadingScreen from '../../components/LoadingScreen';
-import { retryableLazy, type PreloadableComponent } from '../../components/retryableLazy';
+import { type PreloadableComponent, retryableLazy } from '../../components/retryableLazy';
 import HomePage from '../../screens/home/HomePage';
+import serviceProvider from '../serviceProvider';
 import { afterStartUp } from './afterStartUp';
 import type { RootStackParamList } from './routeParams';
 import ScreenNames, { type StackRoute } from './ScreenNames';
-import serviceProvider from '../serviceProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { makeQuestion } from '../../test/factories';
+import { renderWithStore } from '../../test/renderWithStore';
+import serviceProvider from '../serviceProvider';
 import AppNavigator from './AppNavigator';
 import NavigatorService from './NavigatorService';
 import { getParam } from './routeParams';
 import ScreenNames from './ScreenNames';
-import serviceProvider from '../serviceProvider';
-import { makeQuestion } from '../../test/factories';
-import { renderWithStore } from '../../test/renderWithStore';
 
 // The stack is under test here, not the home screen and its requests.
 jest.mock('../../screens/home/HomePage', () => jest.requireActual('../../test/PlaceholderScreen'));

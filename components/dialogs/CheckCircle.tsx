@@ -1,6 +1,6 @@
-import { FontAwesome } from '../icons';
 import { StyleSheet, View } from 'react-native';
 
+import { FontAwesome } from '../icons';
 import { SUCCESS_GREEN } from './dialogColors';
 
 /** The green mark of a right or accepted answer. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import AppCheckBox from '../AppCheckBox';
 import { textOf } from '../../app/textOf';
+import AppCheckBox from '../AppCheckBox';
 import { optionLabel } from './answerRules';
 
 export interface ChoiceRowProps {

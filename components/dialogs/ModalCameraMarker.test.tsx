@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 import { pickerFake } from '../../platform/fakes/picker';
 import { uploadFake } from '../../platform/fakes/upload';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { createRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
 import { makeQuestion, makeSelectedEvent } from '../../test/factories';
+import { createRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
 import ModalCameraMarker from './ModalCameraMarker';
 import {
   ACCEPTED_TEXT as ACCEPTED,

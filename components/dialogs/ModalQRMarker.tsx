@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { verdictViewOf } from './answerRules';
 import AnswerPrompt from './AnswerPrompt';
+import { verdictViewOf } from './answerRules';
 import CongratulationBlock from './CongratulationBlock';
 import DialogFrame from './DialogFrame';
 import { CARD_WIDTH } from './dialogSizes';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
 import type { AnswerPayload } from '../../api/types';
+import config from '../../app/config';
 import { BarcodeScanner } from '../../platform/camera';
 import BackButton from '../BackButton';
 import CameraRefusal from '../CameraRefusal';

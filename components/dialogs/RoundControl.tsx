@@ -1,5 +1,6 @@
-import { FontAwesome } from '../icons';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { FontAwesome } from '../icons';
 
 export interface RoundControlProps {
   glyph: 'times' | 'check' | 'play' | 'stop';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { uploadCardViewOf } from './answerRules';
 import AnswerPrompt from './AnswerPrompt';
+import { uploadCardViewOf } from './answerRules';
 import DialogFrame from './DialogFrame';
 import JuryNotice from './JuryNotice';
 import QuestionText from './QuestionText';

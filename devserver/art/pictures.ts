@@ -1,7 +1,7 @@
 import {
   Canvas,
-  Color,
   circle,
+  Color,
   ellipse,
   intersect,
   line,

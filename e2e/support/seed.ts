@@ -1,8 +1,8 @@
 // The seeded games the browser tests play, and the ways into them.
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, type AppPage, type OpenOptions } from './browser';
-import { devState, type DevEvent, type DevQuestion, type DevTeam, type Position } from './devServer';
+import { type AppPage, openApp, type OpenOptions } from './browser';
+import { type DevEvent, type DevQuestion, devState, type DevTeam, type Position } from './devServer';
 
 export const TEAM_CODE = 'HNX7K2';
 export const GAME_NAME = 'Khám phá Hồ Gươm';

@@ -1,5 +1,6 @@
-import { FontAwesome } from '../../components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FontAwesome } from '../../components/icons';
 
 const CONTACT_COLOR = 'rgb(255, 26, 109)';
 

@@ -1,8 +1,8 @@
-import { memo, useCallback, useMemo, type MouseEvent } from 'react';
+import { memo, type MouseEvent, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DetailDescriptionProps } from './DetailDescription';
 import { safeDescriptionHtml } from './descriptionDom';
+import type { DetailDescriptionProps } from './DetailDescription';
 import { openLink } from './openLink';
 
 const SIDE = 16;

@@ -3,16 +3,16 @@ import { StyleSheet } from 'react-native';
 
 import type { EventRecord } from '../../api/types';
 import config from '../../app/config';
+import serviceProvider from '../../app/serviceProvider';
 import { alertsFake } from '../../platform/fakes/alerts';
 import { linkingFake } from '../../platform/fakes/linking';
 import { toastFake } from '../../platform/fakes/toast';
-import type { StackEntry } from '../../test/renderWithEverything';
 import { makeEvent, makeHistoryEntry, makeSelectedEvent } from '../../test/factories';
+import PlaceholderScreen from '../../test/PlaceholderScreen';
+import type { StackEntry } from '../../test/renderWithEverything';
 import { renderWithEverything } from '../../test/renderWithEverything';
 import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
 import DetailPage, { DETAIL_FAILED_TEXT } from './DetailPage';
-import serviceProvider from '../../app/serviceProvider';
-import PlaceholderScreen from '../../test/PlaceholderScreen';
 
 const navigationService = () => serviceProvider.NavigatorService();
 

@@ -7,6 +7,7 @@ import type { EventRecord } from '../../api/types';
 import { getParam, type RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/serviceProvider';
+import { textOf } from '../../app/textOf';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
 import BackButton from '../../components/BackButton';
 import CustomLoading from '../../components/CustomLoading';
@@ -15,7 +16,6 @@ import Banner from './Banner';
 import DetailDescription from './DetailDescription';
 import DetailHeader from './DetailHeader';
 import { joinedEntry } from './joinedEntry';
-import { textOf } from '../../app/textOf';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetailPage'>;
 

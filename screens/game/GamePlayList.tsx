@@ -3,8 +3,8 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { QuestionRecord } from '../../api/types';
 import config from '../../app/config';
-import { useHeaderShift } from '../../app/topOffset';
 import { showWarningToast } from '../../app/toasts';
+import { useHeaderShift } from '../../app/topOffset';
 import { displayGameNotice } from '../../platform/notifications';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { GameHandlers } from './gameHandlers';

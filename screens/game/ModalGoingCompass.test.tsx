@@ -5,7 +5,7 @@ import serviceProvider from '../../app/serviceProvider';
 import { alertsFake } from '../../platform/fakes/alerts';
 import { vibrationFake } from '../../platform/fakes/vibration';
 import { makeQuestion } from '../../test/factories';
-import { AT_SPOT, fix, flush, renderGame, SPOT, setupGameTest } from './testing/renderGame';
+import { AT_SPOT, fix, flush, renderGame, setupGameTest, SPOT } from './testing/renderGame';
 
 const TAKE_ON_MESSAGE =
   'Bạn có muốn thực hiện câu hỏi này? Chú ý: Bạn chỉ được thực hiện 1 nhiệm vụ trong cùng 1 thời điểm';

@@ -2,10 +2,10 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View
 
 import type { RankingRow, SelectedEvent } from '../../api/types';
 import config from '../../app/config';
+import { formatDatePart } from '../../app/dateText';
 import CustomLoading from '../../components/CustomLoading';
 import StandingHeader from './StandingHeader';
 import StandingRow from './StandingRow';
-import { formatDatePart } from '../../app/dateText';
 
 export interface ModalRankingProps {
   selectedEvent: SelectedEvent;

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState } from 'react';
 
 import type { QuestionRecord } from '../../api/types';
 import type { RootState } from '../../store/createAppStore';
-import { countdownLeft, countdownStartOf, type CountdownStart } from './countdownLeft';
+import { countdownLeft, type CountdownStart, countdownStartOf } from './countdownLeft';
 
 export interface QuestionCountdowns {
   /** Milliseconds left on the question's countdown now, counted from when it began. */

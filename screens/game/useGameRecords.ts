@@ -11,7 +11,8 @@ export function useGameRecords() {
   const rankingBusy = useAppSelector((state) => state.ranking.isBusy);
   const ranking = useAppSelector((state) => state.ranking.ranking);
   const eventId = selectedEvent.event.data.id;
-  const isClickFinishGame = useAppSelector((state) => state.history.historyIds.find((entry) => entry.id === eventId)?.isClickFinishGame,
+  const isClickFinishGame = useAppSelector(
+    (state) => state.history.historyIds.find((entry) => entry.id === eventId)?.isClickFinishGame,
   );
   // The header's countdown reads its duration once, when it is made with the screen.
   const [endsIn] = useState(() => millisecondsUntil(selectedEvent.event.data.end_time, Date.now()));

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 
 /** Which question is played and chosen, which answer dialog is open, and whether the app is in front. */
 export interface GameSelection {

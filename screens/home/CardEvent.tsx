@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import EventCardFrame from './EventCardFrame';
 import { formatDatePart } from '../../app/dateText';
+import EventCardFrame from './EventCardFrame';
 
 export interface CardEventProps {
   image: string | null | undefined;

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { formatDatePart } from '../../app/dateText';
 import EventCardFrame from './EventCardFrame';
 import type { EventCardProps } from './EventList';
-import { formatDatePart } from '../../app/dateText';
 import { isJoinable } from './isJoinable';
 import { shortLocation } from './shortLocation';
 

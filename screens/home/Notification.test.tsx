@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { NotificationRecord } from '../../api/types';
 import { makeNotification } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
 import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
-import type { NotificationRecord } from '../../api/types';
 import Notification from './Notification';
 
 const transport = setupFakeTransport();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { AppStore } from '../../store/createAppStore';
 import { makeEvent } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
 import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
-import type { AppStore } from '../../store/createAppStore';
 import CardEvent from './CardEvent';
 import PublicEvent from './PublicEvent';
 

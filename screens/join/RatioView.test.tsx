@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import RatioView from './RatioView';
 import { ratioBox } from './ratioBox';
+import RatioView from './RatioView';
 
 describe('ratioBox', () => {
   it.each([

@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import config from '../../app/config';
+import { formatDatePart, timePart } from '../../app/dateText';
 import { getLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import { useAppSelector } from '../../store/hooks';
-import { formatDatePart, timePart } from '../../app/dateText';
 import PicturePage from './PicturePage';
 import WideButton from './WideButton';
 

@@ -1,16 +1,15 @@
 // Points the app at the test server; it must load before any app module.
 import '../../test/support/devserverOrigin';
 
-import { setupDevserver } from '../../test/devserverHarness';
-
 import config from '../../app/config';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/serviceProvider';
 import { positionFake } from '../../platform/fakes/position';
 import { pushFake } from '../../platform/fakes/push';
 import { toastFake } from '../../platform/fakes/toast';
+import { setupDevserver } from '../../test/devserverHarness';
 import { makeHistoryEntry } from '../../test/factories';
-import { setupRestoredStore, recordNavigation } from '../../test/renderWithStore';
+import { recordNavigation, setupRestoredStore } from '../../test/renderWithStore';
 import { until } from '../../test/until';
 import type { AppStore } from '../createAppStore';
 import { initialSelectedEvent } from './event';

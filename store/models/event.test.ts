@@ -3,9 +3,9 @@ import { positionFake } from '../../platform/fakes/position';
 import { pushFake } from '../../platform/fakes/push';
 import { toastFake } from '../../platform/fakes/toast';
 import { deepFreeze, makeEvent, makeSelectedEvent } from '../../test/factories';
-import { setupRestoredStore, recordNavigation, setupFakeTransport } from '../../test/renderWithStore';
+import { recordNavigation, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
-import { event, initialEventState, initialSelectedEvent, type EventState } from './event';
+import { event, type EventState, initialEventState, initialSelectedEvent } from './event';
 
 const transport = setupFakeTransport();
 const paging = { total: 2, count: 2, per_page: 20, current_page: 1, total_pages: 1 };

@@ -10,7 +10,7 @@ import { showErrorToast } from '../../app/toasts';
 import { getCurrentPosition, type PositionError } from '../../platform/position';
 import { subscribeToTopic } from '../../platform/push';
 import { withBusyFlag } from './busyFlag';
-import { historyEntryOf, type HistoryEntry } from './history';
+import { type HistoryEntry, historyEntryOf } from './history';
 import type { RootModel } from './index';
 
 export interface EventState {

@@ -2,7 +2,6 @@
 import '../../test/support/devserverOrigin';
 
 import { setupDevserverStore } from '../../test/support/devserverStore';
-
 import type { AppStore } from '../createAppStore';
 
 let store: AppStore;

@@ -4,11 +4,11 @@ import { deepFreeze, makeEvent, makeHistoryEntry, persistedRoot } from '../../te
 import {
   createRestoredStore,
   flushPersistence,
-  setupRestoredStore,
   setupFakeTransport,
+  setupRestoredStore,
 } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
-import { history, historyEntryOf, initialHistoryState, type HistoryState } from './history';
+import { history, historyEntryOf, type HistoryState, initialHistoryState } from './history';
 
 const transport = setupFakeTransport();
 

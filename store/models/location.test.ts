@@ -1,6 +1,6 @@
 import config from '../../app/config';
 import { deepFreeze, makeSelectedEvent } from '../../test/factories';
-import { setupRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
+import { setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 import { initialLocationState, location } from './location';
 

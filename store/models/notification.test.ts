@@ -1,7 +1,7 @@
 import config from '../../app/config';
 import { storageFake } from '../../platform/fakes/storage';
 import { deepFreeze, makeHistoryEntry, makeNotification, persistedRoot } from '../../test/factories';
-import { createRestoredStore, setupRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
+import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 import type { HistoryEntry } from './history';
 import { initialNotificationState, notification, notificationPath } from './notification';

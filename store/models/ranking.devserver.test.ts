@@ -2,7 +2,6 @@
 import '../../test/support/devserverOrigin';
 
 import { setupDevserverStore } from '../../test/support/devserverStore';
-
 import { until } from '../../test/until';
 import type { AppStore } from '../createAppStore';
 

@@ -1,6 +1,6 @@
 import config from '../../app/config';
 import { deepFreeze, makeRankingRow, makeSelectedEvent } from '../../test/factories';
-import { setupRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
+import { setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 import { initialRankingState, ranking } from './ranking';
 

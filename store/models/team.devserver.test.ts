@@ -1,10 +1,9 @@
 // Points the app at the test server; it must load before any app module.
 import '../../test/support/devserverOrigin';
 
-import { relayUpload, setupDevserver } from '../../test/devserverHarness';
-
 import { uploadFake } from '../../platform/fakes/upload';
-import { setupRestoredStore, recordNavigation } from '../../test/renderWithStore';
+import { relayUpload, setupDevserver } from '../../test/devserverHarness';
+import { recordNavigation, setupRestoredStore } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 
 const devserver = setupDevserver();

@@ -1,7 +1,7 @@
 import config from '../../app/config';
 import { uploadFake } from '../../platform/fakes/upload';
 import { deepFreeze, makeHistoryEntry, makeQuestion, makeSelectedEvent } from '../../test/factories';
-import { setupRestoredStore, recordNavigation, setupFakeTransport } from '../../test/renderWithStore';
+import { recordNavigation, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
 import type { AppStore } from '../createAppStore';
 import { initialTeamRanking, initialTeamState, team, type TeamState } from './team';
 

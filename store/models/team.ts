@@ -14,7 +14,7 @@ import {
 import type { AnswerPayload, QuestionRecord, TeamInfo, UploadAnswerPayload } from '../../api/types';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/serviceProvider';
-import { toPercentage, videoFileOf, type UploadFile } from '../../platform/upload';
+import { toPercentage, type UploadFile, videoFileOf } from '../../platform/upload';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
 

@@ -1,9 +1,8 @@
 // Points the app at the test server; it must load before any app module.
 import './devserverOrigin';
 
-import { setupDevserver, type Devserver } from '../devserverHarness';
-
 import type { AppStore } from '../../store/createAppStore';
+import { type Devserver, setupDevserver } from '../devserverHarness';
 import { recordNavigation, setupRestoredStore } from '../renderWithStore';
 
 /**

@@ -7,7 +7,7 @@ import { makeHistoryEntry, makeQuestion, makeSelectedEvent } from '../../../test
 import { type EverythingOptions, renderWithEverything } from '../../../test/renderWithEverything';
 import { createRestoredStore } from '../../../test/renderWithStore';
 import GamePlay from '../GamePlay';
-import { setupGameServer, type GameServer } from './gameServer';
+import { type GameServer, setupGameServer } from './gameServer';
 
 export const EVENT_ID = 70;
 export const SPOT = { lat: '21.0300', lng: '105.8500' };
