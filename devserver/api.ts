@@ -6,14 +6,14 @@ import {
   isObject,
   parseDegree,
   parseId,
-  readBody,
   sendEnvelope,
   sendJson,
 } from './http';
 import type { RequestContext, Route, Services } from './context';
 import { eventById } from './lookups';
 import type { Team } from './types';
-import { boundaryOf, MultipartError, parseMultipart } from './multipart';
+import { boundaryOf } from './multipart';
+import { receiveUpload } from './uploadReader';
 import {
   eventRecord,
   noticeRecord,
@@ -39,6 +39,9 @@ function questionIdOf(ctx: RequestContext): number {
   return id;
 }
 
+/** The most event ids one history request may name. */
+export const HISTORY_IDS_LIMIT = 500;
+
 function paging(total: number, perPage: number, page: number, count: number) {
   return { total, count, per_page: perPage, current_page: page, total_pages: Math.max(1, Math.ceil(total / perPage)) };
 }
@@ -60,7 +63,7 @@ function idList(text: string | null): Set<number> {
 }
 
 export function apiRoutes(services: Services): Route[] {
-  const { game, uploads } = services;
+  const { game, uploads, joins } = services;
 
   const teamOf = (ctx: RequestContext): Team => {
     const token = header(ctx.req, 'accessToken')?.trim() ?? '';
@@ -107,7 +110,9 @@ export function apiRoutes(services: Services): Route[] {
         if (!Array.isArray(ids) || !ids.every((id) => Number.isSafeInteger(id))) {
           throw new HttpError(400, `${MESSAGES.badBody}: list_event`);
         }
-        const data = (ids as number[])
+        // A phone names each game it joined; a longer list only multiplies the reply.
+        if (ids.length > HISTORY_IDS_LIMIT) throw new HttpError(400, `${MESSAGES.badBody}: list_event`);
+        const data = [...new Set(ids as number[])]
           .map((id) => game.event(id))
           .filter((event) => event !== undefined)
           .map((event) => eventRecord(event, ctx.origin));
@@ -145,8 +150,17 @@ export function apiRoutes(services: Services): Route[] {
       handler(ctx) {
         const code = body(ctx).uuid;
         if (typeof code !== 'string' || code.length > 100) throw new HttpError(400, `${MESSAGES.badBody}: uuid`);
+        const address = ctx.req.socket.remoteAddress ?? '';
+        const waitMs = joins.waitMs(address);
+        if (waitMs > 0) {
+          const seconds = Math.ceil(waitMs / 1000);
+          throw new HttpError(429, `Bạn đã nhập sai mã đội quá nhiều lần, vui lòng thử lại sau ${seconds} giây`, {
+            'Retry-After': String(seconds),
+          });
+        }
         const team = game.join(code);
         if (!team) {
+          joins.recordFailure(address);
           sendEnvelope(ctx.res, 200, false, 'Mã đội không hợp lệ', null);
           return;
         }
@@ -271,33 +285,22 @@ export function apiRoutes(services: Services): Route[] {
         const team = teamOf(ctx);
         const boundary = boundaryOf(header(ctx.req, 'content-type'));
         if (!boundary) throw new HttpError(400, `${MESSAGES.badBody}: multipart/form-data`);
-        const raw = await readBody(ctx.req, services.uploadLimitBytes);
-        let parts;
+        const received = await receiveUpload(ctx.req, boundary, {
+          limitBytes: services.uploadLimitBytes,
+          uploads,
+          onParts(parts) {
+            if (ctx.log) ctx.log.body = { parts };
+          },
+        });
+        const { file, kind } = received;
         try {
-          parts = parseMultipart(raw, boundary);
+          if (!file || file.incoming.size === 0) throw new HttpError(400, `${MESSAGES.badBody}: file`);
+          if (kind !== 'photo' && kind !== 'video') throw new HttpError(400, `${MESSAGES.badBody}: type`);
         } catch (error) {
-          if (error instanceof MultipartError) throw new HttpError(400, `${MESSAGES.badBody}: ${error.message}`);
+          file?.incoming.abort();
           throw error;
         }
-        if (ctx.log) {
-          ctx.log.body = {
-            parts: parts.map((p) => ({
-              name: p.name,
-              filename: p.filename,
-              contentType: p.contentType,
-              size: p.data.length,
-              ...(p.filename === null && p.data.length <= 200 ? { value: p.data.toString('utf8') } : {}),
-            })),
-          };
-        }
-        const file = parts.find((p) => p.name === 'file' && p.filename !== null);
-        const kind = parts
-          .find((p) => p.name === 'type' && p.filename === null)
-          ?.data.toString('utf8')
-          .trim();
-        if (!file || file.data.length === 0) throw new HttpError(400, `${MESSAGES.badBody}: file`);
-        if (kind !== 'photo' && kind !== 'video') throw new HttpError(400, `${MESSAGES.badBody}: type`);
-        const stored = uploads.save(team.id, kind, file.contentType ?? '', file.data, game.now());
+        const stored = await file.incoming.finish(team.id, kind, file.info.contentType ?? '', game.now());
         sendEnvelope(ctx.res, 200, true, 'Tải lên thành công', stored.reference);
       },
     },
