@@ -287,6 +287,7 @@ export function apiRoutes(services: Services): Route[] {
         if (!boundary) throw new HttpError(400, `${MESSAGES.badBody}: multipart/form-data`);
         const received = await receiveUpload(ctx.req, boundary, {
           limitBytes: services.uploadLimitBytes,
+          idleMs: services.uploadIdleMs,
           uploads,
           onParts(parts) {
             if (ctx.log) ctx.log.body = { parts };

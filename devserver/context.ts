@@ -22,6 +22,7 @@ export interface Services {
   phones: SimulatedPhones;
   uploadLimitBytes: number;
   jsonLimitBytes: number;
+  uploadIdleMs?: number;
 }
 
 export interface RequestContext {

@@ -48,6 +48,12 @@ export interface ServerOptions {
   jsonBodyTimeoutMs?: number;
   /** Time for a whole request, an upload included, to arrive. */
   requestTimeoutMs?: number;
+  /** Time an upload may go without a byte arriving. */
+  uploadIdleMs?: number;
+  /** Push installations holding topics at once. */
+  pushInstallationLimit?: number;
+  /** Bytes the test-mode request log keeps. */
+  requestLogBytes?: number;
 }
 
 export interface RunningServer {
@@ -70,6 +76,20 @@ const CORS_HEADERS = {
 // request may take 15 minutes, for a 200 MB video over about 2 Mbit/s.
 const HEADERS_TIMEOUT_MS = 20_000;
 const REQUEST_TIMEOUT_MS = 15 * 60_000;
+const DRAIN_MS = 5000;
+
+/**
+ * A refusal sent while the client is still sending its body: closing at once would reset the
+ * connection and lose the reply, so the rest is read and dropped for a short while first.
+ */
+function drainThenClose(req: http.IncomingMessage, res: http.ServerResponse): void {
+  res.once('finish', () => {
+    const timer = setTimeout(() => req.socket.destroy(), DRAIN_MS);
+    timer.unref();
+    req.once('end', () => clearTimeout(timer));
+    req.resume();
+  });
+}
 
 function originOf(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
@@ -106,7 +126,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let clockOffset = 0;
   const game = new Game(() => baseClock() + clockOffset);
   const budget = new StreamBudget(options.streamLimit);
-  const push = new PushHub(budget, { keepAliveMs: options.pushKeepAliveMs, idleMs: options.streamIdleMs });
+  const push = new PushHub(budget, {
+    keepAliveMs: options.pushKeepAliveMs,
+    idleMs: options.streamIdleMs,
+    installations: options.pushInstallationLimit,
+  });
   const phones = new SimulatedPhones(budget, options.pushKeepAliveMs, options.streamIdleMs);
   const joins = new FailedJoinLimiter();
   const uploads = new UploadStore(options.uploadQuotaBytes);
@@ -118,8 +142,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     uploads,
     uploadLimitBytes: options.uploadLimitBytes ?? 200 * 1024 * 1024,
     jsonLimitBytes: 1024 * 1024,
+    uploadIdleMs: options.uploadIdleMs,
   };
-  const requestLog = new RequestLog();
+  const requestLog = new RequestLog(undefined, options.requestLogBytes);
   const api = apiRoutes(services);
   const organiser = organiserRoutes(services);
   const pushClient = pushClientRoutes(push);
@@ -251,7 +276,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           return;
         }
         if (error instanceof HttpError) {
-          sendEnvelope(res, error.status, false, error.message, null, error.headers);
+          // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the drain below closes instead
+          const { Connection: _close, ...headers } = error.headers;
+          sendEnvelope(res, error.status, false, error.message, null, headers);
+          if (!req.complete) drainThenClose(req, res);
           return;
         }
         process.stderr.write(`devserver: ${(error as Error)?.stack ?? String(error)}\n`);

@@ -79,13 +79,17 @@ export function receiveUpload(
       const kept: Buffer[] = [];
       return {
         data(chunk) {
-          summary.size += chunk.length;
           if (incoming) {
-            if (!incoming.write(chunk)) {
+            const room = incoming.write(chunk);
+            summary.size += chunk.length;
+            if (!room) {
               req.pause();
               incoming.onDrain(() => req.resume());
             }
-          } else if (info.filename === null && summary.size <= FIELD_KEPT_BYTES) {
+            return;
+          }
+          summary.size += chunk.length;
+          if (info.filename === null && summary.size <= FIELD_KEPT_BYTES) {
             kept.push(Buffer.from(chunk));
           }
         },
