@@ -276,7 +276,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           return;
         }
         if (error instanceof HttpError) {
-          // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the drain below closes instead
           const { Connection: _close, ...headers } = error.headers;
           sendEnvelope(res, error.status, false, error.message, null, headers);
           if (!req.complete) drainThenClose(req, res);
