@@ -249,14 +249,17 @@ export function organiserPage(): string {
     var status = document.getElementById('phone-status');
     var list = document.getElementById('phone-questions');
     var map = document.getElementById('phone-map');
-    list.textContent = '';
     map.textContent = '';
-    if (!found) return;
+    if (!found) { list.textContent = ''; return; }
+    // The buttons stay between refreshes, so that keyboard focus stays on them.
+    var rebuild = list.getAttribute('data-team') !== String(found.team.id);
     link.href = '/?simulatedPhone=' + found.team.id;
     var phone = found.team.phone;
     status.textContent = (phone.pages ? phone.pages + ' trang người chơi đang theo điện thoại này' : 'Chưa có trang người chơi nào theo điện thoại này') +
       (phone.at ? ' · vị trí ' + phone.at.latitude.toFixed(5) + ', ' + phone.at.longitude.toFixed(5) : '');
-    found.event.questions.forEach(function (q) {
+    if (rebuild) list.textContent = '';
+    if (rebuild) list.setAttribute('data-team', String(found.team.id));
+    if (rebuild) found.event.questions.forEach(function (q) {
       list.appendChild(el('button', { type: 'button', 'aria-label': 'Đưa điện thoại tới ' + q.name, onclick: function () { movePhone(q.lat, q.lng); } }, q.name));
     });
     var frame = mapFrame(found);

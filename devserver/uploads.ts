@@ -114,11 +114,6 @@ export class UploadStore {
     };
   }
 
-  /** Bytes stored and still arriving, for the quota. */
-  usedBytes(): number {
-    return this.storedBytes + this.arrivingBytes;
-  }
-
   get(reference: string): StoredUpload | undefined {
     return this.entries.get(reference);
   }

@@ -39,6 +39,8 @@ describe('the demo walk-through', () => {
     page.on('dialog', (dialog) => void dialog.accept());
 
     // 4. On the player page press "Vào game" and type the team code listed in the console.
+    // Each step brings its tab to the front, as a person switching tabs does.
+    await page.bringToFront();
     await page.getByRole('button', { name: 'Vào game' }).first().click();
     await page.getByTestId('screen.JoinGame').waitFor();
     await typeCode(page, CODE);
@@ -49,17 +51,21 @@ describe('the demo walk-through', () => {
     );
 
     // 5. In the console press "Bắt đầu trò chơi" for the game and confirm.
+    await consolePage.bringToFront();
     await gameSection(consolePage).getByRole('button', { name: 'Bắt đầu trò chơi' }).click();
     await page.getByTestId('screen.GamePlay').waitFor();
 
     // 6. On the player page press "Danh sách", the question, then "Chọn thử thách".
+    await page.bringToFront();
     await page.getByRole('tab', { name: 'Danh sách' }).click();
     await page.getByRole('button', { name: `Câu hỏi ${QUESTION}` }).click();
     await page.getByRole('button', { name: 'Chọn thử thách' }).click();
     expect(await page.getByTestId('answerDialog.0').count()).toBe(0);
 
     // 7. In the console press the question under "Điện thoại giả lập": the player page opens it.
+    await consolePage.bringToFront();
     await consolePage.getByRole('button', { name: `Đưa điện thoại tới ${QUESTION}` }).click();
+    await page.bringToFront();
     const dialog = page.getByTestId('answerDialog.0');
     await dialog.getByText('Vua Lý Thái Tổ dời đô về Thăng Long vào năm nào?').waitFor();
 
@@ -71,7 +77,9 @@ describe('the demo walk-through', () => {
     await dialog.waitFor({ state: 'detached' });
 
     // 9. In the console press "Kết thúc trò chơi" and confirm: the player page shows the place.
+    await consolePage.bringToFront();
     await gameSection(consolePage).getByRole('button', { name: 'Kết thúc trò chơi' }).click();
+    await page.bringToFront();
     await page.getByTestId('screen.FinishGame').waitFor();
 
     // The phone's own reports reached the server, ending at the question's spot.
