@@ -256,7 +256,7 @@ export function organiserPage(): string {
     link.href = '/?simulatedPhone=' + found.team.id;
     var phone = found.team.phone;
     status.textContent = (phone.pages ? phone.pages + ' trang người chơi đang theo điện thoại này' : 'Chưa có trang người chơi nào theo điện thoại này') +
-      (phone.at ? ' · vị trí ' + phone.at.latitude.toFixed(5) + ', ' + phone.at.longitude.toFixed(5) : '');
+      (phone.at ? ' · vị trí ' + phone.at.latitude.toFixed(5) + ', ' + phone.at.longitude.toFixed(5) : ' · ở địa điểm sự kiện');
     if (rebuild) list.textContent = '';
     if (rebuild) list.setAttribute('data-team', String(found.team.id));
     if (rebuild) found.event.questions.forEach(function (q) {
@@ -272,10 +272,9 @@ export function organiserPage(): string {
     });
     var place = frame.toXY(Number(found.event.lat), Number(found.event.lng));
     map.appendChild(svg('rect', { x: place.x - 3, y: place.y - 3, width: 6, height: 6, fill: 'rgb(99,110,114)' }));
-    if (phone.at) {
-      var at = frame.toXY(phone.at.latitude, phone.at.longitude);
-      map.appendChild(svg('circle', { cx: at.x, cy: at.y, r: 5, fill: 'rgb(255,26,109)', stroke: '#fff' }));
-    }
+    // A phone that has not moved yet starts at the event's place.
+    var at = phone.at ? frame.toXY(phone.at.latitude, phone.at.longitude) : place;
+    map.appendChild(svg('circle', { cx: at.x, cy: at.y, r: 5, fill: 'rgb(255,26,109)', stroke: '#fff' }));
     map.onclick = function (event) {
       var box = map.getBoundingClientRect();
       var point = frame.toLatLng((event.clientX - box.left) * 320 / box.width, (event.clientY - box.top) * 220 / box.height);

@@ -5,6 +5,8 @@ import config from '../app/config';
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
   onmessage: ((event: { data: string }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  readyState = 1;
   constructor(readonly url: string) {
     FakeEventSource.opened.push(this);
   }
@@ -89,6 +91,30 @@ describe('simulated phone', () => {
     web.subscribe(() => {});
     expect(FakeEventSource.opened.at(-1)?.url).toBe(`${config.url}/dev/phone/stream?phone=7`);
     expect(browser.watchPosition).not.toHaveBeenCalled();
+  });
+
+  it('opens the stream again a while after the server refused it, but not after a drop it recovers from', () => {
+    jest.useFakeTimers();
+    try {
+      const { web } = load('?simulatedPhone=4', '1');
+      web.subscribe(() => {});
+      const [first] = FakeEventSource.opened;
+      first.onerror?.();
+      jest.advanceTimersByTime(10_000);
+      expect(FakeEventSource.opened).toHaveLength(1);
+      first.readyState = 2;
+      first.onerror?.();
+      jest.advanceTimersByTime(4999);
+      expect(FakeEventSource.opened).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      expect(FakeEventSource.opened).toHaveLength(2);
+      const fixes: number[] = [];
+      web.subscribe((fix) => fixes.push(fix.coords.latitude));
+      FakeEventSource.opened[1].send({ latitude: 21.03, longitude: 105.85 });
+      expect(fixes).toEqual([21.03]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('fails a one-shot fix with code 3 when the phone has no position in time', async () => {

@@ -8,6 +8,8 @@ const PHONE_PARAM = 'simulatedPhone';
 const PHONE_KEY = 'simulatedPhone';
 const ACCURACY_M = 5;
 const TIMEOUT = 3;
+const CLOSED = 2;
+const RETRY_MS = 5000;
 
 type Watcher = { success: PositionCallback; error?: PositionErrorCallback | null };
 
@@ -57,8 +59,16 @@ class SimulatedGeolocation {
 
   private ensureStream(): void {
     if (this.stream) return;
-    this.stream = new EventSource(this.streamUrl);
-    this.stream.onmessage = (event: MessageEvent<string>) => {
+    const stream = new EventSource(this.streamUrl);
+    this.stream = stream;
+    // A browser reconnects by itself after a dropped stream, but gives up on a refusal (the
+    // server's stream limit): try again a while later.
+    stream.onerror = () => {
+      if (stream.readyState !== CLOSED) return;
+      this.stream = null;
+      setTimeout(() => this.ensureStream(), RETRY_MS);
+    };
+    stream.onmessage = (event: MessageEvent<string>) => {
       let fix: { latitude?: unknown; longitude?: unknown };
       try {
         fix = JSON.parse(event.data);
