@@ -189,17 +189,20 @@ async function main(): Promise<void> {
   }, RUN_LIMIT_MS);
 
   // A normal request, as a phone on its own connection sends it, every 100 ms throughout.
-  const normal: Reply[] = [];
+  const normal: (Reply & { during: string })[] = [];
+  let phase = 'start';
   const probe = (async () => {
     const fresh = new http.Agent({ keepAlive: false });
     while (!stopped) {
-      normal.push(await send(port, { path: '/api/events', agent: fresh }));
+      const during = phase;
+      normal.push({ ...(await send(port, { path: '/api/events', agent: fresh })), during });
       await sleep(100);
     }
   })();
 
   const rows: [string, string, string][] = [];
   const scenario = async (name: string, run: () => Promise<Reply[]>) => {
+    phase = name;
     const started = performance.now();
     const replies = await run();
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
@@ -330,6 +333,7 @@ async function main(): Promise<void> {
     ),
   );
 
+  phase = 'waiting for the stalled connections';
   const stalled = await stalls;
   const stalledHeaders = stalled.slice(0, 100);
   const stalledBodies = stalled.slice(100);
@@ -355,9 +359,10 @@ async function main(): Promise<void> {
 
   const latencies = normal.map((reply) => reply.ms).sort((a, b) => a - b);
   const slowest = latencies.at(-1) ?? NaN;
+  const slowestDuring = normal.find((reply) => reply.ms === slowest)?.during ?? '';
   const p99 = latencies[Math.floor(latencies.length * 0.99)] ?? NaN;
   const failed = normal.filter((reply) => reply.status !== 200).length;
-  const late = normal.filter((reply) => reply.ms > NORMAL_BUDGET_MS).length;
+  const late = normal.filter((reply) => reply.ms > NORMAL_BUDGET_MS);
 
   console.log('\nScenario results:');
   for (const [name, outcome, time] of rows) console.log(`  ${name.padEnd(58)} ${outcome} ${time}`);
@@ -368,10 +373,11 @@ async function main(): Promise<void> {
     console.log('Server memory: not available on this system (reads /proc)');
   }
   console.log(
-    `Normal requests: ${normal.length}, ${failed} failed, slowest ${slowest.toFixed(1)} ms, 99th percentile ${p99.toFixed(1)} ms, ${late} over ${NORMAL_BUDGET_MS} ms`,
+    `Normal requests: ${normal.length}, ${failed} failed, slowest ${slowest.toFixed(1)} ms (during "${slowestDuring}"), 99th percentile ${p99.toFixed(1)} ms, ${late.length} over ${NORMAL_BUDGET_MS} ms`,
   );
+  for (const reply of late) console.log(`  ${reply.ms.toFixed(1)} ms during "${reply.during}"`);
   console.log(
-    `Answered within ${NORMAL_BUDGET_MS} ms throughout: ${failed === 0 && late === 0 ? 'yes' : 'no'} (run ${((Date.now() - runStarted) / 1000).toFixed(0)} s)`,
+    `Answered within ${NORMAL_BUDGET_MS} ms throughout: ${failed === 0 && late.length === 0 ? 'yes' : 'no'} (run ${((Date.now() - runStarted) / 1000).toFixed(0)} s)`,
   );
 }
 

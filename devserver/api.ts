@@ -41,6 +41,8 @@ function questionIdOf(ctx: RequestContext): number {
 
 /** The most event ids one history request may name. */
 export const HISTORY_IDS_LIMIT = 500;
+// The text of that many ids of up to 15 digits, with separators and some spaces.
+const HISTORY_TEXT_LIMIT = HISTORY_IDS_LIMIT * 20;
 
 function paging(total: number, perPage: number, page: number, count: number) {
   return { total, count, per_page: perPage, current_page: page, total_pages: Math.max(1, Math.ceil(total / perPage)) };
@@ -101,6 +103,9 @@ export function apiRoutes(services: Services): Route[] {
       pattern: '/api/events',
       handler(ctx) {
         const text = body(ctx).list_event;
+        // Refused before it is read: reading a list far longer than a phone sends holds up everyone.
+        if (typeof text === 'string' && text.length > HISTORY_TEXT_LIMIT)
+          throw new HttpError(400, `${MESSAGES.badBody}: list_event`);
         let ids: unknown;
         try {
           ids = typeof text === 'string' ? JSON.parse(text) : undefined;

@@ -133,6 +133,9 @@ describe('bounded by one running server', () => {
       expect(json.meta.success).toBe(false);
       const atLimit = await t.call('POST', '/api/events', { body: { list_event: JSON.stringify(ids.slice(1)) } });
       expect(atLimit.json.data).toHaveLength(1);
+      // The longest ids and spaces after the commas still fit.
+      const long = `[${Array.from({ length: HISTORY_IDS_LIMIT }, () => '999999999999999').join(', ')}]`;
+      expect((await t.call('POST', '/api/events', { body: { list_event: long } })).status).toBe(200);
     });
   });
 
