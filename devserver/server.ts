@@ -82,9 +82,9 @@ const DRAIN_MS = 5000;
  * A refusal sent while the client is still sending its body: closing at once would reset the
  * connection and lose the reply, so the rest is read and dropped for a short while first.
  */
-function drainThenClose(req: http.IncomingMessage, res: http.ServerResponse): void {
+function drainThenClose(req: http.IncomingMessage, res: http.ServerResponse, drainMs: number): void {
   res.once('finish', () => {
-    const timer = setTimeout(() => req.socket.destroy(), DRAIN_MS);
+    const timer = setTimeout(() => req.socket.destroy(), drainMs);
     timer.unref();
     req.once('end', () => clearTimeout(timer));
     req.resume();
@@ -278,7 +278,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (error instanceof HttpError) {
           const { Connection: _close, ...headers } = error.headers;
           sendEnvelope(res, error.status, false, error.message, null, headers);
-          if (!req.complete) drainThenClose(req, res);
+          // A body that stopped arriving has nothing left to drain.
+          if (!req.complete) drainThenClose(req, res, error.status === 408 ? 0 : DRAIN_MS);
           return;
         }
         process.stderr.write(`devserver: ${(error as Error)?.stack ?? String(error)}\n`);
