@@ -61,7 +61,7 @@ describe('envelope and errors', () => {
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(res.headers.get('access-control-allow-headers')).toMatch(/accessToken/i);
     expect(res.headers.get('access-control-allow-methods')).toContain('PUT');
   });

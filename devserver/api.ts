@@ -8,12 +8,11 @@ import {
   MESSAGES,
   parseDegree,
   parseId,
-  readBody,
   sendEnvelope,
   sendJson,
 } from './http';
 import { eventById } from './lookups';
-import { boundaryOf, MultipartError, parseMultipart } from './multipart';
+import { boundaryOf } from './multipart';
 import {
   eventRecord,
   noticeRecord,
@@ -25,6 +24,7 @@ import {
   teamRecord,
 } from './records';
 import type { Team } from './types';
+import { receiveUpload } from './uploadReader';
 import type { MediaKind } from './uploads';
 
 function body(ctx: RequestContext): JsonObject {
@@ -38,6 +38,11 @@ function questionIdOf(ctx: RequestContext): number {
   if (id === null) throw new HttpError(400, `${MESSAGES.badBody}: question_id`);
   return id;
 }
+
+/** The most event ids one history request may name. */
+export const HISTORY_IDS_LIMIT = 500;
+// The text of that many ids of up to 15 digits, with separators and some spaces.
+const HISTORY_TEXT_LIMIT = HISTORY_IDS_LIMIT * 20;
 
 function paging(total: number, perPage: number, page: number, count: number) {
   return { total, count, per_page: perPage, current_page: page, total_pages: Math.max(1, Math.ceil(total / perPage)) };
@@ -60,7 +65,7 @@ function idList(text: string | null): Set<number> {
 }
 
 export function apiRoutes(services: Services): Route[] {
-  const { game, uploads } = services;
+  const { game, uploads, joins } = services;
 
   const teamOf = (ctx: RequestContext): Team => {
     const token = header(ctx.req, 'accessToken')?.trim() ?? '';
@@ -98,6 +103,9 @@ export function apiRoutes(services: Services): Route[] {
       pattern: '/api/events',
       handler(ctx) {
         const text = body(ctx).list_event;
+        // Refused before it is read: reading a list far longer than a phone sends holds up everyone.
+        if (typeof text === 'string' && text.length > HISTORY_TEXT_LIMIT)
+          throw new HttpError(400, `${MESSAGES.badBody}: list_event`);
         let ids: unknown;
         try {
           ids = typeof text === 'string' ? JSON.parse(text) : undefined;
@@ -107,7 +115,9 @@ export function apiRoutes(services: Services): Route[] {
         if (!Array.isArray(ids) || !ids.every((id) => Number.isSafeInteger(id))) {
           throw new HttpError(400, `${MESSAGES.badBody}: list_event`);
         }
-        const data = (ids as number[])
+        // A phone names each game it joined; a longer list only multiplies the reply.
+        if (ids.length > HISTORY_IDS_LIMIT) throw new HttpError(400, `${MESSAGES.badBody}: list_event`);
+        const data = [...new Set(ids as number[])]
           .map((id) => game.event(id))
           .filter((event) => event !== undefined)
           .map((event) => eventRecord(event, ctx.origin));
@@ -145,8 +155,17 @@ export function apiRoutes(services: Services): Route[] {
       handler(ctx) {
         const code = body(ctx).uuid;
         if (typeof code !== 'string' || code.length > 100) throw new HttpError(400, `${MESSAGES.badBody}: uuid`);
+        const address = ctx.req.socket.remoteAddress ?? '';
+        const waitMs = joins.waitMs(address);
+        if (waitMs > 0) {
+          const seconds = Math.ceil(waitMs / 1000);
+          throw new HttpError(429, `Bạn đã nhập sai mã đội quá nhiều lần, vui lòng thử lại sau ${seconds} giây`, {
+            'Retry-After': String(seconds),
+          });
+        }
         const team = game.join(code);
         if (!team) {
+          joins.recordFailure(address);
           sendEnvelope(ctx.res, 200, false, 'Mã đội không hợp lệ', null);
           return;
         }
@@ -271,33 +290,23 @@ export function apiRoutes(services: Services): Route[] {
         const team = teamOf(ctx);
         const boundary = boundaryOf(header(ctx.req, 'content-type'));
         if (!boundary) throw new HttpError(400, `${MESSAGES.badBody}: multipart/form-data`);
-        const raw = await readBody(ctx.req, services.uploadLimitBytes);
-        let parts;
+        const received = await receiveUpload(ctx.req, boundary, {
+          limitBytes: services.uploadLimitBytes,
+          idleMs: services.uploadIdleMs,
+          uploads,
+          onParts(parts) {
+            if (ctx.log) ctx.log.body = { parts };
+          },
+        });
+        const { file, kind } = received;
         try {
-          parts = parseMultipart(raw, boundary);
+          if (!file || file.incoming.size === 0) throw new HttpError(400, `${MESSAGES.badBody}: file`);
+          if (kind !== 'photo' && kind !== 'video') throw new HttpError(400, `${MESSAGES.badBody}: type`);
         } catch (error) {
-          if (error instanceof MultipartError) throw new HttpError(400, `${MESSAGES.badBody}: ${error.message}`);
+          file?.incoming.abort();
           throw error;
         }
-        if (ctx.log) {
-          ctx.log.body = {
-            parts: parts.map((p) => ({
-              name: p.name,
-              filename: p.filename,
-              contentType: p.contentType,
-              size: p.data.length,
-              ...(p.filename === null && p.data.length <= 200 ? { value: p.data.toString('utf8') } : {}),
-            })),
-          };
-        }
-        const file = parts.find((p) => p.name === 'file' && p.filename !== null);
-        const kind = parts
-          .find((p) => p.name === 'type' && p.filename === null)
-          ?.data.toString('utf8')
-          .trim();
-        if (!file || file.data.length === 0) throw new HttpError(400, `${MESSAGES.badBody}: file`);
-        if (kind !== 'photo' && kind !== 'video') throw new HttpError(400, `${MESSAGES.badBody}: type`);
-        const stored = uploads.save(team.id, kind, file.contentType ?? '', file.data, game.now());
+        const stored = await file.incoming.finish(team.id, kind, file.info.contentType ?? '', game.now());
         sendEnvelope(ctx.res, 200, true, 'Tải lên thành công', stored.reference);
       },
     },

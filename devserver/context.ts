@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'http';
 
 import type { Game } from './game';
+import type { FailedJoinLimiter } from './joinLimiter';
 import type { PushHub } from './push';
+import type { SimulatedPhones } from './simulatedPhones';
 import type { UploadStore } from './uploads';
 
 export interface RequestLogEntry {
@@ -17,8 +19,11 @@ export interface Services {
   game: Game;
   uploads: UploadStore;
   push: PushHub;
+  joins: FailedJoinLimiter;
+  phones: SimulatedPhones;
   uploadLimitBytes: number;
   jsonLimitBytes: number;
+  uploadIdleMs?: number;
 }
 
 export interface RequestContext {

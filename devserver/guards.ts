@@ -54,19 +54,60 @@ export function checkHost(req: IncomingMessage, ownNames: Set<string>): void {
   if (name === null || !ownNames.has(name)) throw new HttpError(421, 'Máy chủ không phục vụ tên miền này');
 }
 
+const ONLY_OWN_PAGE = 'Chỉ trang của máy chủ này được gửi yêu cầu';
+
+function isJson(req: IncomingMessage): boolean {
+  return /^application\/json\b/i.test(header(req, 'content-type') ?? '');
+}
+
+/** True when the request carries a body, declared or chunked. */
+export function hasBody(req: IncomingMessage): boolean {
+  const length = Number(header(req, 'content-length') ?? '0');
+  return (Number.isFinite(length) && length > 0) || header(req, 'transfer-encoding') !== undefined;
+}
+
 /**
  * Actions that change a game take JSON only, sent by a page of this server: a browser always
- * names the page's origin on such a request, and a foreign one is refused.
+ * names the page's origin on such a request, and a foreign one is refused. Requests from
+ * scripts and tests name no page and pass. `bodylessAllowed` lets a control without a body
+ * go without a type; the origin rule still holds for it.
  */
-export function checkOwnJsonRequest(req: IncomingMessage, publicOrigin: string | null): void {
-  if (!/^application\/json\b/i.test(header(req, 'content-type') ?? ''))
+export function checkOwnJsonRequest(
+  req: IncomingMessage,
+  publicOrigin: string | null,
+  options: { bodylessAllowed?: boolean } = {},
+): void {
+  if (!isJson(req) && !(options.bodylessAllowed && !hasBody(req)))
     throw new HttpError(415, 'Yêu cầu phải gửi dữ liệu JSON');
   const site = header(req, 'sec-fetch-site');
-  if (site !== undefined && site !== 'same-origin' && site !== 'none')
-    throw new HttpError(403, 'Chỉ trang của máy chủ này được gửi yêu cầu');
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') throw new HttpError(403, ONLY_OWN_PAGE);
   const origin = header(req, 'origin');
   if (origin === undefined) return;
   const own = [`http://${header(req, 'host') ?? ''}`, `https://${header(req, 'host') ?? ''}`];
   if (publicOrigin) own.push(publicOrigin);
-  if (!own.includes(origin.replace(/\/+$/, ''))) throw new HttpError(403, 'Chỉ trang của máy chủ này được gửi yêu cầu');
+  if (!own.includes(origin.replace(/\/+$/, ''))) throw new HttpError(403, ONLY_OWN_PAGE);
+}
+
+/**
+ * The pages that may read the API across origins: the web build under another of this
+ * server's names or its public origin, and pages on this machine (the Expo dev server's).
+ */
+export function isAllowedPageOrigin(
+  origin: string,
+  ownNames: Set<string>,
+  port: number,
+  publicOrigin: string | null,
+): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== origin) return false;
+  if (publicOrigin !== null && origin === publicOrigin) return true;
+  const name = bare(url.hostname);
+  if (isLoopbackHost(name)) return true;
+  const urlPort = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+  return ownNames.has(name) && urlPort === port;
 }

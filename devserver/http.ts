@@ -19,6 +19,7 @@ export const MESSAGES = {
   noToken: 'Thiếu mã truy cập của đội',
   badToken: 'Mã truy cập không hợp lệ',
   tooLarge: 'Dữ liệu gửi lên quá lớn',
+  tooSlow: 'Dữ liệu gửi lên quá chậm',
   serverError: 'Máy chủ gặp lỗi, vui lòng thử lại',
 } as const;
 
@@ -59,10 +60,10 @@ export function sendEnvelope(
 }
 
 /**
- * Reads the whole body, refusing more than `limit` bytes. A declared length over the limit is
- * refused before anything is read.
+ * Reads the whole body, refusing more than `limit` bytes or a body still arriving after
+ * `timeoutMs`. A declared length over the limit is refused before anything is read.
  */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+export function readBody(req: IncomingMessage, limit: number, timeoutMs = 0): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
@@ -72,26 +73,31 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     const chunks: Buffer[] = [];
     let size = 0;
     let failed = false;
+    const fail = (error: unknown) => {
+      if (failed) return;
+      failed = true;
+      chunks.length = 0;
+      clearTimeout(timer);
+      reject(error);
+    };
+    const timer =
+      timeoutMs > 0
+        ? setTimeout(() => fail(new HttpError(408, MESSAGES.tooSlow, { Connection: 'close' })), timeoutMs)
+        : undefined;
     req.on('data', (chunk: Buffer) => {
       if (failed) return;
       size += chunk.length;
       if (size > limit) {
-        failed = true;
-        chunks.length = 0;
-        reject(new HttpError(413, MESSAGES.tooLarge, { Connection: 'close' }));
+        fail(new HttpError(413, MESSAGES.tooLarge, { Connection: 'close' }));
         return;
       }
       chunks.push(chunk);
     });
     req.on('end', () => {
+      clearTimeout(timer);
       if (!failed) resolve(Buffer.concat(chunks));
     });
-    req.on('error', (error) => {
-      if (!failed) {
-        failed = true;
-        reject(error);
-      }
-    });
+    req.on('error', fail);
   });
 }
 

@@ -2,6 +2,7 @@ import type { RequestContext, Route, Services } from './context';
 import { HttpError, isObject, JsonObject, MESSAGES, parseDegree, parseId, sendEnvelope } from './http';
 import { eventById, teamById } from './lookups';
 import { organiserPage } from './organiserPage';
+import { startOf } from './phoneRoutes';
 import type { PushMessage } from './push';
 import { noticeRecord } from './records';
 import { sendFile } from './static';
@@ -9,6 +10,8 @@ import { formatDateTime, formatElapsed } from './time';
 import type { EventStatus, GameEvent, Team } from './types';
 
 const MAX_TEXT = 500;
+// Faster than any phone on the ground; a walk of a few hundred metres then takes seconds.
+const MAX_SPEED_MPS = 50;
 
 /** The body of an action; the server has already refused any that is not JSON. */
 function jsonBody(ctx: RequestContext): JsonObject {
@@ -34,7 +37,7 @@ export function gameMessage(action: 'startgame' | 'endgame', event: GameEvent): 
 }
 
 export function organiserRoutes(services: Services): Route[] {
-  const { game, push, uploads } = services;
+  const { game, push, uploads, phones } = services;
 
   const teamState = (team: Team) => {
     const last = team.track[team.track.length - 1] ?? null;
@@ -62,6 +65,7 @@ export function organiserRoutes(services: Services): Route[] {
         };
       }),
       uploads: media.length,
+      phone: { pages: phones.pagesOf(String(team.id)), at: phones.positionOf(String(team.id)) },
     };
   };
 
@@ -173,8 +177,20 @@ export function organiserRoutes(services: Services): Route[] {
         const lat = parseDegree(body.lat, 90);
         const lng = parseDegree(body.lng, 180);
         if (lat === null || lng === null) throw new HttpError(400, `${MESSAGES.badBody}: lat, lng`);
-        game.recordPosition(team, lat, lng, 'organiser');
-        sendEnvelope(ctx.res, 200, true, 'Đã cập nhật vị trí', { lat, lng });
+        const speed = body.speed === undefined ? 0 : body.speed;
+        if (typeof speed !== 'number' || !Number.isFinite(speed) || speed < 0 || speed > MAX_SPEED_MPS)
+          throw new HttpError(400, `${MESSAGES.badBody}: speed`);
+        const target = { latitude: Number(lat), longitude: Number(lng) };
+        const pages = phones.move(String(team.id), startOf(game, team), target, speed);
+        // A player page that follows the phone reports the fixes itself, as a phone would.
+        if (pages === 0) game.recordPosition(team, lat, lng, 'organiser');
+        const message =
+          pages === 0
+            ? 'Đã cập nhật vị trí (không có trang người chơi nào theo điện thoại này)'
+            : speed > 0
+              ? 'Điện thoại giả lập đang đi tới vị trí mới'
+              : 'Đã chuyển điện thoại giả lập tới vị trí mới';
+        sendEnvelope(ctx.res, 200, true, message, { lat, lng, pages });
       },
     },
     {

@@ -37,6 +37,9 @@ export function organiserPage(): string {
   ul.news { list-style: none; margin: 0; padding: 0; }
   ul.news li { padding: 6px 0; border-bottom: 1px solid rgb(234, 239, 244); }
   .small { font-size: 12px; color: var(--grey); }
+  .places { display: flex; flex-wrap: wrap; gap: 6px; margin: 8px 0; }
+  .places button { min-height: 32px; }
+  #phone-map { width: 100%; height: auto; background: rgb(234, 239, 244); border-radius: 6px; cursor: crosshair; margin-top: 4px; }
 </style>
 </head>
 <body>
@@ -58,9 +61,20 @@ export function organiserPage(): string {
     </section>
     <section>
       <h2>Điện thoại giả lập</h2>
+      <p class="small">Chọn đội, mở trang người chơi của điện thoại đó, rồi bấm một câu hỏi hoặc một điểm trên bản đồ: trang ấy nhận vị trí từ đây như từ một điện thoại thật.</p>
       <form id="move-form">
         <label for="move-team">Đội</label>
         <select id="move-team" required></select>
+        <p><a id="phone-link" target="_blank" rel="noopener">Mở trang người chơi của điện thoại này</a><br><span id="phone-status" class="small" role="status"></span></p>
+        <label for="move-speed">Cách di chuyển</label>
+        <select id="move-speed">
+          <option value="0">Nhảy tới ngay</option>
+          <option value="1.5">Đi bộ (1,5 m/s)</option>
+          <option value="5">Chạy (5 m/s)</option>
+          <option value="15">Đi xe (15 m/s)</option>
+        </select>
+        <div id="phone-questions" class="places" role="group" aria-label="Đưa điện thoại tới câu hỏi"></div>
+        <svg id="phone-map" viewBox="0 0 320 220" role="img" aria-label="Bản đồ sự kiện: bấm vào một điểm để đưa điện thoại tới đó"></svg>
         <label for="move-place">Đến vị trí</label>
         <select id="move-place"></select>
         <div class="row">
@@ -196,6 +210,78 @@ export function organiserPage(): string {
     });
   }
 
+  var SVG = 'http://www.w3.org/2000/svg';
+  function svg(tag, attrs) {
+    var node = document.createElementNS(SVG, tag);
+    Object.keys(attrs || {}).forEach(function (key) { node.setAttribute(key, attrs[key]); });
+    return node;
+  }
+
+  function movePhone(lat, lng) {
+    var team = document.getElementById('move-team').value;
+    var speed = Number(document.getElementById('move-speed').value);
+    document.getElementById('move-lat').value = lat;
+    document.getElementById('move-lng').value = lng;
+    return act('POST', '/organiser/api/teams/' + team + '/position', { lat: String(lat), lng: String(lng), speed: speed });
+  }
+
+  // An equirectangular view around the event's place and its questions; enough for a few km.
+  function mapFrame(found) {
+    var points = [{ lat: Number(found.event.lat), lng: Number(found.event.lng) }];
+    found.event.questions.forEach(function (q) { points.push({ lat: Number(q.lat), lng: Number(q.lng) }); });
+    var lats = points.map(function (p) { return p.lat; }), lngs = points.map(function (p) { return p.lng; });
+    var minLat = Math.min.apply(null, lats), maxLat = Math.max.apply(null, lats);
+    var minLng = Math.min.apply(null, lngs), maxLng = Math.max.apply(null, lngs);
+    var midLat = (minLat + maxLat) / 2, cos = Math.cos(midLat * Math.PI / 180);
+    var spanX = Math.max((maxLng - minLng) * cos, 0.001), spanY = Math.max(maxLat - minLat, 0.001);
+    var scale = Math.min(280 / spanX, 180 / spanY);
+    var cx = (minLng + maxLng) / 2, cy = midLat;
+    return {
+      metresPerUnit: 111320 / scale,
+      toXY: function (lat, lng) { return { x: 160 + (lng - cx) * cos * scale, y: 110 - (lat - cy) * scale }; },
+      toLatLng: function (x, y) { return { lat: cy - (y - 110) / scale, lng: cx + (x - 160) / (cos * scale) }; },
+    };
+  }
+
+  function renderPhone() {
+    var found = teamById(document.getElementById('move-team').value);
+    var link = document.getElementById('phone-link');
+    var status = document.getElementById('phone-status');
+    var list = document.getElementById('phone-questions');
+    var map = document.getElementById('phone-map');
+    map.textContent = '';
+    if (!found) { list.textContent = ''; return; }
+    // The buttons stay between refreshes, so that keyboard focus stays on them.
+    var rebuild = list.getAttribute('data-team') !== String(found.team.id);
+    link.href = '/?simulatedPhone=' + found.team.id;
+    var phone = found.team.phone;
+    status.textContent = (phone.pages ? phone.pages + ' trang người chơi đang theo điện thoại này' : 'Chưa có trang người chơi nào theo điện thoại này') +
+      (phone.at ? ' · vị trí ' + phone.at.latitude.toFixed(5) + ', ' + phone.at.longitude.toFixed(5) : ' · ở địa điểm sự kiện');
+    if (rebuild) list.textContent = '';
+    if (rebuild) list.setAttribute('data-team', String(found.team.id));
+    if (rebuild) found.event.questions.forEach(function (q) {
+      list.appendChild(el('button', { type: 'button', 'aria-label': 'Đưa điện thoại tới ' + q.name, onclick: function () { movePhone(q.lat, q.lng); } }, q.name));
+    });
+    var frame = mapFrame(found);
+    found.event.questions.forEach(function (q) {
+      var p = frame.toXY(Number(q.lat), Number(q.lng));
+      map.appendChild(svg('circle', { cx: p.x, cy: p.y, r: Math.max(3, q.radius / frame.metresPerUnit), fill: 'rgba(9,132,227,.25)', stroke: 'rgb(9,132,227)' }));
+      var label = svg('text', { x: p.x + 5, y: p.y - 5, 'font-size': 9, fill: '#212121' });
+      label.textContent = q.name;
+      map.appendChild(label);
+    });
+    var place = frame.toXY(Number(found.event.lat), Number(found.event.lng));
+    map.appendChild(svg('rect', { x: place.x - 3, y: place.y - 3, width: 6, height: 6, fill: 'rgb(99,110,114)' }));
+    // A phone that has not moved yet starts at the event's place.
+    var at = phone.at ? frame.toXY(phone.at.latitude, phone.at.longitude) : place;
+    map.appendChild(svg('circle', { cx: at.x, cy: at.y, r: 5, fill: 'rgb(255,26,109)', stroke: '#fff' }));
+    map.onclick = function (event) {
+      var box = map.getBoundingClientRect();
+      var point = frame.toLatLng((event.clientX - box.left) * 320 / box.width, (event.clientY - box.top) * 220 / box.height);
+      movePhone(point.lat.toFixed(6), point.lng.toFixed(6));
+    };
+  }
+
   function buildForms() {
     var target = document.getElementById('notify-target');
     var team = document.getElementById('move-team');
@@ -209,7 +295,7 @@ export function organiserPage(): string {
       teams.forEach(function (t) { teamGroup.appendChild(el('option', { value: t.id }, t.name)); });
       team.appendChild(teamGroup);
     });
-    team.addEventListener('change', fillPlaces);
+    team.addEventListener('change', function () { fillPlaces(); renderPhone(); });
     fillPlaces();
     document.getElementById('move-place').addEventListener('change', function (e) {
       if (!e.target.value) return;
@@ -229,10 +315,7 @@ export function organiserPage(): string {
     });
     document.getElementById('move-form').addEventListener('submit', function (e) {
       e.preventDefault();
-      act('POST', '/organiser/api/teams/' + team.value + '/position', {
-        lat: document.getElementById('move-lat').value.trim(),
-        lng: document.getElementById('move-lng').value.trim(),
-      });
+      movePhone(document.getElementById('move-lat').value.trim(), document.getElementById('move-lng').value.trim());
     });
   }
 
@@ -243,6 +326,7 @@ export function organiserPage(): string {
       renderEvents();
       renderNews();
       if (!formsBuilt) { buildForms(); formsBuilt = true; }
+      renderPhone();
     }).catch(function (error) { show(error.message, false); });
   }
 

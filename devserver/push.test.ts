@@ -97,10 +97,13 @@ describe('dev push channel', () => {
   });
 
   it('answers HEAD on the stream with its headers and ends it', async () => {
-    const res = await fetch(`${t.url}/dev/push/stream?installation=probe`, { method: 'HEAD' });
+    const res = await fetch(`${t.url}/dev/push/stream?installation=probe`, {
+      method: 'HEAD',
+      headers: { Origin: 'http://localhost:8081' },
+    });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(await res.text()).toBe('');
   });
 
@@ -169,7 +172,7 @@ describe('dev push channel', () => {
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   });
 });
 

@@ -1,15 +1,25 @@
 import type { ServerResponse } from 'http';
 
+import { EventStreams, STREAM_IDLE_MS, StreamBudget, STREAMS_PER_KEY } from './eventStreams';
 import { HttpError } from './http';
 
 /** One phone needs the public topic, its team's and its event's; this leaves room to spare. */
 export const TOPICS_PER_INSTALLATION = 32;
+/** Installations holding topics at once; far more phones than a local game has. */
+export const INSTALLATIONS_LIMIT = 1000;
 
 /** What a browser build of the app receives on its push stream. */
 export interface PushMessage {
   type: 'data' | 'notification';
   data: Record<string, unknown>;
   notification?: { title: string; body: string };
+}
+
+export interface PushLimits {
+  keepAliveMs?: number;
+  idleMs?: number;
+  streamsPerInstallation?: number;
+  installations?: number;
 }
 
 /**
@@ -19,13 +29,22 @@ export interface PushMessage {
  */
 export class PushHub {
   private readonly topics = new Map<string, Set<string>>();
-  private readonly streams = new Map<string, Set<ServerResponse>>();
-  private readonly timers = new Map<ServerResponse, NodeJS.Timeout>();
+  private readonly streams: EventStreams;
+  private readonly installationsLimit: number;
 
-  constructor(private readonly keepAliveMs = 15_000) {}
+  constructor(budget = new StreamBudget(), limits: PushLimits = {}) {
+    this.streams = new EventStreams(budget, {
+      keepAliveMs: limits.keepAliveMs ?? 15_000,
+      idleMs: limits.idleMs ?? STREAM_IDLE_MS,
+      perKey: limits.streamsPerInstallation ?? STREAMS_PER_KEY,
+    });
+    this.installationsLimit = limits.installations ?? INSTALLATIONS_LIMIT;
+  }
 
   subscribe(installation: string, topic: string): void {
     const topics = this.topics.get(installation) ?? new Set<string>();
+    if (topics.size === 0 && this.topics.size >= this.installationsLimit)
+      throw new HttpError(503, 'Máy chủ đã có quá nhiều thiết bị đăng ký', { 'Retry-After': '60' });
     if (!topics.has(topic) && topics.size >= TOPICS_PER_INSTALLATION)
       throw new HttpError(429, 'Thiết bị đã đăng ký quá nhiều chủ đề');
     topics.add(topic);
@@ -43,32 +62,13 @@ export class PushHub {
     return [...(this.topics.get(installation) ?? [])];
   }
 
-  /** Takes over the response as a server-sent event stream until the client goes away. */
-  openStream(installation: string, res: ServerResponse): void {
-    res.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache, no-transform',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
-    });
-    res.write(': connected\n\n');
-    const streams = this.streams.get(installation) ?? new Set<ServerResponse>();
-    streams.add(res);
-    this.streams.set(installation, streams);
-    const timer = setInterval(() => res.write(': keep-alive\n\n'), this.keepAliveMs);
-    timer.unref();
-    this.timers.set(res, timer);
-    res.on('close', () => this.dropStream(installation, res));
+  installationCount(): number {
+    return this.topics.size;
   }
 
-  private dropStream(installation: string, res: ServerResponse): void {
-    const timer = this.timers.get(res);
-    if (timer) clearInterval(timer);
-    this.timers.delete(res);
-    const streams = this.streams.get(installation);
-    if (!streams) return;
-    streams.delete(res);
-    if (streams.size === 0) this.streams.delete(installation);
+  /** Takes over the response as a server-sent event stream until the client goes away. */
+  openStream(installation: string, res: ServerResponse): void {
+    this.streams.start(installation, res);
   }
 
   /** Delivers to the open streams subscribed to the topic; returns how many streams got it. */
@@ -76,19 +76,13 @@ export class PushHub {
     const frame = `data: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
     for (const [installation, topics] of this.topics) {
-      if (!topics.has(topic)) continue;
-      for (const res of this.streams.get(installation) ?? []) {
-        res.write(frame);
-        delivered++;
-      }
+      if (topics.has(topic)) delivered += this.streams.send(installation, frame);
     }
     return delivered;
   }
 
   openStreamCount(): number {
-    let count = 0;
-    for (const streams of this.streams.values()) count += streams.size;
-    return count;
+    return this.streams.count();
   }
 
   /** Forgets every subscription; open streams stay connected but receive nothing until resubscribed. */
@@ -97,12 +91,7 @@ export class PushHub {
   }
 
   closeAll(): void {
-    for (const [res, timer] of this.timers) {
-      clearInterval(timer);
-      res.end();
-    }
-    this.timers.clear();
-    this.streams.clear();
+    this.streams.closeAll();
     this.topics.clear();
   }
 }

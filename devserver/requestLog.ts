@@ -20,6 +20,7 @@ function jsonSize(value: unknown): number | null {
  */
 export class RequestLog {
   private readonly entries: { entry: RequestLogEntry; bytes: number }[] = [];
+  private readonly records = new Map<RequestLogEntry, { entry: RequestLogEntry; bytes: number }>();
   private bytes = 0;
 
   constructor(
@@ -27,17 +28,43 @@ export class RequestLog {
     private readonly byteLimit = BYTE_LIMIT,
   ) {}
 
-  /** Records the entry once its body is known; the status is filled in later. */
+  /** Records the entry as the request arrives; `settle` counts what its handler added later. */
   add(entry: RequestLogEntry): void {
+    const record = { entry, bytes: this.measure(entry) };
+    this.entries.push(record);
+    this.records.set(entry, record);
+    this.bytes += record.bytes;
+    this.trim();
+  }
+
+  /** Counts the entry again once its reply went out (an upload's parts, the status). */
+  settle(entry: RequestLogEntry): void {
+    const record = this.records.get(entry);
+    if (!record) return;
+    const bytes = this.measure(entry);
+    this.bytes += bytes - record.bytes;
+    record.bytes = bytes;
+    this.trim();
+  }
+
+  private measure(entry: RequestLogEntry): number {
     const bodyBytes = jsonSize(entry.body);
     if (bodyBytes === null) entry.body = { omitted: 'unreadable' };
     else if (bodyBytes > BODY_LIMIT) entry.body = { omitted: 'too large', bytes: bodyBytes };
-    const bytes = jsonSize(entry) ?? 0;
-    this.entries.push({ entry, bytes });
-    this.bytes += bytes;
+    return jsonSize(entry) ?? 0;
+  }
+
+  private trim(): void {
     while (this.entries.length > this.entryLimit || (this.bytes > this.byteLimit && this.entries.length > 1)) {
-      this.bytes -= this.entries.shift()!.bytes;
+      const dropped = this.entries.shift()!;
+      this.records.delete(dropped.entry);
+      this.bytes -= dropped.bytes;
     }
+  }
+
+  /** Bytes of the entries kept, as their JSON. */
+  size(): number {
+    return this.bytes;
   }
 
   list(): RequestLogEntry[] {
@@ -46,6 +73,7 @@ export class RequestLog {
 
   clear(): void {
     this.entries.length = 0;
+    this.records.clear();
     this.bytes = 0;
   }
 }

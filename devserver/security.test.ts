@@ -126,8 +126,11 @@ describe('requests a stranger could make', () => {
     expect(ownSend.status).toBe(200);
     expect(ownSend.headers.get('access-control-allow-origin')).toBeNull();
 
-    const subscribe = await t.call('POST', '/dev/push/subscribe', { body: { installation: 'a', topic: 't' } });
-    expect(subscribe.headers.get('access-control-allow-origin')).toBe('*');
+    const subscribe = await t.call('POST', '/dev/push/subscribe', {
+      body: { installation: 'a', topic: 't' },
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(subscribe.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   });
 
   it('bounds the topics of one installation', async () => {

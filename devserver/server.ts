@@ -6,14 +6,18 @@ import { apiRoutes } from './api';
 import { readJsonBody } from './body';
 import type { RequestContext, Route, Services } from './context';
 import { matchRoute } from './context';
+import { StreamBudget } from './eventStreams';
 import { Game } from './game';
-import { checkHost, checkOwnJsonRequest, isLoopbackHost, ownHostNames } from './guards';
+import { checkHost, checkOwnJsonRequest, isAllowedPageOrigin, isLoopbackHost, ownHostNames } from './guards';
 import { header, HttpError, MESSAGES, sendEnvelope } from './http';
+import { FailedJoinLimiter } from './joinLimiter';
 import { boundaryOf } from './multipart';
 import { organiserRoutes } from './organiser';
+import { phoneRoutes } from './phoneRoutes';
 import { PushHub } from './push';
 import { pushClientRoutes, pushSendRoute } from './pushRoutes';
 import { RequestLog } from './requestLog';
+import { SimulatedPhones } from './simulatedPhones';
 import { testRoutes } from './testRoutes';
 import { UploadStore } from './uploads';
 import { serveImage, serveWebApp } from './webApp';
@@ -35,6 +39,22 @@ export interface ServerOptions {
   /** Room on disk for all uploads together. */
   uploadQuotaBytes?: number;
   pushKeepAliveMs?: number;
+  /** Open event streams (push and simulated phones) in all. */
+  streamLimit?: number;
+  /** A stream that carried nothing for this long is ended; the browser reconnects. */
+  streamIdleMs?: number;
+  /** Time for a request's headers to arrive. */
+  headersTimeoutMs?: number;
+  /** Time for a JSON body to arrive. */
+  jsonBodyTimeoutMs?: number;
+  /** Time for a whole request, an upload included, to arrive. */
+  requestTimeoutMs?: number;
+  /** Time an upload may go without a byte arriving. */
+  uploadIdleMs?: number;
+  /** Push installations holding topics at once. */
+  pushInstallationLimit?: number;
+  /** Bytes the test-mode request log keeps. */
+  requestLogBytes?: number;
 }
 
 export interface RunningServer {
@@ -45,13 +65,32 @@ export interface RunningServer {
 
 const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
 
-// The API and the web build's push client may be called from the Expo dev server's page.
+// The web build reaches the API from another origin only when it was opened under another of
+// this server's names, or from the Expo dev server's page on this machine.
 const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'accessToken, Content-Type, Accept',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
   'Access-Control-Max-Age': '600',
 };
+
+// Headers are a few hundred bytes: 20 s passes a phone on a poor mobile network. A whole
+// request may take 15 minutes, for a 200 MB video over about 2 Mbit/s.
+const HEADERS_TIMEOUT_MS = 20_000;
+const REQUEST_TIMEOUT_MS = 15 * 60_000;
+const DRAIN_MS = 5000;
+
+/**
+ * A refusal sent while the client is still sending its body: closing at once would reset the
+ * connection and lose the reply, so the rest is read and dropped for a short while first.
+ */
+function drainThenClose(req: http.IncomingMessage, res: http.ServerResponse, drainMs: number): void {
+  res.once('finish', () => {
+    const timer = setTimeout(() => req.socket.destroy(), drainMs);
+    timer.unref();
+    req.once('end', () => clearTimeout(timer));
+    req.resume();
+  });
+}
 
 function originOf(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
@@ -76,15 +115,6 @@ async function runRoutes(routes: Route[], ctx: RequestContext): Promise<void> {
   await match.route.handler(ctx, match.params);
 }
 
-/** Answers a preflight; true when the request was one. */
-function allowCrossOrigin(ctx: RequestContext): boolean {
-  for (const [name, value] of Object.entries(CORS_HEADERS)) ctx.res.setHeader(name, value);
-  if (ctx.req.method !== 'OPTIONS') return false;
-  ctx.res.writeHead(204);
-  ctx.res.end();
-  return true;
-}
-
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const testMode = options.testMode ?? false;
@@ -96,31 +126,59 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const baseClock = options.now ?? Date.now;
   let clockOffset = 0;
   const game = new Game(() => baseClock() + clockOffset);
-  const push = new PushHub(options.pushKeepAliveMs);
+  const budget = new StreamBudget(options.streamLimit);
+  const push = new PushHub(budget, {
+    keepAliveMs: options.pushKeepAliveMs,
+    idleMs: options.streamIdleMs,
+    installations: options.pushInstallationLimit,
+  });
+  const phones = new SimulatedPhones(budget, options.pushKeepAliveMs, options.streamIdleMs);
+  const joins = new FailedJoinLimiter();
   const uploads = new UploadStore(options.uploadQuotaBytes);
   const services: Services = {
     game,
     push,
+    joins,
+    phones,
     uploads,
     uploadLimitBytes: options.uploadLimitBytes ?? 200 * 1024 * 1024,
     jsonLimitBytes: 1024 * 1024,
+    uploadIdleMs: options.uploadIdleMs,
   };
-  const requestLog = new RequestLog();
+  const requestLog = new RequestLog(undefined, options.requestLogBytes);
   const api = apiRoutes(services);
   const organiser = organiserRoutes(services);
   const pushClient = pushClientRoutes(push);
   const pushSend = [pushSendRoute(push)];
+  const phoneStream = phoneRoutes(game, phones);
   const controls = testRoutes({
     game,
     push,
     uploads,
     requestLog,
+    joins,
+    phones,
     clock: {
       advance: (ms) => (clockOffset += ms),
       reset: () => (clockOffset = 0),
     },
   });
   let serverOrigin = '';
+  let serverPort = 0;
+
+  /** Answers a preflight; true when the request was one. Foreign pages get no CORS headers. */
+  const allowCrossOrigin = (ctx: RequestContext): boolean => {
+    const origin = header(ctx.req, 'origin');
+    ctx.res.setHeader('Vary', 'Origin');
+    if (origin !== undefined && isAllowedPageOrigin(origin, ownNames, serverPort, publicOrigin)) {
+      ctx.res.setHeader('Access-Control-Allow-Origin', origin);
+      for (const [name, value] of Object.entries(CORS_HEADERS)) ctx.res.setHeader(name, value);
+    }
+    if (ctx.req.method !== 'OPTIONS') return false;
+    ctx.res.writeHead(204);
+    ctx.res.end();
+    return true;
+  };
 
   const requestOrigin = (req: http.IncomingMessage): string => {
     if (publicOrigin) return publicOrigin;
@@ -130,7 +188,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       : serverOrigin;
   };
 
-  const readJson = (ctx: RequestContext) => readJsonBody(ctx, services.jsonLimitBytes);
+  const readJson = (ctx: RequestContext) => readJsonBody(ctx, services.jsonLimitBytes, options.jsonBodyTimeoutMs);
 
   const serveApi = async (ctx: RequestContext): Promise<void> => {
     if (allowCrossOrigin(ctx)) return;
@@ -172,6 +230,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (isPost) await readJson(ctx);
       return runRoutes(pushClient, ctx);
     }
+    if (p.startsWith('/dev/phone/')) {
+      if (allowCrossOrigin(ctx)) return;
+      return runRoutes(phoneStream, ctx);
+    }
     if (p === '/organiser' || p.startsWith('/organiser/')) {
       if (isPost) {
         checkOwnJsonRequest(ctx.req, publicOrigin);
@@ -181,40 +243,58 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (p === '/dev' || p.startsWith('/dev/')) {
       if (!testMode) throw new HttpError(404, MESSAGES.notFound);
-      if (isPost) await readJson(ctx);
+      if (isPost) {
+        // Tests call these from scripts; a page of another site must not reset or move a game.
+        checkOwnJsonRequest(ctx.req, publicOrigin, { bodylessAllowed: true });
+        await readJson(ctx);
+      }
       return runRoutes(controls, ctx);
     }
     serveWebApp(ctx, webRoot);
   };
 
-  const server = http.createServer((req, res) => {
-    const started = Date.now();
-    let ctx: RequestContext | null = null;
-    res.on('finish', () => {
-      if (ctx?.log) ctx.log.status = res.statusCode;
-      if (options.log)
-        process.stderr.write(`${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${Date.now() - started}ms\n`);
-    });
-    const fail = (error: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
-        return;
+  const server = http.createServer(
+    {
+      headersTimeout: options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
+      requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+      // The time-outs above are checked this often; Node's default is every 30 s.
+      connectionsCheckingInterval: Math.min(1000, options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS),
+    },
+    (req, res) => {
+      const started = Date.now();
+      let ctx: RequestContext | null = null;
+      res.on('finish', () => {
+        if (ctx?.log) {
+          ctx.log.status = res.statusCode;
+          requestLog.settle(ctx.log);
+        }
+        if (options.log)
+          process.stderr.write(`${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${Date.now() - started}ms\n`);
+      });
+      const fail = (error: unknown) => {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        if (error instanceof HttpError) {
+          const { Connection: _close, ...headers } = error.headers;
+          sendEnvelope(res, error.status, false, error.message, null, headers);
+          // A body that stopped arriving has nothing left to drain.
+          if (!req.complete) drainThenClose(req, res, error.status === 408 ? 0 : DRAIN_MS);
+          return;
+        }
+        process.stderr.write(`devserver: ${(error as Error)?.stack ?? String(error)}\n`);
+        sendEnvelope(res, 500, false, MESSAGES.serverError, null);
+      };
+      try {
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        ctx = { req, res, url, path: decodePath(url.pathname), origin: requestOrigin(req), log: null };
+        dispatch(ctx).catch(fail);
+      } catch (error) {
+        fail(error);
       }
-      if (error instanceof HttpError) {
-        sendEnvelope(res, error.status, false, error.message, null, error.headers);
-        return;
-      }
-      process.stderr.write(`devserver: ${(error as Error)?.stack ?? String(error)}\n`);
-      sendEnvelope(res, 500, false, MESSAGES.serverError, null);
-    };
-    try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      ctx = { req, res, url, path: decodePath(url.pathname), origin: requestOrigin(req), log: null };
-      dispatch(ctx).catch(fail);
-    } catch (error) {
-      fail(error);
-    }
-  });
+    },
+  );
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -224,6 +304,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
   const port = (server.address() as AddressInfo).port;
+  serverPort = port;
   serverOrigin = originOf(host, port);
 
   let closing: Promise<void> | null = null;
@@ -233,6 +314,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close() {
       closing ??= new Promise<void>((resolve) => {
         push.closeAll();
+        phones.closeAll();
         server.close(() => {
           uploads.dispose();
           resolve();

@@ -1,9 +1,11 @@
 import type { Route } from './context';
 import type { Game } from './game';
 import { HttpError, isObject, MESSAGES, sendEnvelope, sendJson } from './http';
+import type { FailedJoinLimiter } from './joinLimiter';
 import { eventById } from './lookups';
 import type { PushHub } from './push';
 import type { RequestLog } from './requestLog';
+import type { SimulatedPhones } from './simulatedPhones';
 import type { UploadStore } from './uploads';
 
 export interface TestControls {
@@ -11,11 +13,13 @@ export interface TestControls {
   push: PushHub;
   uploads: UploadStore;
   requestLog: RequestLog;
+  joins: FailedJoinLimiter;
+  phones: SimulatedPhones;
   clock: { advance(ms: number): void; reset(): void };
 }
 
 /** The /dev/ controls of test mode; their bodies are read by the server. */
-export function testRoutes({ game, push, uploads, requestLog, clock }: TestControls): Route[] {
+export function testRoutes({ game, push, uploads, requestLog, joins, phones, clock }: TestControls): Route[] {
   return [
     {
       method: 'POST',
@@ -26,6 +30,8 @@ export function testRoutes({ game, push, uploads, requestLog, clock }: TestContr
         uploads.clear();
         push.clearSubscriptions();
         requestLog.clear();
+        joins.clear();
+        phones.reset();
         sendEnvelope(ctx.res, 200, true, MESSAGES.ok, {});
       },
     },

@@ -1,6 +1,6 @@
 import http from 'http';
 
-import { boundaryOf, MultipartError, parseMultipart } from './multipart';
+import { boundaryOf, MultipartError, MultipartReader, parseMultipart } from './multipart';
 import { startTestServer, TestServer } from './testServer';
 
 const PHOTO_QUESTION = 3;
@@ -29,6 +29,26 @@ describe('multipart reader', () => {
     ]);
     expect(Buffer.compare(parts[0].data, tricky)).toBe(0);
     expect(parts[1].data.toString()).toBe('photo');
+  });
+
+  it.each([1, 2, 7, 64])('reads the same parts from a body that arrives %i bytes at a time', (size) => {
+    const raw = body(
+      'XyZ',
+      'preamble\r\n--BOUNDARY\r\nContent-Disposition: form-data; name="file"; filename="photo.jpg"\r\n\r\n',
+      tricky,
+      '\r\n--BOUNDARY  \r\nContent-Disposition: form-data; name="type"\r\n\r\nphoto\r\n--BOUNDARY--\r\n',
+    );
+    const parts: { name: string; data: Buffer[] }[] = [];
+    const reader = new MultipartReader('XyZ', (info) => {
+      const part = { name: info.name, data: [] as Buffer[] };
+      parts.push(part);
+      return { data: (chunk) => part.data.push(Buffer.from(chunk)), end: () => {} };
+    });
+    for (let i = 0; i < raw.length; i += size) reader.write(raw.subarray(i, i + size));
+    reader.end();
+    expect(parts.map((p) => p.name)).toEqual(['file', 'type']);
+    expect(Buffer.compare(Buffer.concat(parts[0].data), tricky)).toBe(0);
+    expect(Buffer.concat(parts[1].data).toString()).toBe('photo');
   });
 
   it('reads quoted parameters with escapes and an empty part', () => {

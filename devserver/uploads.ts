@@ -7,6 +7,18 @@ import { HttpError } from './http';
 
 export type MediaKind = 'photo' | 'video';
 
+/** A file being received: its bytes go to disk as they arrive, counted against the quota. */
+export interface IncomingFile {
+  /** Throws 507 as soon as the quota would be passed. */
+  write(chunk: Buffer): boolean;
+  onDrain(resume: () => void): void;
+  /** Waits for the bytes on disk and stores the file under its final name. */
+  finish(teamId: number, kind: MediaKind, contentType: string, at: number): Promise<StoredUpload>;
+  /** Removes what was written. */
+  abort(): void;
+  readonly size: number;
+}
+
 export interface StoredUpload {
   reference: string;
   file: string;
@@ -36,6 +48,8 @@ export class UploadStore {
   private readonly entries = new Map<string, StoredUpload>();
   private dir: string | null = null;
   private storedBytes = 0;
+  /** Bytes of files still arriving. */
+  private arrivingBytes = 0;
 
   constructor(private readonly quotaBytes = DEFAULT_QUOTA_BYTES) {}
 
@@ -44,26 +58,61 @@ export class UploadStore {
     return this.dir;
   }
 
-  save(teamId: number, kind: MediaKind, contentType: string, data: Buffer, at: number): StoredUpload {
-    const type = contentType.split(';')[0].trim().toLowerCase();
-    const extension = EXTENSIONS.get(type) ?? (kind === 'photo' ? '.jpg' : '.mp4');
-    if (this.storedBytes + data.length > this.quotaBytes)
-      throw new HttpError(507, 'Máy chủ đã hết chỗ lưu tệp tải lên');
-    const name = `${randomBytes(12).toString('hex')}${extension}`;
-    const file = path.join(this.folder(), name);
-    fs.writeFileSync(file, data, { mode: 0o600 });
-    const upload: StoredUpload = {
-      reference: `uploads/${name}`,
-      file,
-      teamId,
-      kind,
-      contentType,
-      size: data.length,
-      at,
+  /** Starts receiving a file into the folder, under a name the server makes up. */
+  receive(): IncomingFile {
+    const name = randomBytes(12).toString('hex');
+    const partial = path.join(this.folder(), `${name}.part`);
+    const out = fs.createWriteStream(partial, { mode: 0o600 });
+    let size = 0;
+    let open = true;
+    let failure: Error | null = null;
+    out.on('error', (error) => (failure = error));
+    const release = () => {
+      if (!open) return;
+      open = false;
+      this.arrivingBytes -= size;
     };
-    this.entries.set(upload.reference, upload);
-    this.storedBytes += data.length;
-    return upload;
+    return {
+      get size() {
+        return size;
+      },
+      write: (chunk) => {
+        if (this.storedBytes + this.arrivingBytes + chunk.length > this.quotaBytes)
+          throw new HttpError(507, 'Máy chủ đã hết chỗ lưu tệp tải lên', { Connection: 'close' });
+        size += chunk.length;
+        this.arrivingBytes += chunk.length;
+        return out.write(chunk);
+      },
+      onDrain: (resume) => void out.once('drain', resume),
+      finish: async (teamId, kind, contentType, at) => {
+        await new Promise<void>((resolve, reject) => {
+          if (failure) reject(failure);
+          else out.end(() => (failure ? reject(failure) : resolve()));
+        });
+        release();
+        const type = contentType.split(';')[0].trim().toLowerCase();
+        const extension = EXTENSIONS.get(type) ?? (kind === 'photo' ? '.jpg' : '.mp4');
+        const file = path.join(this.folder(), `${name}${extension}`);
+        fs.renameSync(partial, file);
+        const upload: StoredUpload = {
+          reference: `uploads/${name}${extension}`,
+          file,
+          teamId,
+          kind,
+          contentType,
+          size,
+          at,
+        };
+        this.entries.set(upload.reference, upload);
+        this.storedBytes += size;
+        return upload;
+      },
+      abort: () => {
+        release();
+        out.destroy();
+        fs.rm(partial, { force: true }, () => {});
+      },
+    };
   }
 
   get(reference: string): StoredUpload | undefined {

@@ -25,8 +25,18 @@ let watchId: number | null = null;
 let lastFix: WebFix | null = null;
 const listeners = new Set<Listener>();
 
+// Builds for the local game server only (the flag is inlined, so other builds drop the module):
+// a page opened for the organiser console's simulated phone reads its fixes from there.
+const simulatedSource: () => Geolocation | null =
+  process.env.EXPO_PUBLIC_SIMULATED_PHONE === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when the flag is on
+      require('./simulatedPosition.web').simulatedGeolocation
+    : () => null;
+// Read as the bundle loads, before the app's routes replace the address that names the phone.
+const simulated = simulatedSource();
+
 function geolocation(): Geolocation | undefined {
-  return typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+  return simulated ?? (typeof navigator !== 'undefined' ? navigator.geolocation : undefined);
 }
 
 function toFix(position: GeolocationPosition): WebFix {

@@ -30,9 +30,16 @@ function releaseOriginProblem(origin) {
   return null;
 }
 
-/** Throws when a release build would hold an origin that is not a plain https:// origin. */
+/**
+ * Throws when a release build would hold an origin that is not a plain https:// origin, or the
+ * local game server's simulated phone.
+ */
 function checkReleaseOrigin(env) {
   if (!isReleaseFlag(env.APP_RELEASE)) return;
+  // The simulated phone belongs to builds for the local game server only.
+  if (String(env.EXPO_PUBLIC_SIMULATED_PHONE ?? '').trim() !== '') {
+    throw new Error('A release build must not set EXPO_PUBLIC_SIMULATED_PHONE.');
+  }
   const origin = bundledOrigin(env.EXPO_PUBLIC_SERVER_ORIGIN);
   const problem = releaseOriginProblem(origin);
   if (problem) {

@@ -69,6 +69,14 @@ describe('the origin a release bundle holds', () => {
     expect(failure).not.toContain('secret');
   });
 
+  it.each(['1', '0'])('refuses the simulated phone flag %p in a release, and lets other builds have it', (flag) => {
+    const settings = { EXPO_PUBLIC_SERVER_ORIGIN: 'https://game.example.org', EXPO_PUBLIC_SIMULATED_PHONE: flag };
+    expect(() => checkReleaseOrigin({ APP_RELEASE: '1', ...settings })).toThrow(
+      'A release build must not set EXPO_PUBLIC_SIMULATED_PHONE.',
+    );
+    expect(() => checkReleaseOrigin({ APP_RELEASE: '0', ...settings })).not.toThrow();
+  });
+
   it('lets development builds use any origin', () => {
     expect(() =>
       checkReleaseOrigin({ APP_RELEASE: '0', EXPO_PUBLIC_SERVER_ORIGIN: 'http://10.0.0.2:8080' }),

@@ -19,7 +19,8 @@ console.log(`Building the web app for ${origin} ...`);
 const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webRoot], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: origin, CI: '1' },
+  // The local game server's build may take its fixes from the organiser console's simulated phone.
+  env: { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: origin, EXPO_PUBLIC_SIMULATED_PHONE: '1', CI: '1' },
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 webExport.shareSplashPicture(webRoot);
