@@ -43,8 +43,22 @@ describe('the demo walk-through', () => {
     await page.bringToFront();
     await page.getByRole('button', { name: 'Vào game' }).first().click();
     await page.getByTestId('screen.JoinGame').waitFor();
+    // The start comes as a push message: the page must have joined the team's topic and opened
+    // its push stream before the console starts the game, as it has long done when a person
+    // switches tabs.
+    const subscribed = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/dev/push/subscribe') &&
+        JSON.parse(response.request().postData() ?? '{}').topic === CODE &&
+        response.ok(),
+    );
     await typeCode(page, CODE);
     await page.getByTestId('screen.Waiting').waitFor();
+    await subscribed;
+    await eventually(
+      async () => (await devState()).open_streams,
+      (streams) => streams > 0,
+    );
     await eventually(
       async () => (await consolePage.getByText('1 trang người chơi đang theo điện thoại này').count()) > 0,
       (shown) => shown,

@@ -122,6 +122,8 @@ export interface DevState {
     correct_option: number | null;
     code: string | null;
   }[];
+  /** Push streams the server holds open. */
+  open_streams: number;
 }
 
 export interface Devserver {
