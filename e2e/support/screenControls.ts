@@ -28,7 +28,7 @@ const READ_CONTROLS = `(roles) => {
     .concat(['button', 'a[href]', 'input', 'textarea', 'select'])
     .join(',');
   const isDisabled = (element) => element.closest('[aria-disabled="true"], [disabled], [inert]') !== null;
-  const POINTS = [[0.5, 0.5], [0.25, 0.5], [0.75, 0.5], [0.5, 0.25], [0.5, 0.75]];
+  const POINTS = [[0.5, 0.5], [0.2, 0.5], [0.8, 0.5]];
   // A point of the element's visible part where a tap reaches the element itself.
   const tapPoint = (element) => {
     const rect = element.getBoundingClientRect();

@@ -95,6 +95,7 @@ export class RandomWalk {
   private noControlSince: number | null = null;
   readonly counts: Partial<Record<ActionKind, number>> = {};
   private readonly timeSpent: Partial<Record<ActionKind, number>> = {};
+  private lookingMs = 0;
   readonly tapped = new Map<string, number>();
   readonly screensSeen = new Set<string>();
 
@@ -125,13 +126,15 @@ export class RandomWalk {
     this.context.on('page', (opened) => {
       if (opened === this.page || this.opening) return;
       this.log(`  (the app opened ${opened.url() || 'a new page'}; closed)`);
-      void opened.close().catch(() => undefined);
+      this.closing.push(opened.close().catch(() => undefined));
     });
     this.questions = (await devState()).questions;
     await this.waitForApp();
   }
 
   private opening = false;
+  // Pages being closed: the context refuses some calls (a position) until they are gone.
+  private closing: Promise<void>[] = [];
   private started = false;
   /** An address of another application (a call) that the app has asked this page to go to. */
   private handedOver: string | null = null;
@@ -185,15 +188,27 @@ export class RandomWalk {
   }
 
   async run(): Promise<void> {
+    try {
+      await this.walk();
+    } catch (error) {
+      if (error instanceof WalkFailure) throw error;
+      // A step of the walk itself failed (the page went away under it): report it with the steps.
+      await this.fail(`the step could not be carried out: ${error instanceof Error ? error.stack : String(error)}`);
+    }
+  }
+
+  private async walk(): Promise<void> {
     for (this.step = 1; this.step <= this.options.actions; this.step += 1) {
+      const looking = Date.now();
       const seen = await this.look();
+      this.lookingMs += Date.now() - looking;
       const kind = this.random.weighted(WEIGHTS);
       this.counts[kind] = (this.counts[kind] ?? 0) + 1;
       const began = Date.now();
       await this.act(kind, seen);
       this.timeSpent[kind] = (this.timeSpent[kind] ?? 0) + Date.now() - began;
       // Short enough to keep 2,000 steps within minutes, long enough for most replies.
-      await this.page.waitForTimeout(this.random.between(10, 80)).catch(() => undefined);
+      await this.page.waitForTimeout(this.random.between(0, 40)).catch(() => undefined);
       await this.check();
     }
     await this.look();
@@ -203,6 +218,7 @@ export class RandomWalk {
   /** The controls on screen; fails when there has been none for `STUCK_MS`. */
   private async look(): Promise<ScreenControls> {
     for (;;) {
+      await Promise.all(this.closing.splice(0));
       if (this.handedOver) {
         // As when the phone's dialer took over and the system closed the app meanwhile.
         this.log(`  (the app handed ${this.handedOver} to the phone; the app is started again)`);
@@ -257,7 +273,7 @@ export class RandomWalk {
       case 'tapTarget': {
         const pool = seen.controls.filter((control) => (kind === 'tap') === (control.kind !== 'target'));
         if (pool.length === 0) return this.act('pause', seen);
-        return this.tap(this.random.pick(pool), where);
+        return this.tap(this.leastTapped(pool), where);
       }
       case 'typeCode':
         return this.typeCode(seen, where);
@@ -295,7 +311,7 @@ export class RandomWalk {
         await this.page.keyboard.press('Escape');
         return;
       case 'pause': {
-        const ms = this.random.between(200, 1200);
+        const ms = this.random.between(150, 900);
         this.log(`[${where}] wait ${ms} ms`);
         await this.page.waitForTimeout(ms);
         return;
@@ -303,6 +319,20 @@ export class RandomWalk {
       case 'newPhone':
         return this.newPhone('by chance');
     }
+  }
+
+  /**
+   * Mostly the controls tapped least so far, so that the walk gets past the first screens
+   * instead of going back and forth between the home screen and an event.
+   */
+  private leastTapped(pool: ScreenControl[]): ScreenControl {
+    const weights = pool.map((control) => 1 / (1 + (this.tapped.get(control.name) ?? 0)));
+    let roll = this.random.next() * weights.reduce((sum, weight) => sum + weight, 0);
+    for (let i = 0; i < pool.length; i += 1) {
+      roll -= weights[i];
+      if (roll < 0) return pool[i];
+    }
+    return pool[pool.length - 1];
   }
 
   private async tap(control: ScreenControl, where: string): Promise<void> {
@@ -363,7 +393,13 @@ export class RandomWalk {
     this.log(
       `position ${how} question ${question.id} (${Math.round(metres)} m): ${position.latitude.toFixed(6)},${position.longitude.toFixed(6)}`,
     );
-    await this.context.setGeolocation({ ...position, accuracy: 5 });
+    const fix = { ...position, accuracy: 5 };
+    // A page that the app opened and the walk is closing makes the context refuse the call.
+    await this.context.setGeolocation(fix).catch(async () => {
+      await Promise.all(this.closing.splice(0));
+      await this.page.waitForTimeout(100);
+      await this.context.setGeolocation(fix);
+    });
   }
 
   /** The phone put away for a while, with the world going on meanwhile, then taken out again. */
@@ -376,7 +412,7 @@ export class RandomWalk {
       else if (kind === 'position') await this.move();
       else await this.changeEventStatus();
     }
-    await this.page.waitForTimeout(this.random.between(100, 1200));
+    await this.page.waitForTimeout(this.random.between(100, 800));
     this.log('page shown');
     await setPageVisibility(this.page, 'visible');
   }
@@ -478,7 +514,7 @@ export class RandomWalk {
     const counts = Object.entries(this.counts)
       .map(([kind, count]) => `${kind} ${count} in ${((this.timeSpent[kind as ActionKind] ?? 0) / 1000).toFixed(1)} s`)
       .join(', ');
-    return `${this.options.actions} steps (${counts}); screens seen: ${[...this.screensSeen].sort().join(', ')}; ${this.tapped.size} distinct controls tapped`;
+    return `${this.options.actions} steps (${counts}; reading the page ${(this.lookingMs / 1000).toFixed(1)} s); screens seen: ${[...this.screensSeen].sort().join(', ')}; ${this.tapped.size} distinct controls tapped`;
   }
 
   private failed = false;
