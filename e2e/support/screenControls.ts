@@ -28,7 +28,8 @@ const READ_CONTROLS = `(roles) => {
     .concat(['button', 'a[href]', 'input', 'textarea', 'select'])
     .join(',');
   const isDisabled = (element) => element.closest('[aria-disabled="true"], [disabled], [inert]') !== null;
-  const POINTS = [[0.5, 0.5], [0.2, 0.5], [0.8, 0.5]];
+  // Most controls answer at their centre; a backdrop shows only around the card it carries.
+  const POINTS = [[0.5, 0.5], [0.2, 0.5], [0.8, 0.5], [0.5, 0.1], [0.5, 0.9], [0.1, 0.1], [0.9, 0.9]];
   // A point of the element's visible part where a tap reaches the element itself.
   const tapPoint = (element) => {
     const rect = element.getBoundingClientRect();
