@@ -20,7 +20,7 @@ export const CONTROL_ROLES = ['button', 'link', 'tab', 'checkbox', 'radio', 'swi
 
 // Runs in the page as written: kept as text so that the test runner's compiler leaves it alone
 // (its helpers do not exist in the page).
-const READ_CONTROLS = `(roles) => {
+const READ_CONTROLS = `(roles, withTargets) => {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const selector = roles
@@ -74,9 +74,11 @@ const READ_CONTROLS = `(roles) => {
     add(element, isInput ? 'input' : 'control');
   });
   // Anything else with a test id is a place a finger may land: a card, a backdrop, the map.
-  document.querySelectorAll('[data-testid]').forEach((element) => {
-    if (!element.getAttribute('data-testid').startsWith('screen.')) add(element, 'target');
-  });
+  if (withTargets) {
+    document.querySelectorAll('[data-testid]').forEach((element) => {
+      if (!element.getAttribute('data-testid').startsWith('screen.')) add(element, 'target');
+    });
+  }
   const screens = Array.from(document.querySelectorAll('[data-testid^="screen."]'))
     .filter((element) => {
       const rect = element.getBoundingClientRect();
@@ -86,7 +88,8 @@ const READ_CONTROLS = `(roles) => {
   return { screens, controls };
 }`;
 
-/** Reads the page in one round trip. */
-export function screenControls(page: Page): Promise<ScreenControls> {
-  return page.evaluate(`(${READ_CONTROLS})(${JSON.stringify(CONTROL_ROLES)})`) as Promise<ScreenControls>;
+/** Reads the page in one round trip; `withTargets` adds the other elements with a test id. */
+export function screenControls(page: Page, withTargets: boolean): Promise<ScreenControls> {
+  const call = `(${READ_CONTROLS})(${JSON.stringify(CONTROL_ROLES)}, ${withTargets})`;
+  return page.evaluate(call) as Promise<ScreenControls>;
 }

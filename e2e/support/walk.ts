@@ -199,10 +199,11 @@ export class RandomWalk {
 
   private async walk(): Promise<void> {
     for (this.step = 1; this.step <= this.options.actions; this.step += 1) {
-      const looking = Date.now();
-      const seen = await this.look();
-      this.lookingMs += Date.now() - looking;
       const kind = this.random.weighted(WEIGHTS);
+      const looking = Date.now();
+      // Only a tap anywhere needs every element with a test id; reading them costs time.
+      const seen = await this.look(kind === 'tapTarget');
+      this.lookingMs += Date.now() - looking;
       this.counts[kind] = (this.counts[kind] ?? 0) + 1;
       const began = Date.now();
       await this.act(kind, seen);
@@ -216,7 +217,7 @@ export class RandomWalk {
   }
 
   /** The controls on screen; fails when there has been none for `STUCK_MS`. */
-  private async look(): Promise<ScreenControls> {
+  private async look(withTargets = false): Promise<ScreenControls> {
     for (;;) {
       await Promise.all(this.closing.splice(0));
       if (this.handedOver) {
@@ -231,7 +232,7 @@ export class RandomWalk {
         await this.page.goto(`${origin}/`);
         await this.waitForApp();
       }
-      const seen = await this.withTimeout(screenControls(this.page), 'reading the page');
+      const seen = await this.withTimeout(screenControls(this.page, withTargets), 'reading the page');
       seen.screens.forEach((screen) => this.screensSeen.add(screen));
       const touchable = seen.controls.some((control) => control.kind !== 'target');
       if (touchable) {
