@@ -380,7 +380,15 @@ export class RandomWalk {
     const state = await devState();
     const live = new Set(state.events.filter((event) => event.status === 1).map((event) => event.id));
     const preferred = this.questions.filter((question) => live.has(question.event_id));
-    const question = this.random.pick(preferred.length && this.random.chance(0.8) ? preferred : this.questions);
+    // A question that a team has taken on, so that its dialog opens often enough to be answered.
+    const takenOn = new Set(
+      state.teams.flatMap((team) => team.questions.filter((entry) => entry.status === 2).map((entry) => entry.id)),
+    );
+    const played = preferred.filter((question) => takenOn.has(question.id));
+    const question =
+      played.length && this.random.chance(0.5)
+        ? this.random.pick(played)
+        : this.random.pick(preferred.length && this.random.chance(0.8) ? preferred : this.questions);
     const spot = { latitude: Number(question.lat), longitude: Number(question.lng) };
     const bearing = this.random.next() * 2 * Math.PI;
     const how = this.random.weighted({ at: 3, near: 3, edge: 1, far: 3 });
