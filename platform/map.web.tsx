@@ -86,6 +86,9 @@ export function GameMap({ initialRegion, mapType, children, testID }: GameMapPro
         center={center}
         zoom={zoom}
         zoomControl={false}
+        // Leaflet finishes an animated zoom on a timer that it does not clear when the map is
+        // removed; leaving the game screen during a zoom then throws on the removed map.
+        zoomAnimation={false}
         attributionControl={false}
         style={{ width: '100%', height: '100%', background: GROUND[mapType] }}
       >
