@@ -1,6 +1,6 @@
 // The game map of the web build: a zoom still running when the player leaves the game screen.
 import { sharedBrowser } from './support/browser';
-import { EVENT_PLACE, enterRunningGame } from './support/seed';
+import { enterRunningGame, EVENT_PLACE } from './support/seed';
 
 const browser = sharedBrowser();
 

@@ -9,9 +9,9 @@ import path from 'node:path';
 import type { BrowserContext, ConsoleMessage, Dialog, FileChooser, Page } from 'playwright-core';
 
 import { origin, resetServer, setPageVisibility } from './browser';
-import { devState, type DevEvent, type DevQuestion, type DevState } from './devServer';
+import { type DevEvent, type DevQuestion, type DevState, devState } from './devServer';
 import type { Random } from './random';
-import { screenControls, type ScreenControl, type ScreenControls } from './screenControls';
+import { type ScreenControl, type ScreenControls, screenControls } from './screenControls';
 
 export const STUCK_MS = 10_000;
 const PUBLIC_TOPIC = 'quorvane-public';
