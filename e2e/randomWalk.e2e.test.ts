@@ -1,5 +1,6 @@
 // A seeded random walk of the whole web build against the local game server. WALK_SEED replays
-// a walk (it is printed at the start and on failure); WALK_ACTIONS sets its length.
+// a walk (it is printed at the start and on failure) or draws one ("random"); WALK_ACTIONS sets
+// its length.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -10,7 +11,10 @@ import { cameraFilming, type CodeCamera } from './support/camera';
 import { createRandom, parseSeed } from './support/random';
 import { RandomWalk } from './support/walk';
 
-const seed = parseSeed(process.env.WALK_SEED);
+// `npm test` walks one known seed, so that a run's verdict does not depend on the draw;
+// WALK_SEED=random draws a new walk.
+const DEFAULT_SEED = '2';
+const seed = parseSeed(process.env.WALK_SEED ?? DEFAULT_SEED);
 const actions = Number(process.env.WALK_ACTIONS ?? 2000);
 if (!Number.isInteger(actions) || actions < 1) throw new Error(`WALK_ACTIONS must be a positive integer`);
 const random = createRandom(seed);

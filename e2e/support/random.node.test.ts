@@ -40,6 +40,7 @@ describe('the seeded generator of the random walk', () => {
     expect(parseSeed(' 4294967295 ')).toBe(4294967295);
     expect(Number.isInteger(parseSeed(undefined))).toBe(true);
     expect(Number.isInteger(parseSeed(''))).toBe(true);
+    expect(Number.isInteger(parseSeed('random'))).toBe(true);
     for (const bad of ['abc', '-1', '1.5', '4294967296', '12abc']) expect(() => parseSeed(bad)).toThrow();
   });
 });

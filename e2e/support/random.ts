@@ -62,7 +62,7 @@ export function createRandom(seed: number): Random {
 
 /** The seed given as a decimal integer, or a fresh one when `text` is empty. */
 export function parseSeed(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return Math.floor(Math.random() * 2 ** 32);
+  if (text === undefined || text.trim() === '' || text.trim() === 'random') return Math.floor(Math.random() * 2 ** 32);
   const trimmed = text.trim();
   if (!/^\d+$/.test(trimmed) || Number(trimmed) >= 2 ** 32) {
     throw new Error(`The seed must be an integer from 0 to ${2 ** 32 - 1}, not "${text}"`);
