@@ -62,10 +62,15 @@ export interface WalkOptions {
 
 export class WalkFailure extends Error {}
 
-/** A console error that is not the app's: a load of an address outside the app that the walk refused. */
+/**
+ * A console error that is not the app's: a load of an address outside the app that the walk
+ * refused, or the server's back-off after the wrong team codes that the walk types on purpose.
+ */
 function isBenignConsoleError(message: ConsoleMessage): boolean {
   const url = message.location().url;
-  return message.text().startsWith('Failed to load resource') && url !== '' && !url.startsWith(origin);
+  if (!message.text().startsWith('Failed to load resource') || url === '') return false;
+  if (!url.startsWith(origin)) return true;
+  return message.text().includes('status of 429') && url === `${origin}/api/events/join-game`;
 }
 
 async function post(path: string, body: unknown): Promise<{ status: number; text: string }> {
