@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import config from './config';
+import { colors } from './theme';
 
 interface Props {
   isVisible: boolean;
@@ -47,7 +47,7 @@ const HOLDER_SIZE = 96;
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     alignItems: 'center',
     paddingTop: HOLDER_SIZE / 2 + 16,
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     width: HOLDER_SIZE,
     height: HOLDER_SIZE,
     borderRadius: HOLDER_SIZE / 2,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   message: {
     fontSize: 16,
     lineHeight: 22,
-    color: '#222',
+    color: colors.textDark,
     textAlign: 'center',
     marginBottom: 20,
   },
@@ -91,14 +91,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 32,
     borderRadius: 24,
-    backgroundColor: config.ui.primaryColor,
+    backgroundColor: colors.primary,
     alignItems: 'center',
   },
   buttonPressed: {
     opacity: 0.8,
   },
   buttonText: {
-    color: '#fff',
+    color: colors.onFill,
     fontSize: 16,
     fontWeight: '600',
   },

@@ -1,8 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import config from '../app/config';
-
-const RIGHT_ANSWER_COLOR = 'rgb(59, 216, 156)';
+import { colors } from '../app/theme';
 
 export interface AppCheckBoxProps {
   isChecked?: boolean;
@@ -34,7 +32,7 @@ export default function AppCheckBox({
     >
       {isChecked ? (
         <View
-          style={[styles.dot, { backgroundColor: rightAnswer ? RIGHT_ANSWER_COLOR : config.ui.secondaryColor }]}
+          style={[styles.dot, { backgroundColor: rightAnswer ? colors.done : colors.secondary }]}
           testID="checkbox.dot"
         />
       ) : null}
@@ -48,7 +46,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#000',
+    borderColor: colors.mark,
     alignItems: 'center',
     justifyContent: 'center',
   },

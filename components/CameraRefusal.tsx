@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import config from '../app/config';
+import { colors } from '../app/theme';
 
 export interface CameraRefusalProps {
   /** What the camera is refused for, e.g. "Ứng dụng chưa được phép dùng máy ảnh để quét mã QR". */
@@ -36,13 +36,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 12,
-    backgroundColor: 'rgb(234, 239, 244)',
+    backgroundColor: colors.pillGrey,
   },
   refusedText: {
     textAlign: 'center',
     fontSize: 13,
     lineHeight: 20,
-    color: '#555555',
+    color: colors.textSoft,
   },
   askButton: {
     marginTop: 12,
@@ -51,10 +51,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 22,
-    backgroundColor: config.ui.secondaryColor,
+    backgroundColor: colors.secondary,
   },
   askText: {
-    color: 'white',
+    color: colors.onFill,
     fontSize: 13,
     fontWeight: '600',
   },

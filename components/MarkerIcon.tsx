@@ -1,10 +1,7 @@
 import { Ionicons } from './icons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-
-const DONE_COLOR = 'rgb(59, 216, 156)';
-const PLACEHOLDER_COLOR = 'rgb(234, 239, 244)';
-const PLACEHOLDER_GLYPH_COLOR = 'rgb(178, 190, 195)';
+import { colors } from '../app/theme';
 
 export interface MarkerIconProps {
   /** Full address of the question's picture, used as given. */
@@ -28,7 +25,7 @@ export default function MarkerIcon({ icon, isDone, testID = 'marker' }: MarkerIc
     <View style={styles.square} testID={testID}>
       {isLoaded ? null : (
         <View style={styles.placeholder} testID={`${testID}.placeholder`}>
-          <Ionicons name="location-sharp" size={30} color={PLACEHOLDER_GLYPH_COLOR} />
+          <Ionicons name="location-sharp" size={30} color={colors.textFaint} />
         </View>
       )}
       {hasAddress ? (
@@ -62,7 +59,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     borderRadius: 35,
-    backgroundColor: PLACEHOLDER_COLOR,
+    backgroundColor: colors.pillGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -78,7 +75,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: DONE_COLOR,
+    backgroundColor: colors.done,
     alignItems: 'center',
     justifyContent: 'center',
   },

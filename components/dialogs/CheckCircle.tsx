@@ -1,7 +1,7 @@
 import { FontAwesome } from '../icons';
 import { StyleSheet, View } from 'react-native';
 
-import { SUCCESS_GREEN } from './dialogColors';
+import { colors } from '../../app/theme';
 
 /** The green mark of a right or accepted answer. */
 export default function CheckCircle() {
@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: SUCCESS_GREEN,
+    backgroundColor: colors.done,
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 12,

@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import CustomLoading from '../CustomLoading';
 import { CARD_WIDTH, CONTENT_WIDTH } from './dialogSizes';
 import MarkerHolder, { HOLDER_RISE, HOLDER_SIZE } from './MarkerHolder';
+import { colors } from '../../app/theme';
 
 const cancelPicture = require('../../assets/images/cancel.png');
 
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.backdrop,
   },
   card: {
     width: CARD_WIDTH,
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     paddingHorizontal: 8,
     borderRadius: 7,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     alignItems: 'center',
   },
   content: {

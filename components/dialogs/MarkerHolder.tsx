@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import MarkerIcon from '../MarkerIcon';
+import { colors } from '../../app/theme';
 
 /** Diameter of the white circle that holds a question's marker above its dialog. */
 export const HOLDER_SIZE = 80;
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
     width: HOLDER_SIZE,
     height: HOLDER_SIZE,
     borderRadius: HOLDER_SIZE / 2,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import config from '../../app/config';
 import { textOf } from '../../app/textOf';
 import { readPosition, verdictViewOf } from './answerRules';
 import ChoiceRow from './ChoiceRow';
@@ -12,6 +11,7 @@ import { CONTENT_WIDTH, MODAL_HEIGHT } from './dialogSizes';
 import QuestionPicture from './QuestionPicture';
 import type { ChoiceDialogProps } from './types';
 import WrongText from './WrongText';
+import { colors } from '../../app/theme';
 
 /** The answer dialog of a choice question: one option is picked and its position sent. */
 export default function ModalQuestionMarker2({
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   },
   question: {
     alignSelf: 'stretch',
-    color: config.ui.secondaryColor,
+    color: colors.secondary,
     fontWeight: '600',
     fontSize: 16,
     marginBottom: 6,
@@ -139,10 +139,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 40,
     borderRadius: 22,
-    backgroundColor: config.ui.secondaryColor,
+    backgroundColor: colors.secondary,
   },
   doneText: {
-    color: 'white',
+    color: colors.onFill,
     fontWeight: '600',
     fontSize: 16,
   },

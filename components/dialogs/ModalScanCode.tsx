@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
 import type { AnswerPayload } from '../../store/models/team';
 import { BarcodeScanner } from '../../platform/camera';
 import BackButton from '../BackButton';
@@ -9,6 +8,7 @@ import CameraRefusal from '../CameraRefusal';
 import Layout from '../Layout';
 import { useCameraPermission } from '../useCameraPermission';
 import Viewfinder from './Viewfinder';
+import { colors } from '../../app/theme';
 
 const logo = require('../../assets/images/logoNew.png');
 
@@ -91,7 +91,7 @@ export default function ModalScanCode({
 
 const styles = StyleSheet.create({
   page: {
-    backgroundColor: config.ui.backgroundColor,
+    backgroundColor: colors.background,
   },
   column: {
     flex: 1,
@@ -118,13 +118,13 @@ const styles = StyleSheet.create({
   },
   hint: {
     fontSize: 14,
-    color: 'rgb(9, 132, 227)',
+    color: colors.secondary,
     marginVertical: 16,
   },
   cameraArea: {
     flex: 1,
     alignSelf: 'stretch',
-    backgroundColor: 'black',
+    backgroundColor: colors.camera,
     overflow: 'hidden',
   },
 });

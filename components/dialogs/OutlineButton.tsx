@@ -1,6 +1,6 @@
 import { Pressable, StyleProp, StyleSheet, Text, ViewStyle } from 'react-native';
 
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 
 export interface OutlineButtonProps {
   title: string;
@@ -35,10 +35,10 @@ const styles = StyleSheet.create({
     marginTop: 12,
     borderWidth: 1,
     borderRadius: 20,
-    borderColor: config.ui.secondaryColor,
+    borderColor: colors.secondary,
   },
   title: {
-    color: config.ui.secondaryColor,
+    color: colors.secondary,
     fontSize: 14,
     fontWeight: '600',
   },

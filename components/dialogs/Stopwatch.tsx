@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toHHMMSS } from '../toHHMMSS';
+import { colors } from '../../app/theme';
 
 export interface StopwatchProps {
   /** Runs from zero while true; reads zero while false. */
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 4,
     borderRadius: 14,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   time: {
     fontSize: 14,

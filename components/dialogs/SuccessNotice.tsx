@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import CheckCircle from './CheckCircle';
-import { TEXT_GREY } from './dialogColors';
+import { colors } from '../../app/theme';
 
 export interface SuccessNoticeProps {
   text: string;
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   },
   text: {
     textAlign: 'center',
-    color: TEXT_GREY,
+    color: colors.textGrey,
     lineHeight: 22,
   },
 });

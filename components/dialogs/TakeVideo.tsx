@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import config from '../../app/config';
 import { VideoCamera, type VideoCameraHandle } from '../../platform/videoCamera';
 import { VideoPlayer, type VideoPlayerHandle } from '../../platform/videoPlayer';
 import type { UploadAnswerPayload } from '../../store/models/team';
@@ -9,6 +8,7 @@ import CameraRefusal from '../CameraRefusal';
 import { useCameraPermission } from '../useCameraPermission';
 import RoundControl from './RoundControl';
 import Stopwatch from './Stopwatch';
+import { colors } from '../../app/theme';
 
 export interface TakeVideoProps {
   isVisible: boolean;
@@ -151,7 +151,7 @@ export default function TakeVideo({ isVisible, questionId, answerWithUploadFile,
               <RoundControl
                 glyph="times"
                 glyphSize={28}
-                glyphColor={config.ui.primaryColor}
+                glyphColor={colors.primary}
                 accessibilityLabel="Đóng máy quay"
                 onPress={closeCamera}
                 style={styles.closeControl}
@@ -160,7 +160,7 @@ export default function TakeVideo({ isVisible, questionId, answerWithUploadFile,
               <RoundControl
                 glyph={isRecording ? 'stop' : 'play'}
                 glyphSize={28}
-                glyphColor={config.ui.primaryColor}
+                glyphColor={colors.primary}
                 accessibilityLabel={isRecording ? 'Dừng quay' : 'Bắt đầu quay'}
                 onPress={isRecording ? stopRecording : startRecording}
                 style={styles.recordControl}
@@ -178,7 +178,7 @@ export default function TakeVideo({ isVisible, questionId, answerWithUploadFile,
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: 'black',
+    backgroundColor: colors.camera,
   },
   refusal: {
     marginBottom: BAR_HEIGHT,
@@ -192,19 +192,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: config.ui.primaryColor,
+    backgroundColor: colors.primary,
   },
   closeControl: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   recordControl: {
     width: 52,
     height: 52,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   balance: {
     width: 40,
@@ -229,6 +229,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: config.ui.primaryColor,
+    backgroundColor: colors.primary,
   },
 });

@@ -1,7 +1,6 @@
 import { FontAwesome } from '../../components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-const CONTACT_COLOR = 'rgb(255, 26, 109)';
+import { colors } from '../../app/theme';
 
 export interface ContactPillProps {
   onPress: () => void;
@@ -17,7 +16,7 @@ export default function ContactPill({ onPress }: ContactPillProps) {
       testID="detail.contact"
     >
       <View style={styles.iconCircle}>
-        <FontAwesome name="phone" size={18} color={CONTACT_COLOR} />
+        <FontAwesome name="phone" size={18} color={colors.primary} />
       </View>
       <Text style={styles.text}>Liên hệ Admin</Text>
     </Pressable>
@@ -28,12 +27,12 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 999,
     paddingLeft: 4,
     paddingRight: 12,
     paddingVertical: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.15,
     shadowRadius: 4,
@@ -44,13 +43,13 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: CONTACT_COLOR,
+    borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 6,
   },
   text: {
     fontSize: 12,
-    color: '#212121',
+    color: colors.text,
   },
 });

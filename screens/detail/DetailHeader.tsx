@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
 import { isJoinable } from '../home/isJoinable';
 import LocationLine from '../home/LocationLine';
 import EventStatusPill from './EventStatusPill';
 import EventTimes from './EventTimes';
+import { colors } from '../../app/theme';
 
 export interface DetailHeaderProps {
   title: string | null | undefined;
@@ -63,17 +63,17 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: 22,
-    color: '#212121',
+    color: colors.text,
   },
   play: {
     marginTop: 12,
-    backgroundColor: config.ui.primaryColor,
+    backgroundColor: colors.primary,
     borderRadius: 20,
     paddingVertical: 8,
     alignItems: 'center',
   },
   playText: {
-    color: 'white',
+    color: colors.onFill,
     fontSize: 16,
   },
   times: {

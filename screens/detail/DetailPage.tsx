@@ -17,6 +17,7 @@ import DetailDescription from './DetailDescription';
 import DetailHeader from './DetailHeader';
 import { joinedEntry } from './joinedEntry';
 import { textOf } from '../../app/textOf';
+import { colors } from '../../app/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetailPage'>;
 
@@ -135,7 +136,7 @@ export default function DetailPage({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   body: {
     paddingVertical: 12,
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     paddingHorizontal: 16,
     textAlign: 'center',
-    color: 'rgb(99, 110, 114)',
+    color: colors.textGrey,
     fontSize: 16,
   },
 });

@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useDispatch, useStore } from 'react-redux';
 
 import type { QuestionRecord } from '../../api/types';
-import config from '../../app/config';
 import { getDistanceFromLatLonInKm } from '../../app/distance';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import BackButton from '../../components/BackButton';
@@ -16,6 +15,7 @@ import { arrowRotation } from './arrowRotation';
 import { angle as bearingTo } from './bearing';
 import { distanceText } from './distanceText';
 import { isGameOver } from './isGameOver';
+import { colors } from '../../app/theme';
 
 const compassRound = require('../../assets/images/compassRound.png');
 const compassArrow = require('../../assets/images/compassArrow.png');
@@ -175,25 +175,25 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 32, gap: 20 },
   rose: { alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  distance: { fontSize: 16, textAlign: 'center', color: '#2d3436' },
+  distance: { fontSize: 16, textAlign: 'center', color: colors.heading },
   pill: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 10,
     maxWidth: '100%',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  place: { fontSize: 15, color: '#2d3436', textAlign: 'center' },
+  place: { fontSize: 15, color: colors.heading, textAlign: 'center' },
   skip: {
-    backgroundColor: config.ui.primaryColor,
+    backgroundColor: colors.primary,
     borderRadius: 24,
     paddingHorizontal: 32,
     paddingVertical: 14,
   },
-  skipText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  skipText: { color: colors.onFill, fontSize: 16, fontWeight: '600' },
 });

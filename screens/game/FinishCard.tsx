@@ -4,6 +4,7 @@ import type { SelectedEvent } from '../../api/types';
 import type { TeamRanking } from '../../store/models/team';
 import StandingHeader from './StandingHeader';
 import StandingRow from './StandingRow';
+import { colors } from '../../app/theme';
 
 export interface FinishCardProps {
   selectedEvent: SelectedEvent;
@@ -30,7 +31,7 @@ export default function FinishCard({ selectedEvent, teamRanking }: FinishCardPro
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingBottom: 8,

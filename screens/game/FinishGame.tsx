@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import type { Dispatch, RootState } from '../../store/createAppStore';
 import FinishCard from './FinishCard';
+import { colors } from '../../app/theme';
 
 const background = require('../../assets/images/background.png');
 
@@ -64,15 +65,15 @@ export default function FinishGame({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { height: '35%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 8 },
-  title: { color: 'white', fontSize: 26, fontWeight: '700', textAlign: 'center' },
-  note: { color: 'white', fontSize: 15, textAlign: 'center', marginTop: 8 },
+  title: { color: colors.onFill, fontSize: 26, fontWeight: '700', textAlign: 'center' },
+  note: { color: colors.onFill, fontSize: 15, textAlign: 'center', marginTop: 8 },
   body: { flex: 1, paddingHorizontal: 20, alignItems: 'center', gap: 32 },
   home: {
     width: '70%',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 28,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  homeText: { fontSize: 16, fontWeight: '700', color: '#2d3436' },
+  homeText: { fontSize: 16, fontWeight: '700', color: colors.heading },
 });

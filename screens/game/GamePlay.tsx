@@ -5,7 +5,6 @@ import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { QuestionRecord } from '../../api/types';
-import config from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import serviceProvider from '../../app/navigation/serviceProvider';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
@@ -31,6 +30,7 @@ import { arrivesAtQuestion } from './proximityRule';
 import { QuestionCountdownsProvider, useCountdownStarts } from './QuestionCountdowns';
 import { questionDuration, questionKind } from './questionFields';
 import { useAfterCommit } from './useAfterCommit';
+import { colors } from '../../app/theme';
 
 // Leaflet on the web and the native map load with the map page, not with the game screen.
 const GamePlayMap = lazy(() => import('./GamePlayMap'));
@@ -402,7 +402,7 @@ export default function GamePlay({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: config.ui.backgroundColor },
+  root: { flex: 1, backgroundColor: colors.background },
   header: { position: 'absolute', left: 0, right: 0, height: 40, zIndex: 3 },
   rankingButton: {
     position: 'absolute',
@@ -411,12 +411,12 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2,
     elevation: 4,
-    shadowColor: 'black',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

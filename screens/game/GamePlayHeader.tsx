@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
 import BackButton from '../../components/BackButton';
 import Timer from '../../components/Timer';
 import { useLatest } from './useLatest';
+import { colors } from '../../app/theme';
 
 export interface GamePlayHeaderProps {
   /** Milliseconds until the event's end time; NaN when that time cannot be read. */
@@ -72,22 +72,22 @@ const styles = StyleSheet.create({
     height: 34,
     paddingHorizontal: 12,
     borderRadius: 17,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     justifyContent: 'center',
-    shadowColor: 'black',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  timerText: { fontSize: 16, fontWeight: '600', color: config.ui.primaryColor },
+  timerText: { fontSize: 16, fontWeight: '600', color: colors.primary },
   end: { flex: 1, alignItems: 'flex-end' },
   finishButton: {
     height: 34,
     paddingHorizontal: 16,
     borderRadius: 17,
-    backgroundColor: config.ui.primaryColor,
+    backgroundColor: colors.primary,
     justifyContent: 'center',
   },
-  finishText: { color: 'white', fontWeight: '600' },
+  finishText: { color: colors.onFill, fontWeight: '600' },
 });

@@ -3,7 +3,6 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { QuestionRecord } from '../../api/types';
-import config from '../../app/config';
 import { useHeaderShift } from '../../app/topOffset';
 import { showWarningToast } from '../../app/toasts';
 import { displayGameNotice } from '../../platform/notifications';
@@ -15,6 +14,7 @@ import QuestionCard from './QuestionCard';
 import { EXPIRED_TOAST } from './questionTapRule';
 import { useAdoptAnsweringQuestion } from './useAdoptAnsweringQuestion';
 import { useQuestionTap } from './useQuestionTap';
+import { colors } from '../../app/theme';
 
 const FINISH_CHECK_DELAY_MS = 100;
 
@@ -114,7 +114,7 @@ export default function GamePlayList(props: GamePlayListProps) {
 
 const styles = StyleSheet.create({
   // Room for the floating header above and the footer below.
-  container: { flex: 1, backgroundColor: config.ui.backgroundColor },
+  container: { flex: 1, backgroundColor: colors.background },
   summary: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 12,
   },
-  summaryText: { fontSize: 15, color: 'rgb(45, 52, 54)', flexShrink: 1 },
-  value: { color: config.ui.secondaryColor, fontWeight: '600' },
+  summaryText: { fontSize: 15, color: colors.heading, flexShrink: 1 },
+  value: { color: colors.secondary, fontWeight: '600' },
   content: { paddingTop: 4, paddingBottom: 130 },
 });

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import config from '../../app/config';
 import { useHeaderShift } from '../../app/topOffset';
 import { FontAwesome, type FontAwesomeGlyph } from '../../components/icons';
+import { colors } from '../../app/theme';
 
 export interface MapButtonProps {
   icon: FontAwesomeGlyph;
@@ -24,7 +24,7 @@ export default function MapButton({ icon, iconSize, side, onPress, accessibility
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <FontAwesome name={icon} size={iconSize} color={config.ui.secondaryColor} />
+      <FontAwesome name={icon} size={iconSize} color={colors.secondary} />
     </Pressable>
   );
 }
@@ -35,10 +35,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: 'black',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

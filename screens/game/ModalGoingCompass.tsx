@@ -3,7 +3,6 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { QuestionRecord } from '../../api/types';
-import config from '../../app/config';
 import serviceProvider from '../../app/navigation/serviceProvider';
 import MarkerHolder from '../../components/dialogs/MarkerHolder';
 import { showAlert } from '../../platform/alerts';
@@ -11,6 +10,7 @@ import type { RootState } from '../../store/createAppStore';
 import { distanceToQuestion } from './distanceToQuestion';
 import type { GameHandlers, QuestionStatusChange } from './gameHandlers';
 import { questionKind, questionRadius } from './questionFields';
+import { colors } from '../../app/theme';
 
 const cancelIcon = require('../../assets/images/cancel.png');
 
@@ -132,7 +132,7 @@ export default function ModalGoingCompass(props: ModalGoingCompassProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 28 },
   card: {
     width: '100%',
@@ -141,21 +141,21 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     paddingHorizontal: 20,
     borderRadius: 14,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     gap: 12,
   },
-  hint: { fontSize: 15, color: 'rgb(99, 110, 114)', textAlign: 'center' },
-  name: { fontSize: 18, fontWeight: '600', color: config.ui.secondaryColor, textAlign: 'center' },
+  hint: { fontSize: 15, color: colors.textGrey, textAlign: 'center' },
+  name: { fontSize: 18, fontWeight: '600', color: colors.secondary, textAlign: 'center' },
   choose: {
     marginTop: 6,
     paddingHorizontal: 28,
     paddingVertical: 10,
     borderRadius: 22,
     borderWidth: 1.5,
-    borderColor: config.ui.primaryColor,
+    borderColor: colors.primary,
   },
-  chooseText: { color: config.ui.primaryColor, fontWeight: '600', fontSize: 16 },
+  chooseText: { color: colors.primary, fontWeight: '600', fontSize: 16 },
   close: { position: 'absolute', top: -15, right: -15 },
   closeIcon: { width: 30, height: 30 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import EventCardFrame from './EventCardFrame';
 import { formatDatePart } from '../../app/dateText';
+import { colors } from '../../app/theme';
 
 export interface CardEventProps {
   image: string | null | undefined;
@@ -42,13 +43,13 @@ export default memo(CardEvent);
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: 'rgb(9, 132, 227)',
+    backgroundColor: colors.secondary,
     borderRadius: 15,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
   buttonText: {
-    color: 'white',
+    color: colors.onFill,
     fontSize: 13,
   },
 });

@@ -6,6 +6,7 @@ import type { EventCardProps } from './EventList';
 import { formatDatePart } from '../../app/dateText';
 import { isJoinable } from './isJoinable';
 import { shortLocation } from './shortLocation';
+import { colors } from '../../app/theme';
 
 const placeholder = require('../../assets/images/general.png');
 
@@ -40,9 +41,9 @@ function HistoryCard({ event, onOpen }: HistoryCardProps) {
 
 export default memo(HistoryCard);
 
-export const JOINABLE_COLOR = 'rgb(59, 216, 156)';
-export const ENDED_COLOR = 'rgb(234, 239, 244)';
-export const ENDED_TEXT_COLOR = 'rgb(178, 190, 195)';
+export const JOINABLE_COLOR = colors.done;
+export const ENDED_COLOR = colors.pillGrey;
+export const ENDED_TEXT_COLOR = colors.textFaint;
 
 const styles = StyleSheet.create({
   button: {
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
   },
   joinableText: {
-    color: 'white',
+    color: colors.onFill,
   },
   endedText: {
     color: ENDED_TEXT_COLOR,

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 
 const logo = require('../../assets/images/logoNew.png');
 
@@ -32,20 +32,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   logo: {
     width: '30%',
     height: 40,
   },
   button: {
-    backgroundColor: config.ui.primaryColor,
+    backgroundColor: colors.primary,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
   buttonText: {
-    color: 'white',
+    color: colors.onFill,
     fontWeight: '600',
   },
 });

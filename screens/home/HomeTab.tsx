@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 
-export const TAB_SELECTED_COLOR = '#000';
-export const TAB_IDLE_COLOR = 'rgb(178, 190, 195)';
-export const TAB_UNDERLINE_COLOR = 'rgb(0, 174, 239)';
+export const TAB_SELECTED_COLOR = colors.mark;
+export const TAB_IDLE_COLOR = colors.textFaint;
+export const TAB_UNDERLINE_COLOR = colors.tabLine;
 
 export interface HomeTabProps {
   label: string;
@@ -74,12 +74,12 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: config.ui.primaryColor,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: {
-    color: 'white',
+    color: colors.onFill,
     fontSize: 11,
   },
 });

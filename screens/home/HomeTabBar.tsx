@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../../store/createAppStore';
 import { badgeText } from './badgeText';
 import HomeTab from './HomeTab';
+import { colors } from '../../app/theme';
 
 export interface HomeTabBarProps {
   index: number;
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
   bar: {
     height: 60,
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
 });

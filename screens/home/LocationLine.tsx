@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../app/theme';
 
 const pin = require('../../assets/images/location.png');
 
@@ -35,6 +36,6 @@ const styles = StyleSheet.create({
   },
   location: {
     flex: 1,
-    color: 'rgb(99, 110, 114)',
+    color: colors.textGrey,
   },
 });

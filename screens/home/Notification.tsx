@@ -8,6 +8,7 @@ import NotificationCard from './NotificationCard';
 import { notificationKeys } from './notificationKeys';
 import RefreshableList from './RefreshableList';
 import { useOpenDetail } from './useOpenDetail';
+import { colors } from '../../app/theme';
 
 export default function Notification() {
   const notifications = useSelector((state: RootState) => state.notification.all);
@@ -44,7 +45,7 @@ export default function Notification() {
 
 const styles = StyleSheet.create({
   list: {
-    backgroundColor: 'rgb(250, 251, 252)',
+    backgroundColor: colors.background,
   },
   content: {
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import type { NotificationRecord } from '../../api/types';
 import { formatDatePart } from '../../app/dateText';
 import { notificationTarget } from './notificationTarget';
+import { colors } from '../../app/theme';
 
 export interface NotificationCardProps {
   notification: NotificationRecord;
@@ -35,11 +36,11 @@ export default memo(NotificationCard);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 5,
     padding: 16,
     marginTop: 12,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.08,
     shadowRadius: 6,
@@ -48,15 +49,15 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 16,
     fontWeight: '500',
-    color: '#212121',
+    color: colors.text,
   },
   content: {
-    color: 'rgb(99, 110, 114)',
+    color: colors.textGrey,
     marginVertical: 12,
   },
   date: {
     alignSelf: 'flex-end',
     fontSize: 12,
-    color: 'rgb(178, 190, 195)',
+    color: colors.textFaint,
   },
 });

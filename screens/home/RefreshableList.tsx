@@ -7,6 +7,7 @@ import {
   Text,
   type ViewStyle,
 } from 'react-native';
+import { colors } from '../../app/theme';
 
 export interface RefreshableListProps<T> {
   data: readonly T[];
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
   empty: {
     textAlign: 'center',
     marginTop: 24,
-    color: 'rgb(99, 110, 114)',
+    color: colors.textGrey,
   },
 });

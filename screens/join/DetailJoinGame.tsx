@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import config from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import { unsubscribeFromTopic } from '../../platform/push';
@@ -14,6 +13,7 @@ import DetailJoinGameDescription from './DetailJoinGameDescription';
 import DetailJoinGameHeader from './DetailJoinGameHeader';
 import DetailJoinGameTeam from './DetailJoinGameTeam';
 import WideButton from './WideButton';
+import { colors } from '../../app/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetailJoinGame'>;
 
@@ -51,7 +51,7 @@ export default function DetailJoinGame({ navigation }: Props) {
         <WideButton
           label="Tiếp tục"
           onPress={() => navigation.navigate(ScreenNames.Ready)}
-          fill={config.ui.primaryColor}
+          fill={colors.primary}
           textColor="white"
           style={styles.continue}
           testID="teamDetail.continue"
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   },
   scroll: {
     flex: 1,
-    backgroundColor: config.ui.backgroundColor,
+    backgroundColor: colors.background,
   },
   content: {
     paddingBottom: 32,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
+import { colors } from '../../app/theme';
 
 export default function DetailJoinGameDescription({ description }: { description: string }) {
   const [isCollapsed, setCollapsed] = useState(true);
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
   section: {
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   header: {
     flexDirection: 'row',
@@ -42,15 +43,15 @@ const styles = StyleSheet.create({
   },
   heading: {
     fontSize: 22,
-    color: '#222222',
+    color: colors.textDark,
   },
   toggle: {
     fontSize: 14,
-    color: 'rgb(9, 132, 227)',
+    color: colors.secondary,
   },
   description: {
     marginTop: 8,
     lineHeight: 22,
-    color: '#333333',
+    color: colors.textMid,
   },
 });

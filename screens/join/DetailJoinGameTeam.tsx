@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '../../api/records';
 import type { TeamMember, TeamRecord } from '../../api/types';
-import config from '../../app/config';
 import { textOf } from '../../app/textOf';
 import DetailJoinGameMember from './DetailJoinGameMember';
+import { colors } from '../../app/theme';
 
 // A member the server sent as anything but a record has nothing to draw.
 const membersOf = (team: TeamRecord): TeamMember[] =>
@@ -32,14 +32,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 16,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   title: {
     fontSize: 22,
-    color: '#222222',
+    color: colors.textDark,
   },
   teamName: {
-    color: config.ui.secondaryColor,
+    color: colors.secondary,
   },
   members: {
     flexDirection: 'row',

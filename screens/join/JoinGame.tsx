@@ -3,7 +3,6 @@ import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import config from '../../app/config';
 import { getParam, type RootStackParamList } from '../../app/navigation/routeParams';
 import BackButton from '../../components/BackButton';
 import CustomLoading from '../../components/CustomLoading';
@@ -16,6 +15,7 @@ import RatioView from './RatioView';
 import RefusedScanDialog from './RefusedScanDialog';
 import ScannerFrame from './ScannerFrame';
 import WideButton from './WideButton';
+import { colors } from '../../app/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'JoinGame'>;
 
@@ -96,7 +96,7 @@ export default function JoinGame({ navigation, route }: Props) {
             <WideButton
               label="Liên hệ để lấy mã game"
               onPress={onContact}
-              fill={config.ui.primaryColor}
+              fill={colors.primary}
               textColor="white"
               style={styles.contact}
               testID="joinGame.contact"
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   },
   scroll: {
     flex: 1,
-    backgroundColor: config.ui.backgroundColor,
+    backgroundColor: colors.background,
   },
   content: {
     alignItems: 'center',
@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
   hint: {
     marginVertical: 12,
     fontSize: 14,
-    color: 'rgb(9, 132, 227)',
+    color: colors.secondary,
   },
 });

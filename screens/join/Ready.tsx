@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 import { useStore } from 'react-redux';
 
-import config from '../../app/config';
 import { getLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
@@ -10,6 +9,7 @@ import serviceProvider from '../../app/navigation/serviceProvider';
 import type { RootState } from '../../store/createAppStore';
 import PicturePage from './PicturePage';
 import WideButton from './WideButton';
+import { colors } from '../../app/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Ready'>;
 
@@ -35,7 +35,7 @@ export default function Ready({ navigation }: Props) {
         label="Tiếp tục"
         onPress={onContinue}
         fill="white"
-        textColor={config.ui.primaryColor}
+        textColor={colors.primary}
         testID="ready.continue"
       />
     </PicturePage>
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     marginBottom: deviceWidth / 5,
     fontSize: 32,
     fontWeight: '600',
-    color: 'white',
+    color: colors.onFill,
   },
 });

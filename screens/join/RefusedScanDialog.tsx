@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 
 export interface RefusedScanDialogProps {
   isVisible: boolean;
@@ -36,19 +36,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.backdrop,
   },
   box: {
     alignSelf: 'stretch',
     alignItems: 'center',
     padding: 20,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   message: {
     textAlign: 'center',
     lineHeight: 24,
-    color: '#333333',
+    color: colors.textMid,
   },
   button: {
     width: '45%',
@@ -56,10 +56,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 20,
     alignItems: 'center',
-    backgroundColor: config.ui.secondaryColor,
+    backgroundColor: colors.secondary,
   },
   buttonText: {
-    color: 'white',
+    color: colors.onFill,
     fontSize: 14,
     fontWeight: '600',
   },

@@ -10,6 +10,7 @@ import type { RootState } from '../../store/createAppStore';
 import { formatDatePart, timePart } from '../../app/dateText';
 import PicturePage from './PicturePage';
 import WideButton from './WideButton';
+import { colors } from '../../app/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Waiting'>;
 
@@ -17,7 +18,6 @@ const waiting = require('../../assets/images/waiting.png');
 const { deviceWidth } = getLayout();
 const OUTER = deviceWidth / 1.7;
 const INNER = OUTER - 30;
-const DARK_GREY = '#555555';
 
 /** Until the organiser starts the game; the app's root moves the player on from here. */
 export default function Waiting({ navigation }: Props) {
@@ -47,7 +47,7 @@ export default function Waiting({ navigation }: Props) {
         label="Quay lại trang chủ"
         onPress={goHome}
         fill="white"
-        textColor={DARK_GREY}
+        textColor={colors.textSoft}
         style={styles.button}
         testID="waiting.home"
       />
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     marginBottom: deviceWidth * 0.15,
     fontSize: 20,
     fontWeight: '600',
-    color: 'white',
+    color: colors.onFill,
   },
   outer: {
     width: OUTER,
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     borderRadius: OUTER / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: colors.frost,
   },
   inner: {
     width: INNER,
@@ -76,17 +76,17 @@ const styles = StyleSheet.create({
     borderRadius: INNER / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   time: {
     fontSize: 32,
     fontWeight: '600',
-    color: config.ui.secondaryColor,
+    color: colors.secondary,
   },
   date: {
     marginTop: 8,
     fontSize: 20,
-    color: DARK_GREY,
+    color: colors.textSoft,
   },
   signal: {
     marginTop: deviceWidth / 10,
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 16,
     fontWeight: '600',
-    color: 'white',
+    color: colors.onFill,
   },
   button: {
     marginTop: 24,
