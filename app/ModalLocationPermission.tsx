@@ -1,6 +1,7 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
+import PillButton from '../components/PillButton';
 
 interface Props {
   isVisible: boolean;
@@ -27,15 +28,15 @@ export default function ModalLocationPermission({ isVisible, isApproximate = fal
               chính xác&quot; cho ứng dụng.
             </Text>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="OK, mở cài đặt của ứng dụng"
+          <PillButton
+            label="OK"
             onPress={onRequest}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            color={colors.primary}
+            accessibilityLabel="OK, mở cài đặt của ứng dụng"
+            style={styles.button}
+            textStyle={styles.buttonText}
             testID="locationPermission.ok"
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>
@@ -90,15 +91,8 @@ const styles = StyleSheet.create({
     minWidth: 120,
     paddingVertical: 12,
     paddingHorizontal: 32,
-    borderRadius: 24,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-  },
-  buttonPressed: {
-    opacity: 0.8,
   },
   buttonText: {
-    color: colors.onFill,
     fontSize: 16,
     fontWeight: '600',
   },

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../app/theme';
+import PillButton from './PillButton';
 
 export interface CameraRefusalProps {
   /** What the camera is refused for, e.g. "Ứng dụng chưa được phép dùng máy ảnh để quét mã QR". */
@@ -17,15 +18,14 @@ export default function CameraRefusal({ message, askLabel, onAsk, testIDPrefix, 
   return (
     <View style={[styles.refused, style]} testID={`${testIDPrefix}.cameraRefused`}>
       <Text style={styles.refusedText}>{message}</Text>
-      <Pressable
+      <PillButton
+        label={askLabel}
         onPress={onAsk}
+        color={colors.secondary}
         style={styles.askButton}
-        accessibilityRole="button"
-        accessibilityLabel={askLabel}
+        textStyle={styles.askText}
         testID={`${testIDPrefix}.askCamera`}
-      >
-        <Text style={styles.askText}>{askLabel}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -47,14 +47,10 @@ const styles = StyleSheet.create({
   askButton: {
     marginTop: 12,
     minHeight: 44,
-    justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    borderRadius: 22,
-    backgroundColor: colors.secondary,
   },
   askText: {
-    color: colors.onFill,
     fontSize: 13,
     fontWeight: '600',
   },

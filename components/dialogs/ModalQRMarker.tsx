@@ -7,7 +7,8 @@ import CongratulationBlock from './CongratulationBlock';
 import DialogFrame from './DialogFrame';
 import { CARD_WIDTH } from './dialogSizes';
 import ModalScanCode from './ModalScanCode';
-import OutlineButton from './OutlineButton';
+import PillButton from '../PillButton';
+import { colors } from '../../app/theme';
 import type { CodeDialogProps } from './types';
 import WrongVerdict from './WrongVerdict';
 
@@ -46,9 +47,12 @@ export default function ModalQRMarker({
     >
       {view === 'question' ? (
         <AnswerPrompt question={question} activeQuestionDuration={activeQuestionDuration} fit="contain">
-          <OutlineButton
-            title="Scan"
-            accessibilityLabel="Quét mã QR"
+          <PillButton
+            variant="outline"
+            size="dialog"
+            color={colors.secondary}
+            label="Scan"
+            accessibilityLabel="Quét mã QR (Scan)"
             onPress={() => setIsVisibleScanCode(true)}
             style={styles.scan}
             testID="answerDialog.scan"

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import PillButton from '../PillButton';
 
 import { textOf } from '../../app/textOf';
 import { readPosition, verdictViewOf } from './answerRules';
@@ -59,15 +60,14 @@ export default function ModalQuestionMarker2({
             testID={`answerDialog.option.${position}`}
           />
         ))}
-        <Pressable
-          style={styles.done}
+        <PillButton
+          label="Hoàn thành"
           onPress={() => answerQuestion({ question_id: String(question.id), answer: String(selectedItem) })}
-          accessibilityRole="button"
-          accessibilityLabel="Hoàn thành"
+          color={colors.secondary}
+          style={styles.done}
+          textStyle={styles.doneText}
           testID="answerDialog.done"
-        >
-          <Text style={styles.doneText}>Hoàn thành</Text>
-        </Pressable>
+        />
       </>
     );
   } else if (view === 'right') {
@@ -138,11 +138,8 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingVertical: 10,
     paddingHorizontal: 40,
-    borderRadius: 22,
-    backgroundColor: colors.secondary,
   },
   doneText: {
-    color: colors.onFill,
     fontWeight: '600',
     fontSize: 16,
   },

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerPayload } from '../../store/models/team';
 import { BarcodeScanner } from '../../platform/camera';
-import BackButton from '../BackButton';
+import BackTouch from '../BackTouch';
 import CameraRefusal from '../CameraRefusal';
 import Layout from '../Layout';
 import { useCameraPermission } from '../useCameraPermission';
@@ -55,16 +55,7 @@ export default function ModalScanCode({
       <Layout style={styles.page}>
         <View style={styles.column} testID="scanCode">
           <View style={styles.header}>
-            <Pressable
-              style={styles.back}
-              onPress={onBackDrop}
-              accessibilityRole="button"
-              accessibilityLabel="Quay lại"
-              hitSlop={12}
-              testID="scanCode.back"
-            >
-              <BackButton />
-            </Pressable>
+            <BackTouch onPress={onBackDrop} style={styles.back} testID="scanCode.back" />
             <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
           </View>
           <Text style={styles.hint}>Quét mã QR để hoàn thành nhiệm vụ</Text>

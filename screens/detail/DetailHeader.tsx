@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import PillButton from '../../components/PillButton';
 
 import { isJoinable } from '../home/isJoinable';
 import LocationLine from '../home/LocationLine';
@@ -27,15 +28,14 @@ function DetailHeader({ title, location, status, startTime, endTime, onPlaying }
         <View style={styles.right}>
           {typeof status === 'number' ? <EventStatusPill status={status} /> : null}
           {isJoinable(status) ? (
-            <Pressable
+            <PillButton
+              label="Vào game"
               onPress={onPlaying}
+              color={colors.primary}
               style={styles.play}
-              accessibilityRole="button"
-              accessibilityLabel="Vào game"
+              textStyle={styles.playText}
               testID="detail.join"
-            >
-              <Text style={styles.playText}>Vào game</Text>
-            </Pressable>
+            />
           ) : null}
         </View>
       </View>
@@ -67,14 +67,11 @@ const styles = StyleSheet.create({
   },
   play: {
     marginTop: 12,
-    backgroundColor: colors.primary,
-    borderRadius: 20,
     paddingVertical: 8,
-    alignItems: 'center',
   },
   playText: {
-    color: colors.onFill,
     fontSize: 16,
+    fontWeight: 'normal',
   },
   times: {
     marginTop: 16,

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { isRecord } from '../../api/records';
@@ -9,7 +9,7 @@ import { getParam, type RootStackParamList } from '../../app/navigation/routePar
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/navigation/serviceProvider';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
-import BackButton from '../../components/BackButton';
+import BackTouch from '../../components/BackTouch';
 import CustomLoading from '../../components/CustomLoading';
 import type { Dispatch, RootState } from '../../store/createAppStore';
 import Banner from './Banner';
@@ -90,15 +90,7 @@ export default function DetailPage({ route, navigation }: Props) {
   if (selectedEvent === null) {
     return (
       <View style={styles.screen} testID="screen.DetailPage">
-        <Pressable
-          onPress={onBack}
-          style={[styles.failedBack, { marginTop: headerTop }]}
-          accessibilityRole="button"
-          accessibilityLabel="Quay lại"
-          testID="detail.back"
-        >
-          <BackButton />
-        </Pressable>
+        <BackTouch onPress={onBack} style={[styles.failedBack, { marginTop: headerTop }]} testID="detail.back" />
         <Text style={styles.failedText} testID="detail.failed">
           {DETAIL_FAILED_TEXT}
         </Text>

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
+import PillButton from '../../components/PillButton';
 
 import type { QuestionRecord } from '../../api/types';
 import { getDistanceFromLatLonInKm } from '../../app/distance';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
-import BackButton from '../../components/BackButton';
+import BackTouch from '../../components/BackTouch';
 import Layout from '../../components/Layout';
 import { showAlert } from '../../platform/alerts';
 import { watchHeading } from '../../platform/heading';
@@ -111,16 +112,7 @@ export default function Compass({ navigation, route }: Props) {
   return (
     <Layout>
       <View style={styles.screen} testID="screen.Compass">
-        <Pressable
-          style={styles.back}
-          onPress={leave}
-          accessibilityRole="button"
-          accessibilityLabel="Quay lại"
-          hitSlop={12}
-          testID="compass.back"
-        >
-          <BackButton />
-        </Pressable>
+        <BackTouch onPress={leave} style={styles.back} testID="compass.back" />
         <View style={styles.body}>
           <View
             style={[styles.rose, { width: size, height: size }]}
@@ -154,15 +146,14 @@ export default function Compass({ navigation, route }: Props) {
               {question.nameLocation ?? ''}
             </Text>
           </View>
-          <Pressable
-            style={styles.skip}
+          <PillButton
+            label="Bỏ qua câu hỏi"
             onPress={confirmSkip}
-            accessibilityRole="button"
-            accessibilityLabel="Bỏ qua câu hỏi"
+            color={colors.primary}
+            style={styles.skip}
+            textStyle={styles.skipText}
             testID="compass.skip"
-          >
-            <Text style={styles.skipText}>Bỏ qua câu hỏi</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Layout>
@@ -190,10 +181,8 @@ const styles = StyleSheet.create({
   },
   place: { fontSize: 15, color: colors.heading, textAlign: 'center' },
   skip: {
-    backgroundColor: colors.primary,
-    borderRadius: 24,
     paddingHorizontal: 32,
     paddingVertical: 14,
   },
-  skipText: { color: colors.onFill, fontSize: 16, fontWeight: '600' },
+  skipText: { fontSize: 16, fontWeight: '600' },
 });

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { BackHandler, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import PillButton from '../../components/PillButton';
 
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
@@ -48,15 +49,15 @@ export default function FinishGame({ navigation }: Props) {
       </View>
       <View style={styles.body}>
         <FinishCard selectedEvent={selectedEvent} teamRanking={teamRanking} />
-        <Pressable
-          style={styles.home}
+        <PillButton
+          label="Quay về trang chủ"
           onPress={goHome}
-          accessibilityRole="button"
-          accessibilityLabel="Quay về trang chủ"
+          color={colors.surface}
+          textColor={colors.heading}
+          style={styles.home}
+          textStyle={styles.homeText}
           testID="finish.home"
-        >
-          <Text style={styles.homeText}>Quay về trang chủ</Text>
-        </Pressable>
+        />
       </View>
     </ImageBackground>
   );
@@ -70,10 +71,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20, alignItems: 'center', gap: 32 },
   home: {
     width: '70%',
-    backgroundColor: colors.surface,
-    borderRadius: 28,
     paddingVertical: 14,
-    alignItems: 'center',
   },
-  homeText: { fontSize: 16, fontWeight: '700', color: colors.heading },
+  homeText: { fontSize: 16, fontWeight: '700' },
 });

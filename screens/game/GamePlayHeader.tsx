@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import PillButton from '../../components/PillButton';
 
-import BackButton from '../../components/BackButton';
+import BackTouch from '../../components/BackTouch';
 import Timer from '../../components/Timer';
 import { useLatest } from './useLatest';
 import { colors } from '../../app/theme';
@@ -39,9 +40,7 @@ export default function GamePlayHeader({
 
   return (
     <View style={styles.row} testID="game.header">
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Quay lại" testID="header.back">
-        <BackButton />
-      </Pressable>
+      <BackTouch onPress={onBack} testID="header.back" />
       <View style={styles.timerPill} testID="header.countdown">
         {hasEndTime ? (
           <Timer duration={duration} handleFinish={onCountdownEnd} textStyle={styles.timerText} />
@@ -51,15 +50,14 @@ export default function GamePlayHeader({
       </View>
       <View style={styles.end}>
         {isAnswerAll === 1 && isClickFinishGame !== true ? (
-          <Pressable
-            style={styles.finishButton}
+          <PillButton
+            label="Hoàn thành"
             onPress={finishGame}
-            accessibilityRole="button"
-            accessibilityLabel="Hoàn thành"
+            color={colors.primary}
+            style={styles.finishButton}
+            textStyle={styles.finishText}
             testID="header.finish"
-          >
-            <Text style={styles.finishText}>Hoàn thành</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
     </View>
@@ -85,9 +83,6 @@ const styles = StyleSheet.create({
   finishButton: {
     height: 34,
     paddingHorizontal: 16,
-    borderRadius: 17,
-    backgroundColor: colors.primary,
-    justifyContent: 'center',
   },
-  finishText: { color: colors.onFill, fontWeight: '600' },
+  finishText: { fontWeight: '600' },
 });

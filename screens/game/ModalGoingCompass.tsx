@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
+import PillButton from '../../components/PillButton';
 
 import type { QuestionRecord } from '../../api/types';
 import serviceProvider from '../../app/navigation/serviceProvider';
@@ -107,15 +108,15 @@ export default function ModalGoingCompass(props: ModalGoingCompassProps) {
           <MarkerHolder icon={question.icon} testID="goingCompass.holder" />
           <Text style={styles.hint}>Trả lời câu hỏi để hoàn thành nhiệm vụ</Text>
           <Text style={styles.name}>{question.name}</Text>
-          <Pressable
-            style={styles.choose}
+          <PillButton
+            variant="outline"
+            label="Chọn thử thách"
             onPress={takeOn}
-            accessibilityRole="button"
-            accessibilityLabel="Chọn thử thách"
+            color={colors.primary}
+            style={styles.choose}
+            textStyle={styles.chooseText}
             testID="goingCompass.choose"
-          >
-            <Text style={styles.chooseText}>Chọn thử thách</Text>
-          </Pressable>
+          />
           <Pressable
             style={styles.close}
             onPress={onBackDrop}
@@ -151,11 +152,9 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingHorizontal: 28,
     paddingVertical: 10,
-    borderRadius: 22,
     borderWidth: 1.5,
-    borderColor: colors.primary,
   },
-  chooseText: { color: colors.primary, fontWeight: '600', fontSize: 16 },
+  chooseText: { fontWeight: '600', fontSize: 16 },
   close: { position: 'absolute', top: -15, right: -15 },
   closeIcon: { width: 30, height: 30 },
 });

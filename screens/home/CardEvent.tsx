@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
+import PillButton from '../../components/PillButton';
 import EventCardFrame from './EventCardFrame';
 import { formatDatePart } from '../../app/dateText';
 import { colors } from '../../app/theme';
@@ -25,31 +25,17 @@ function CardEvent({ image, name, location, date, onDetail, testID }: CardEventP
       dateText={formatDatePart(date)}
       testID={testID}
       action={
-        <Pressable
+        <PillButton
+          size="small"
+          label="Chi tiết"
           onPress={onDetail}
-          style={styles.button}
-          accessibilityRole="button"
+          color={colors.secondary}
           accessibilityLabel={`Chi tiết ${name}`}
           testID={testID && `${testID}.detail`}
-        >
-          <Text style={styles.buttonText}>Chi tiết</Text>
-        </Pressable>
+        />
       }
     />
   );
 }
 
 export default memo(CardEvent);
-
-const styles = StyleSheet.create({
-  button: {
-    backgroundColor: colors.secondary,
-    borderRadius: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  buttonText: {
-    color: colors.onFill,
-    fontSize: 13,
-  },
-});

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
+import PillButton from '../../components/PillButton';
 import EventCardFrame from './EventCardFrame';
 import type { EventCardProps } from './EventList';
 import { formatDatePart } from '../../app/dateText';
@@ -25,15 +25,15 @@ function HistoryCard({ event, onOpen }: HistoryCardProps) {
       wrapLocation
       testID={testID}
       action={
-        <Pressable
+        <PillButton
+          size="small"
+          label={label}
           onPress={() => onOpen(event.id)}
-          style={[styles.button, joinable ? styles.joinable : styles.ended]}
-          accessibilityRole="button"
+          color={joinable ? JOINABLE_COLOR : ENDED_COLOR}
+          textColor={joinable ? colors.onFill : ENDED_TEXT_COLOR}
           accessibilityLabel={`${label} ${event.name}`}
           testID={`${testID}.status`}
-        >
-          <Text style={[styles.buttonText, joinable ? styles.joinableText : styles.endedText]}>{label}</Text>
-        </Pressable>
+        />
       }
     />
   );
@@ -44,26 +44,3 @@ export default memo(HistoryCard);
 export const JOINABLE_COLOR = colors.done;
 export const ENDED_COLOR = colors.pillGrey;
 export const ENDED_TEXT_COLOR = colors.textFaint;
-
-const styles = StyleSheet.create({
-  button: {
-    borderRadius: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  joinable: {
-    backgroundColor: JOINABLE_COLOR,
-  },
-  ended: {
-    backgroundColor: ENDED_COLOR,
-  },
-  buttonText: {
-    fontSize: 13,
-  },
-  joinableText: {
-    color: colors.onFill,
-  },
-  endedText: {
-    color: ENDED_TEXT_COLOR,
-  },
-});

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
+import PillButton from '../../components/PillButton';
 
 const logo = require('../../assets/images/logoNew.png');
 
@@ -12,15 +13,14 @@ export default function HomeHeader({ onJoinGame }: HomeHeaderProps) {
   return (
     <View style={styles.row} testID="home.header">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quorvane" />
-      <Pressable
+      <PillButton
+        label="Vào game"
         onPress={onJoinGame}
+        color={colors.primary}
         style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="Vào game"
+        textStyle={styles.buttonText}
         testID="home.joinGame"
-      >
-        <Text style={styles.buttonText}>Vào game</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -39,13 +39,10 @@ const styles = StyleSheet.create({
     height: 40,
   },
   button: {
-    backgroundColor: colors.primary,
-    borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
   buttonText: {
-    color: colors.onFill,
     fontWeight: '600',
   },
 });

@@ -12,7 +12,7 @@ import DetailJoinGameBanner from './DetailJoinGameBanner';
 import DetailJoinGameDescription from './DetailJoinGameDescription';
 import DetailJoinGameHeader from './DetailJoinGameHeader';
 import DetailJoinGameTeam from './DetailJoinGameTeam';
-import WideButton from './WideButton';
+import PillButton from '../../components/PillButton';
 import { colors } from '../../app/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetailJoinGame'>;
@@ -48,11 +48,12 @@ export default function DetailJoinGame({ navigation }: Props) {
         />
         <DetailJoinGameDescription description={textOf(event.description)} />
         <DetailJoinGameTeam team={team} />
-        <WideButton
+        <PillButton
+          size="wide"
           label="Tiếp tục"
           onPress={() => navigation.navigate(ScreenNames.Ready)}
-          fill={colors.primary}
-          textColor="white"
+          color={colors.primary}
+
           style={styles.continue}
           testID="teamDetail.continue"
         />

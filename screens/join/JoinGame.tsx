@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { getParam, type RootStackParamList } from '../../app/navigation/routeParams';
-import BackButton from '../../components/BackButton';
+import BackTouch from '../../components/BackTouch';
 import CustomLoading from '../../components/CustomLoading';
 import Layout from '../../components/Layout';
 import type { Dispatch, RootState } from '../../store/createAppStore';
@@ -14,7 +14,7 @@ import JoinScanner from './JoinScanner';
 import RatioView from './RatioView';
 import RefusedScanDialog from './RefusedScanDialog';
 import ScannerFrame from './ScannerFrame';
-import WideButton from './WideButton';
+import PillButton from '../../components/PillButton';
 import { colors } from '../../app/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'JoinGame'>;
@@ -72,16 +72,7 @@ export default function JoinGame({ navigation, route }: Props) {
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <CustomLoading isVisible={isBusy} />
           <View style={styles.header}>
-            <Pressable
-              onPress={() => navigation.goBack()}
-              style={styles.back}
-              hitSlop={12}
-              accessibilityRole="button"
-              accessibilityLabel="Quay lại"
-              testID="joinGame.back"
-            >
-              <BackButton />
-            </Pressable>
+            <BackTouch onPress={() => navigation.goBack()} style={styles.back} testID="joinGame.back" />
             <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quorvane" />
           </View>
           <Text style={styles.hint}>Quét mã QR để tham gia</Text>
@@ -93,11 +84,12 @@ export default function JoinGame({ navigation, route }: Props) {
           <Text style={styles.hint}>Hoặc nhập mã để vào game</Text>
           <JoinCodeField onFulfill={handlerOnFulfill} />
           {isHaveContactButton ? (
-            <WideButton
+            <PillButton
+              size="wide"
               label="Liên hệ để lấy mã game"
               onPress={onContact}
-              fill={colors.primary}
-              textColor="white"
+              color={colors.primary}
+
               style={styles.contact}
               testID="joinGame.contact"
             />

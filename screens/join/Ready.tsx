@@ -8,7 +8,7 @@ import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/navigation/serviceProvider';
 import type { RootState } from '../../store/createAppStore';
 import PicturePage from './PicturePage';
-import WideButton from './WideButton';
+import PillButton from '../../components/PillButton';
 import { colors } from '../../app/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Ready'>;
@@ -31,10 +31,11 @@ export default function Ready({ navigation }: Props) {
   return (
     <PicturePage picture={background} onBack={() => navigation.goBack()} backTestID="ready.back" testID="screen.Ready">
       <Text style={styles.title}>Bạn đã sẵn sàng ?</Text>
-      <WideButton
+      <PillButton
+        size="wide"
         label="Tiếp tục"
         onPress={onContinue}
-        fill="white"
+        color={colors.surface}
         textColor={colors.primary}
         testID="ready.continue"
       />

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme';
+import PillButton from '../../components/PillButton';
 
 export interface RefusedScanDialogProps {
   isVisible: boolean;
@@ -15,15 +16,14 @@ export default function RefusedScanDialog({ isVisible, message, onOk }: RefusedS
       <View style={styles.backdrop}>
         <View style={styles.box} testID="joinGame.refused">
           <Text style={styles.message}>{message}</Text>
-          <Pressable
+          <PillButton
+            label="OK"
             onPress={onOk}
+            color={colors.secondary}
             style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel="OK"
+            textStyle={styles.buttonText}
             testID="joinGame.refused.ok"
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>
@@ -54,12 +54,8 @@ const styles = StyleSheet.create({
     width: '45%',
     marginTop: 16,
     paddingVertical: 10,
-    borderRadius: 20,
-    alignItems: 'center',
-    backgroundColor: colors.secondary,
   },
   buttonText: {
-    color: colors.onFill,
     fontSize: 14,
     fontWeight: '600',
   },

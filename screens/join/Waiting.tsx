@@ -9,7 +9,7 @@ import ScreenNames from '../../app/navigation/ScreenNames';
 import type { RootState } from '../../store/createAppStore';
 import { formatDatePart, timePart } from '../../app/dateText';
 import PicturePage from './PicturePage';
-import WideButton from './WideButton';
+import PillButton from '../../components/PillButton';
 import { colors } from '../../app/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Waiting'>;
@@ -43,10 +43,11 @@ export default function Waiting({ navigation }: Props) {
         </View>
       </View>
       <Text style={styles.signal}>Và có hiệu lệnh bắt đầu của Game Controller</Text>
-      <WideButton
+      <PillButton
+        size="wide"
         label="Quay lại trang chủ"
         onPress={goHome}
-        fill="white"
+        color={colors.surface}
         textColor={colors.textSoft}
         style={styles.button}
         testID="waiting.home"
