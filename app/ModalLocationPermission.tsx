@@ -1,7 +1,10 @@
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { colors } from './theme';
 import PillButton from '../components/PillButton';
+import RaisedIconCard from '../components/RaisedIconCard';
+
+const locationBig = require('../assets/images/locationBig.png');
 
 interface Props {
   isVisible: boolean;
@@ -13,46 +16,43 @@ interface Props {
 /** Covers the app while the position may not be read; only the settings page gets the user out. */
 export default function ModalLocationPermission({ isVisible, isApproximate = false, onRequest }: Props) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop} testID="locationPermission.backdrop">
-        <View style={styles.card} testID="locationPermission.card">
-          <View style={styles.holder}>
-            <Image source={require('../assets/images/locationBig.png')} style={styles.picture} resizeMode="contain" />
-          </View>
-          <Text style={[styles.message, isApproximate && styles.messageAbove]}>
-            Quorvane cần truy cập vị trí của bạn để tiếp tục
-          </Text>
-          {isApproximate ? (
-            <Text style={styles.message} testID="locationPermission.approximate">
-              Ứng dụng mới chỉ được dùng vị trí gần đúng, nên không thể mở câu hỏi khi bạn tới nơi. Hãy bật &quot;Vị trí
-              chính xác&quot; cho ứng dụng.
-            </Text>
-          ) : null}
-          <PillButton
-            label="OK"
-            onPress={onRequest}
-            color={colors.primary}
-            accessibilityLabel="OK, mở cài đặt của ứng dụng"
-            style={styles.button}
-            textStyle={styles.buttonText}
-            testID="locationPermission.ok"
-          />
-        </View>
-      </View>
-    </Modal>
+    <RaisedIconCard
+      isVisible={isVisible}
+      title="Quyền truy cập vị trí"
+      icon={<Image source={locationBig} style={styles.picture} resizeMode="contain" />}
+      holderSize={HOLDER_SIZE}
+      holderRise={HOLDER_SIZE / 2}
+      onRequestClose={() => {}}
+      backdropTestID="locationPermission.backdrop"
+      margin={32}
+      cardStyle={styles.card}
+      testID="locationPermission.card"
+    >
+      <Text style={[styles.message, isApproximate && styles.messageAbove]}>
+        Quorvane cần truy cập vị trí của bạn để tiếp tục
+      </Text>
+      {isApproximate ? (
+        <Text style={styles.message} testID="locationPermission.approximate">
+          Ứng dụng mới chỉ được dùng vị trí gần đúng, nên không thể mở câu hỏi khi bạn tới nơi. Hãy bật &quot;Vị trí
+          chính xác&quot; cho ứng dụng.
+        </Text>
+      ) : null}
+      <PillButton
+        label="OK"
+        onPress={onRequest}
+        color={colors.primary}
+        accessibilityLabel="OK, mở cài đặt của ứng dụng"
+        style={styles.button}
+        textStyle={styles.buttonText}
+        testID="locationPermission.ok"
+      />
+    </RaisedIconCard>
   );
 }
 
 const HOLDER_SIZE = 96;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
   card: {
     width: '100%',
     maxWidth: 360,
@@ -62,16 +62,6 @@ const styles = StyleSheet.create({
     paddingTop: HOLDER_SIZE / 2 + 16,
     paddingBottom: 24,
     paddingHorizontal: 24,
-  },
-  holder: {
-    position: 'absolute',
-    top: -HOLDER_SIZE / 2,
-    width: HOLDER_SIZE,
-    height: HOLDER_SIZE,
-    borderRadius: HOLDER_SIZE / 2,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   picture: {
     width: 64,

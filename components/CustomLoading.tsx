@@ -18,6 +18,7 @@ export default function CustomLoading({ isVisible }: CustomLoadingProps) {
       statusBarTranslucent
       // The back key waits for the busy step to end, like every other touch.
       onRequestClose={() => undefined}
+      aria-label="Đang tải"
     >
       <View style={styles.overlay} testID="loading.overlay">
         <ActivityIndicator size="large" color={colors.primary} testID="loading.spinner" />

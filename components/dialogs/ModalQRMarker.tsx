@@ -31,6 +31,7 @@ export default function ModalQRMarker({
     <DialogFrame
       isVisible={isVisible}
       icon={question.icon}
+      title={`Câu hỏi ${question.name}`}
       isBusy={false}
       onBackDrop={onBackDrop}
       testID="answerDialog.1"

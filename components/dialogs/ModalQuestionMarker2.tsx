@@ -93,6 +93,7 @@ export default function ModalQuestionMarker2({
     <DialogFrame
       isVisible={isVisible}
       icon={question.icon}
+      title={`Câu hỏi ${question.name}`}
       isBusy={isBusy}
       onBackDrop={onBackDrop}
       testID="answerDialog.0"

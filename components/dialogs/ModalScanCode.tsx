@@ -51,7 +51,7 @@ export default function ModalScanCode({
   );
 
   return (
-    <Modal visible={isVisible} animationType="slide" onRequestClose={onBackDrop}>
+    <Modal visible={isVisible} animationType="slide" onRequestClose={onBackDrop} aria-label="Quét mã QR">
       <Layout style={styles.page}>
         <View style={styles.column} testID="scanCode">
           <View style={styles.header}>

@@ -92,6 +92,7 @@ export default function TakeVideo({ isVisible, questionId, answerWithUploadFile,
       visible={isVisible}
       animationType="slide"
       onRequestClose={isInReview ? () => setIsInReview(false) : closeCamera}
+      aria-label="Quay video"
     >
       <View style={styles.page} testID="takeVideo">
         {isInReview ? (

@@ -1,19 +1,19 @@
 import { useEffect, useRef } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useStore } from 'react-redux';
 import PillButton from '../../components/PillButton';
 
 import type { QuestionRecord } from '../../api/types';
 import serviceProvider from '../../app/navigation/serviceProvider';
-import MarkerHolder from '../../components/dialogs/MarkerHolder';
+import { HOLDER_RISE, HOLDER_SIZE } from '../../components/dialogs/dialogSizes';
+import MarkerIcon from '../../components/MarkerIcon';
+import RaisedIconCard from '../../components/RaisedIconCard';
 import { showAlert } from '../../platform/alerts';
 import type { RootState } from '../../store/createAppStore';
 import { distanceToQuestion } from './distanceToQuestion';
 import type { GameHandlers, QuestionStatusChange } from './gameHandlers';
 import { questionKind, questionRadius } from './questionFields';
 import { colors } from '../../app/theme';
-
-const cancelIcon = require('../../assets/images/cancel.png');
 
 export const OPEN_DELAY_MS = 1000;
 export const TAKE_ON_MESSAGE =
@@ -95,46 +95,40 @@ export default function ModalGoingCompass(props: ModalGoingCompassProps) {
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onBackDrop}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onBackDrop}
-        accessibilityRole="button"
-        accessibilityLabel="Đóng"
-        testID="goingCompass.backdrop"
+    <RaisedIconCard
+      isVisible={isVisible}
+      title={`Chọn thử thách: ${question.name}`}
+      icon={<MarkerIcon icon={question.icon} />}
+      holderSize={HOLDER_SIZE}
+      holderRise={HOLDER_RISE}
+      holderTestID="goingCompass.holder"
+      onRequestClose={onBackDrop}
+      onBackdropPress={onBackDrop}
+      backdropLabel="Đóng"
+      backdropTestID="goingCompass.backdrop"
+      margin={28}
+      cardStyle={styles.card}
+      testID="goingCompass"
+      onClose={onBackDrop}
+      closeStyle={styles.close}
+      closeTestID="goingCompass.close"
+    >
+      <Text style={styles.hint}>Trả lời câu hỏi để hoàn thành nhiệm vụ</Text>
+      <Text style={styles.name}>{question.name}</Text>
+      <PillButton
+        variant="outline"
+        label="Chọn thử thách"
+        onPress={takeOn}
+        color={colors.primary}
+        style={styles.choose}
+        textStyle={styles.chooseText}
+        testID="goingCompass.choose"
       />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.card} testID="goingCompass">
-          <MarkerHolder icon={question.icon} testID="goingCompass.holder" />
-          <Text style={styles.hint}>Trả lời câu hỏi để hoàn thành nhiệm vụ</Text>
-          <Text style={styles.name}>{question.name}</Text>
-          <PillButton
-            variant="outline"
-            label="Chọn thử thách"
-            onPress={takeOn}
-            color={colors.primary}
-            style={styles.choose}
-            textStyle={styles.chooseText}
-            testID="goingCompass.choose"
-          />
-          <Pressable
-            style={styles.close}
-            onPress={onBackDrop}
-            accessibilityRole="button"
-            accessibilityLabel="Đóng"
-            testID="goingCompass.close"
-          >
-            <Image source={cancelIcon} style={styles.closeIcon} />
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    </RaisedIconCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 28 },
   card: {
     width: '100%',
     maxWidth: 420,
@@ -155,6 +149,5 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
   },
   chooseText: { fontWeight: '600', fontSize: 16 },
-  close: { position: 'absolute', top: -15, right: -15 },
-  closeIcon: { width: 30, height: 30 },
+  close: { top: -15, right: -15 },
 });

@@ -27,7 +27,7 @@ export default function ModalRanking({ selectedEvent, isBusy, ranking, onBackDro
   const { height } = useWindowDimensions();
   const event = selectedEvent.event.data;
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onBackDrop}>
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onBackDrop} aria-label="Bảng xếp hạng">
       <View style={styles.screen}>
         <Pressable
           style={styles.backdrop}

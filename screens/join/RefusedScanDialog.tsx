@@ -12,7 +12,7 @@ export interface RefusedScanDialogProps {
 /** Explains a refused scan; only "OK" closes it. */
 export default function RefusedScanDialog({ isVisible, message, onOk }: RefusedScanDialogProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => undefined} aria-label="Thông báo">
       <View style={styles.backdrop}>
         <View style={styles.box} testID="joinGame.refused">
           <Text style={styles.message}>{message}</Text>
