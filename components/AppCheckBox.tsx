@@ -1,6 +1,8 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors, hitSlopFor } from '../app/theme';
+
+const RING_SIZE = 20;
 
 export interface AppCheckBoxProps {
   isChecked?: boolean;
@@ -12,6 +14,9 @@ export interface AppCheckBoxProps {
   /** Id of the ring (the pressable part); the dot inside it is always `checkbox.dot`. */
   testID?: string;
 }
+
+// The ring is drawn 20 across; the slop gives it a 44-point target.
+const RING_SLOP = hitSlopFor(RING_SIZE, RING_SIZE);
 
 /** Round choice mark. It never changes its own look: the caller flips `isChecked`. */
 export default function AppCheckBox({
@@ -25,6 +30,7 @@ export default function AppCheckBox({
     <TouchableOpacity
       style={styles.ring}
       onPress={onPress}
+      hitSlop={RING_SLOP}
       accessibilityRole="radio"
       accessibilityState={{ checked: !!isChecked }}
       accessibilityLabel={accessibilityLabel}
@@ -42,9 +48,9 @@ export default function AppCheckBox({
 
 const styles = StyleSheet.create({
   ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
     borderWidth: 1,
     borderColor: colors.mark,
     alignItems: 'center',

@@ -40,7 +40,7 @@ export default function MarkerIcon({ icon, isDone, testID = 'marker' }: MarkerIc
       ) : null}
       {isDone ? (
         <View style={styles.doneMark} testID={`${testID}.done`}>
-          <Ionicons name="checkmark" size={18} color="white" />
+          <Ionicons name="checkmark" size={18} color={colors.onFill} />
         </View>
       ) : null}
     </View>

@@ -7,7 +7,7 @@ import { colors } from '../../app/theme';
 export default function CheckCircle() {
   return (
     <View style={styles.circle} testID="answerDialog.check">
-      <FontAwesome name="check" size={20} color="white" />
+      <FontAwesome name="check" size={20} color={colors.onFill} />
     </View>
   );
 }

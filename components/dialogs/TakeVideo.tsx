@@ -109,7 +109,7 @@ export default function TakeVideo({ isVisible, questionId, answerWithUploadFile,
               <RoundControl
                 glyph="times"
                 glyphSize={22}
-                glyphColor="white"
+                glyphColor={colors.onFill}
                 accessibilityLabel="Quay lại máy quay"
                 onPress={() => setIsInReview(false)}
                 style={styles.reviewControl}
@@ -118,7 +118,7 @@ export default function TakeVideo({ isVisible, questionId, answerWithUploadFile,
               <RoundControl
                 glyph="check"
                 glyphSize={22}
-                glyphColor="white"
+                glyphColor={colors.onFill}
                 accessibilityLabel="Gửi video này"
                 onPress={confirm}
                 style={styles.reviewControl}

@@ -15,7 +15,7 @@ export default function GamePlayFooter({ index, onPressMap, onPressList }: GameP
     { text: 'Danh sách', onPress: onPressList, testID: 'footer.list' },
   ];
   return (
-    <View style={styles.bar} testID="game.footer">
+    <View style={styles.bar} accessibilityRole="tablist" testID="game.footer">
       {halves.map((half, position) => {
         const selected = position === index;
         return (

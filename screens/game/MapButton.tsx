@@ -2,7 +2,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useHeaderShift } from '../../app/topOffset';
 import { FontAwesome, type FontAwesomeGlyph } from '../../components/icons';
-import { colors } from '../../app/theme';
+import { colors, hitSlopFor } from '../../app/theme';
+
+const SIZE = 40;
 
 export interface MapButtonProps {
   icon: FontAwesomeGlyph;
@@ -20,6 +22,7 @@ export default function MapButton({ icon, iconSize, side, onPress, accessibility
     <Pressable
       style={[styles.button, { [side]: 8, top: 80 + useHeaderShift() }]}
       onPress={onPress}
+      hitSlop={hitSlopFor(SIZE, SIZE)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
@@ -32,9 +35,9 @@ export default function MapButton({ icon, iconSize, side, onPress, accessibility
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',

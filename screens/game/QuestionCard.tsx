@@ -49,8 +49,8 @@ function QuestionCard({ question, index, onPress, onExpire, updateActiveQuestion
     <Pressable
       style={styles.card}
       onPress={() => onPress(index)}
+      // Named by what it shows: the points, name, place, countdown and status.
       accessibilityRole="button"
-      accessibilityLabel={`Câu hỏi ${question.name}`}
       testID={`list.question.${question.id}`}
     >
       <View style={styles.row}>

@@ -21,8 +21,8 @@ function NotificationCard({ notification, onOpen, testID }: NotificationCardProp
         if (target !== null) onOpen(target);
       }}
       style={[styles.card, { width: width - 50 }]}
+      // Named by what it shows: the title, the message and the date.
       accessibilityRole="button"
-      accessibilityLabel={`Thông báo: ${notification.title ?? ''}`}
       testID={testID}
     >
       <Text style={styles.title}>{notification.title}</Text>

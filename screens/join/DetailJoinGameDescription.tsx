@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 import { colors } from '../../app/theme';
 
+// The toggle's text is drawn about 16 high and 64 wide: the slop gives it a 44-point target.
+const TOGGLE_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
+
 export default function DetailJoinGameDescription({ description }: { description: string }) {
   const [isCollapsed, setCollapsed] = useState(true);
   const toggle = isCollapsed ? 'Xem thêm' : 'Thu gọn';
@@ -12,7 +15,7 @@ export default function DetailJoinGameDescription({ description }: { description
         <Text style={styles.heading}>Thông tin sự kiện</Text>
         <Pressable
           onPress={() => setCollapsed((collapsed) => !collapsed)}
-          hitSlop={8}
+          hitSlop={TOGGLE_SLOP}
           accessibilityRole="button"
           accessibilityLabel={toggle}
           accessibilityState={{ expanded: !isCollapsed }}
