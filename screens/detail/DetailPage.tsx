@@ -18,6 +18,7 @@ import DetailHeader from './DetailHeader';
 import { joinedEntry } from './joinedEntry';
 import { textOf } from '../../app/textOf';
 import { colors } from '../../app/theme';
+import { useScreenFocus } from '../../app/useScreenFocus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetailPage'>;
 
@@ -36,6 +37,7 @@ interface LoadedEvent {
 }
 
 export default function DetailPage({ route, navigation }: Props) {
+  useScreenFocus('screen.DetailPage');
   // Read on every render: opening the detail of another event returns to this entry with a
   // new `id`. `isHistory` is not read, as nothing here depends on where it was opened from.
   const id = getParam(route, 'id', -1);

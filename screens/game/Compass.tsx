@@ -17,6 +17,7 @@ import { angle as bearingTo } from './bearing';
 import { distanceText } from './distanceText';
 import { isGameOver } from './isGameOver';
 import { colors } from '../../app/theme';
+import { useScreenFocus } from '../../app/useScreenFocus';
 
 const compassRound = require('../../assets/images/compassRound.png');
 const compassArrow = require('../../assets/images/compassArrow.png');
@@ -42,6 +43,7 @@ function distanceFromPhone(store: AppStore, question: QuestionRecord): number {
 
 /** Points from the phone to the question being played and offers to skip it. */
 export default function Compass({ navigation, route }: Props) {
+  useScreenFocus('screen.Compass');
   const dispatch = useDispatch<Dispatch>();
   const store = useStore() as AppStore;
   const { width } = useWindowDimensions();

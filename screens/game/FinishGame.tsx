@@ -10,6 +10,7 @@ import ScreenNames from '../../app/navigation/ScreenNames';
 import type { Dispatch, RootState } from '../../store/createAppStore';
 import FinishCard from './FinishCard';
 import { colors } from '../../app/theme';
+import { useScreenFocus } from '../../app/useScreenFocus';
 
 const background = require('../../assets/images/background.png');
 
@@ -17,6 +18,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'FinishGame'>;
 
 /** The end of the team's game: its final place and the way home. */
 export default function FinishGame({ navigation }: Props) {
+  useScreenFocus('screen.FinishGame');
   const dispatch = useDispatch<Dispatch>();
   const selectedEvent = useSelector((state: RootState) => state.event.selectedEvent);
   const teamRanking = useSelector((state: RootState) => state.team.teamRanking);

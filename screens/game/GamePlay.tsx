@@ -31,6 +31,7 @@ import { QuestionCountdownsProvider, useCountdownStarts } from './QuestionCountd
 import { questionDuration, questionKind } from './questionFields';
 import { useAfterCommit } from './useAfterCommit';
 import { colors } from '../../app/theme';
+import { useScreenFocus } from '../../app/useScreenFocus';
 
 // Leaflet on the web and the native map load with the map page, not with the game screen.
 const GamePlayMap = lazy(() => import('./GamePlayMap'));
@@ -66,6 +67,7 @@ function whenIdle(step: () => void): { cancel(): void } {
 type Props = NativeStackScreenProps<RootStackParamList, 'GamePlay'>;
 
 export default function GamePlay({ navigation }: Props) {
+  useScreenFocus('screen.GamePlay');
   const store = useStore<RootState>();
   const dispatch = useDispatch<Dispatch>();
   const afterCommit = useAfterCommit();

@@ -14,6 +14,7 @@ import HomeTabBar from './HomeTabBar';
 import Notification from './Notification';
 import PublicEvent from './PublicEvent';
 import { isReturnToForeground } from './isReturnToForeground';
+import { useScreenFocus } from '../../app/useScreenFocus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -27,6 +28,7 @@ const routes = [
 const renderScene = SceneMap({ first: PublicEvent, second: History, third: Notification });
 
 export default function HomePage({ navigation }: Props) {
+  useScreenFocus('screen.Home');
   const dispatch = useDispatch<Dispatch>();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);

@@ -14,6 +14,7 @@ import DetailJoinGameHeader from './DetailJoinGameHeader';
 import DetailJoinGameTeam from './DetailJoinGameTeam';
 import PillButton from '../../components/PillButton';
 import { colors } from '../../app/theme';
+import { useScreenFocus } from '../../app/useScreenFocus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetailJoinGame'>;
 
@@ -25,6 +26,7 @@ function leaveTopic(topic: unknown): void {
 
 /** The game and team just joined, from the join's reply. */
 export default function DetailJoinGame({ navigation }: Props) {
+  useScreenFocus('screen.DetailJoinGame');
   const selectedEvent = useSelector((state: RootState) => state.event.selectedEvent);
   const event = selectedEvent.event.data;
   const team = selectedEvent.team.data;

@@ -16,12 +16,14 @@ import RefusedScanDialog from './RefusedScanDialog';
 import ScannerFrame from './ScannerFrame';
 import PillButton from '../../components/PillButton';
 import { colors } from '../../app/theme';
+import { useScreenFocus } from '../../app/useScreenFocus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'JoinGame'>;
 
 const logo = require('../../assets/images/logoNew.png');
 
 export default function JoinGame({ navigation, route }: Props) {
+  useScreenFocus('screen.JoinGame');
   const isHaveContactButton = getParam(route, 'isHaveContactButton', false);
   const eventId = getParam(route, 'eventId', -1);
   const dispatch = useDispatch<Dispatch>();

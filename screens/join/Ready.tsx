@@ -10,6 +10,7 @@ import type { RootState } from '../../store/createAppStore';
 import PicturePage from './PicturePage';
 import PillButton from '../../components/PillButton';
 import { colors } from '../../app/theme';
+import { useScreenFocus } from '../../app/useScreenFocus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Ready'>;
 
@@ -17,6 +18,7 @@ const background = require('../../assets/images/background.png');
 const { deviceWidth } = getLayout();
 
 export default function Ready({ navigation }: Props) {
+  useScreenFocus('screen.Ready');
   const store = useStore<RootState>();
 
   const onContinue = () => {

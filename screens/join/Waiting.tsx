@@ -11,6 +11,7 @@ import { formatDatePart, timePart } from '../../app/dateText';
 import PicturePage from './PicturePage';
 import PillButton from '../../components/PillButton';
 import { colors } from '../../app/theme';
+import { useScreenFocus } from '../../app/useScreenFocus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Waiting'>;
 
@@ -21,6 +22,7 @@ const INNER = OUTER - 30;
 
 /** Until the organiser starts the game; the app's root moves the player on from here. */
 export default function Waiting({ navigation }: Props) {
+  useScreenFocus('screen.Waiting');
   const startTime = useSelector((state: RootState) => state.event.selectedEvent.event.data.start_time);
   const goHome = () => navigation.popTo(ScreenNames.Home);
 

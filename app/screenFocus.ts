@@ -1,0 +1,2 @@
+/** Phones move the screen reader's focus with the screen themselves. */
+export function moveFocusInto(_screenTestID: string): void {}
