@@ -6,11 +6,15 @@ export interface ContactPillProps {
   onPress: () => void;
 }
 
+// Drawn 38 high: the slop gives it a 44-point target.
+const PILL_SLOP = { top: 3, bottom: 3 };
+
 export default function ContactPill({ onPress }: ContactPillProps) {
   return (
     <Pressable
       onPress={onPress}
       style={styles.pill}
+      hitSlop={PILL_SLOP}
       accessibilityRole="button"
       accessibilityLabel="Liên hệ Admin"
       testID="detail.contact"

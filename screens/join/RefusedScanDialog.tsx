@@ -18,6 +18,7 @@ export default function RefusedScanDialog({ isVisible, message, onOk }: RefusedS
           <Text style={styles.message}>{message}</Text>
           <PillButton
             label="OK"
+            accessibilityLabel="OK, đóng thông báo"
             onPress={onOk}
             color={colors.secondary}
             style={styles.button}
