@@ -7,6 +7,10 @@ export const TAB_SELECTED_COLOR = colors.mark;
 export const TAB_IDLE_COLOR = colors.textFaint;
 export const TAB_UNDERLINE_COLOR = colors.tabLine;
 
+// Keeps the label and the badge two words in the text a browser reads, which the tab's name
+// ("Đang diễn ra, 4 sự kiện") then holds; a hair space leaves the look as it is.
+const HAIR_SPACE = '\u200A';
+
 export interface HomeTabProps {
   label: string;
   position: number;
@@ -31,7 +35,7 @@ function HomeTab({ label, position, isSelected, badge, accessibilityLabel, testI
     >
       <View style={[styles.labelBox, badge ? styles.labelBoxWithBadge : null]}>
         <Text style={[styles.label, { color: isSelected ? TAB_SELECTED_COLOR : TAB_IDLE_COLOR }]} numberOfLines={1}>
-          {label}
+          {badge ? `${label}${HAIR_SPACE}` : label}
         </Text>
         {badge ? (
           <View style={styles.badge} testID={`${testID}.badge`}>

@@ -1,0 +1,101 @@
+// Walks the screens of the web build as a player does and checks each with axe-core, the
+// engine behind the browser's accessibility audit, and that the keyboard focus always stays on
+// the screen shown. Contrast is left out (the palette is fixed), and so are landmarks, which a
+// phone app's screens do not have.
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, sharedBrowser } from './support/browser';
+import { EVENT_PLACE, openJoinScreen, seededTeam, typeCode } from './support/seed';
+
+const browser = sharedBrowser();
+const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Finding {
+  rule: string;
+  targets: string[];
+}
+
+/** The rules axe finds broken on the page as it stands, with the elements concerned. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Text, not a function: the test's transpiled code would call helpers the page does not have.
+  return page.evaluate(`(async () => {
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+      rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },
+    });
+    return result.violations.map((violation) => ({
+      rule: violation.id,
+      targets: violation.nodes.map((node) => String(node.target)),
+    }));
+  })()`) as Promise<Finding[]>;
+}
+
+/** Where the focus is when it sits inside a part of the page hidden from screen readers. */
+function focusInHidden(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return null;
+    return focused.closest('[aria-hidden="true"]') ? (focused.getAttribute('data-testid') ?? focused.tagName) : null;
+  });
+}
+
+async function settled(page: Page, testID: string) {
+  await page.getByTestId(testID).first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading.overlay"]'));
+  await page.waitForTimeout(300);
+}
+
+describe('every screen in the browser', () => {
+  it('passes the accessibility rules and keeps the focus on the screen shown, from home to the game', async () => {
+    const { team } = await seededTeam(1);
+    const { page, errors, context } = await openApp(browser(), { geolocation: EVENT_PLACE, acceptDialogs: true });
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (/aria-hidden/i.test(message.text())) blocked.push(message.text());
+    });
+    const findings: Record<string, Finding[]> = {};
+    const hiddenFocus: Record<string, string | null> = {};
+    const check = async (name: string, testID: string) => {
+      await settled(page, testID);
+      findings[name] = await axeFindings(page);
+      hiddenFocus[name] = await focusInHidden(page);
+    };
+
+    await check('home', 'screen.Home');
+    await page.getByTestId('home.tab.history').click();
+    await check('home, history', 'screen.Home');
+    await page.getByTestId('home.tab.news').click();
+    await check('home, news', 'screen.Home');
+    await page.getByTestId('home.tab.public').click();
+
+    await page.locator('[data-testid$=".detail"]').first().click();
+    await check('event detail', 'detail.header');
+    await page.getByTestId('detail.back').first().click();
+
+    await openJoinScreen(page);
+    await check('join', 'screen.JoinGame');
+    await typeCode(page, team.uuid);
+    await check('team', 'screen.DetailJoinGame');
+    await page.getByTestId('teamDetail.continue').click();
+    await check('ready', 'screen.Ready');
+    await page.getByTestId('ready.continue').click();
+    await check('game, map', 'screen.GamePlay');
+    await page.getByTestId('footer.list').click();
+    await check('game, list', 'game.list');
+    await page.locator('[data-testid^="list.question."]').first().click();
+    await check('take-on dialog', 'goingCompass');
+    await page.getByTestId('goingCompass.close').click();
+    await page.getByTestId('game.ranking').click();
+    await check('ranking', 'ranking.dialog');
+    await page.getByTestId('ranking.backdrop').click({ position: { x: 5, y: 5 } });
+
+    expect(findings).toEqual(Object.fromEntries(Object.keys(findings).map((name) => [name, []])));
+    expect(hiddenFocus).toEqual(Object.fromEntries(Object.keys(hiddenFocus).map((name) => [name, null])));
+    expect(blocked).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
