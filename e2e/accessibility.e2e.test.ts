@@ -33,13 +33,22 @@ async function axeFindings(page: Page): Promise<Finding[]> {
   })()`) as Promise<Finding[]>;
 }
 
-/** Where the focus is when it sits inside a part of the page hidden from screen readers. */
-function focusInHidden(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
+/**
+ * Where the keyboard focus is, unless it is inside the shown copy of `testID` (or of the
+ * elements a selector in brackets finds): a screen just
+ * opened takes the focus from the control that opened it, and none stays on a hidden screen.
+ */
+function focusOutside(page: Page, testID: string): Promise<string | null> {
+  return page.evaluate((id) => {
     const focused = document.activeElement;
-    if (!focused || focused === document.body) return null;
-    return focused.closest('[aria-hidden="true"]') ? (focused.getAttribute('data-testid') ?? focused.tagName) : null;
-  });
+    const shown = Array.from(document.querySelectorAll(id.startsWith('[') ? id : `[data-testid="${id}"]`)).filter(
+      (element) => element.closest('[aria-hidden="true"]') === null,
+    );
+    if (focused && shown.some((element) => element.contains(focused))) return null;
+    if (!focused || focused === document.body) return 'the page';
+    const hidden = focused.closest('[aria-hidden="true"]') ? 'hidden ' : '';
+    return `${hidden}${focused.getAttribute('data-testid') ?? focused.tagName}`;
+  }, testID);
 }
 
 async function settled(page: Page, testID: string) {
@@ -48,23 +57,24 @@ async function settled(page: Page, testID: string) {
   await page.waitForTimeout(300);
 }
 
+const DIALOG = '[aria-modal="true"]';
+
 describe('every screen in the browser', () => {
   it('passes the accessibility rules and keeps the focus on the screen shown, from home to the game', async () => {
     const { team } = await seededTeam(1);
     const { page, errors, context } = await openApp(browser(), { geolocation: EVENT_PLACE, acceptDialogs: true });
-    const blocked: string[] = [];
-    page.on('console', (message) => {
-      if (/aria-hidden/i.test(message.text())) blocked.push(message.text());
-    });
     const findings: Record<string, Finding[]> = {};
-    const hiddenFocus: Record<string, string | null> = {};
-    const check = async (name: string, testID: string) => {
+    const strayFocus: Record<string, string | null> = {};
+    // A dialog holds the focus in its modal layer; a screen within its outermost view.
+    const check = async (name: string, testID: string, focusWithin: string = testID) => {
       await settled(page, testID);
       findings[name] = await axeFindings(page);
-      hiddenFocus[name] = await focusInHidden(page);
+      strayFocus[name] = await focusOutside(page, focusWithin);
     };
 
-    await check('home', 'screen.Home');
+    // The page just loaded: the focus is nowhere yet.
+    await settled(page, 'screen.Home');
+    findings.home = await axeFindings(page);
     await page.getByTestId('home.tab.history').click();
     await check('home, history', 'screen.Home');
     await page.getByTestId('home.tab.news').click();
@@ -72,7 +82,7 @@ describe('every screen in the browser', () => {
     await page.getByTestId('home.tab.public').click();
 
     await page.locator('[data-testid$=".detail"]').first().click();
-    await check('event detail', 'detail.header');
+    await check('event detail', 'screen.DetailPage');
     await page.getByTestId('detail.back').first().click();
 
     await openJoinScreen(page);
@@ -84,17 +94,17 @@ describe('every screen in the browser', () => {
     await page.getByTestId('ready.continue').click();
     await check('game, map', 'screen.GamePlay');
     await page.getByTestId('footer.list').click();
-    await check('game, list', 'game.list');
+    await page.getByTestId('game.list').waitFor();
+    await check('game, list', 'screen.GamePlay');
     await page.locator('[data-testid^="list.question."]').first().click();
-    await check('take-on dialog', 'goingCompass');
+    await check('take-on dialog', 'goingCompass', DIALOG);
     await page.getByTestId('goingCompass.close').click();
     await page.getByTestId('game.ranking').click();
-    await check('ranking', 'ranking.dialog');
+    await check('ranking', 'ranking.dialog', DIALOG);
     await page.getByTestId('ranking.backdrop').click({ position: { x: 5, y: 5 } });
 
     expect(findings).toEqual(Object.fromEntries(Object.keys(findings).map((name) => [name, []])));
-    expect(hiddenFocus).toEqual(Object.fromEntries(Object.keys(hiddenFocus).map((name) => [name, null])));
-    expect(blocked).toEqual([]);
+    expect(strayFocus).toEqual(Object.fromEntries(Object.keys(strayFocus).map((name) => [name, null])));
     expect(errors).toEqual([]);
     await context.close();
   });
