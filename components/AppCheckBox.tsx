@@ -33,6 +33,8 @@ export default function AppCheckBox({
       hitSlop={RING_SLOP}
       accessibilityRole="radio"
       accessibilityState={{ checked: !!isChecked }}
+      // The browser build reads the checked state only from this attribute.
+      aria-checked={!!isChecked}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { openApp, sharedBrowser } from './support/browser';
-import { EVENT_PLACE, openJoinScreen, seededTeam, typeCode } from './support/seed';
+import { openJoinScreen, runningGame, seededTeam, typeCode } from './support/seed';
 
 const browser = sharedBrowser();
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -62,7 +62,9 @@ const DIALOG = '[aria-modal="true"]';
 describe('every screen in the browser', () => {
   it('passes the accessibility rules and keeps the focus on the screen shown, from home to the game', async () => {
     const { team } = await seededTeam(1);
-    const { page, errors, context } = await openApp(browser(), { geolocation: EVENT_PLACE, acceptDialogs: true });
+    // The phone stands at the text question of the Turtle Tower, so that its dialog opens.
+    const question = (await runningGame()).questionAt({ lat: '21.0279', lng: '105.8520' });
+    const { page, errors, context } = await openApp(browser(), { geolocation: question.position, acceptDialogs: true });
     const findings: Record<string, Finding[]> = {};
     const strayFocus: Record<string, string | null> = {};
     // A dialog holds the focus in its modal layer; a screen within its outermost view.
@@ -102,6 +104,14 @@ describe('every screen in the browser', () => {
     await page.getByTestId('game.ranking').click();
     await check('ranking', 'ranking.dialog', DIALOG);
     await page.getByTestId('ranking.backdrop').click({ position: { x: 5, y: 5 } });
+
+    await page.getByTestId('footer.list').click();
+    await page.getByTestId(`list.question.${question.id}`).click();
+    await page.getByTestId('goingCompass.choose').click();
+    await check('text question', 'answerDialog.0', DIALOG);
+    await page.getByTestId('answerDialog.close').click();
+    await page.getByTestId('map.compass').click();
+    await check('compass', 'screen.Compass');
 
     expect(findings).toEqual(Object.fromEntries(Object.keys(findings).map((name) => [name, []])));
     expect(strayFocus).toEqual(Object.fromEntries(Object.keys(strayFocus).map((name) => [name, null])));

@@ -1,7 +1,7 @@
 // The local game server answers: every screen is shown with its seeded data.
 import { setupDevserver } from '../test/devserverHarness';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { screens } from '../app/navigation/AppNavigator';
@@ -243,4 +243,46 @@ describe('every control of the dialogs can be reached and is named in Vietnamese
       .filter((name) => !isVietnamese(name));
     expect(unnamed).toEqual([]);
   });
+});
+
+describe('what the controls say of their state', () => {
+  it.each([
+    ['the home tabs', async () => {}, 'home.tabBar', ['Đang diễn ra', 'Lịch sử', 'Tin tức']],
+    ['the game footer', playGame, 'game.footer', ['Bản đồ', 'Danh sách']],
+  ])('%s are tabs of a tab list, the first one selected', async (_tabs, reach, barID, names) => {
+    await openHome();
+    await reach();
+    const bar = screen.getByTestId(barID);
+    expect(bar.props.accessibilityRole).toBe('tablist');
+    const tabs = within(bar).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityState)).toEqual(
+      names.map((_name, index) => ({ selected: index === 0 })),
+    );
+    names.forEach((name, index) => expect(tabs[index].props.accessibilityLabel).toContain(name));
+  });
+
+  it('the options of a text question are radio buttons, only the chosen one checked', () => {
+    renderDialog(ModalQuestionMarker2, {
+      ...openDialogInputs(),
+      question: question(0),
+      correctAnswer: '',
+      answerQuestion: jest.fn(),
+    });
+    fireEvent.press(screen.getByTestId('answerDialog.option.1'));
+    const radios = screen.getAllByRole('radio');
+    // The browser build's aria-checked is checked by the browser walk.
+    expect(radios.map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState.checked])).toEqual([
+      ['Chọn đáp án A. Thê Húc', false],
+      ['Chọn đáp án B. Long Biên', true],
+    ]);
+  });
+
+  it.each([['the scan button', 'Scan', 'Quét mã QR (Scan)']])(
+    '%s is named in Vietnamese around its text',
+    (_button, text, name) => {
+      renderDialog(ModalQRMarker, { ...openDialogInputs(), question: question(1), answerQuestion: jest.fn() });
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    },
+  );
 });
