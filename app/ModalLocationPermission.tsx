@@ -1,6 +1,10 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
-import config from './config';
+import PillButton from '../components/PillButton';
+import RaisedIconCard from '../components/RaisedIconCard';
+import { colors } from './theme';
+
+const locationBig = require('../assets/images/locationBig.png');
 
 interface Props {
   isVisible: boolean;
@@ -12,65 +16,52 @@ interface Props {
 /** Covers the app while the position may not be read; only the settings page gets the user out. */
 export default function ModalLocationPermission({ isVisible, isApproximate = false, onRequest }: Props) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop} testID="locationPermission.backdrop">
-        <View style={styles.card} testID="locationPermission.card">
-          <View style={styles.holder}>
-            <Image source={require('../assets/images/locationBig.png')} style={styles.picture} resizeMode="contain" />
-          </View>
-          <Text style={[styles.message, isApproximate && styles.messageAbove]}>
-            Quorvane cần truy cập vị trí của bạn để tiếp tục
-          </Text>
-          {isApproximate ? (
-            <Text style={styles.message} testID="locationPermission.approximate">
-              Ứng dụng mới chỉ được dùng vị trí gần đúng, nên không thể mở câu hỏi khi bạn tới nơi. Hãy bật &quot;Vị trí
-              chính xác&quot; cho ứng dụng.
-            </Text>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="OK, mở cài đặt của ứng dụng"
-            onPress={onRequest}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            testID="locationPermission.ok"
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <RaisedIconCard
+      isVisible={isVisible}
+      title="Quyền truy cập vị trí"
+      icon={<Image source={locationBig} style={styles.picture} resizeMode="contain" />}
+      holderSize={HOLDER_SIZE}
+      holderRise={HOLDER_SIZE / 2}
+      onRequestClose={() => {}}
+      backdropTestID="locationPermission.backdrop"
+      margin={32}
+      cardStyle={styles.card}
+      testID="locationPermission.card"
+    >
+      <Text style={[styles.message, isApproximate && styles.messageAbove]}>
+        Quorvane cần truy cập vị trí của bạn để tiếp tục
+      </Text>
+      {isApproximate ? (
+        <Text style={styles.message} testID="locationPermission.approximate">
+          Ứng dụng mới chỉ được dùng vị trí gần đúng, nên không thể mở câu hỏi khi bạn tới nơi. Hãy bật &quot;Vị trí
+          chính xác&quot; cho ứng dụng.
+        </Text>
+      ) : null}
+      <PillButton
+        label="OK"
+        onPress={onRequest}
+        color={colors.primary}
+        accessibilityLabel="OK, mở cài đặt của ứng dụng"
+        style={styles.button}
+        textStyle={styles.buttonText}
+        testID="locationPermission.ok"
+      />
+    </RaisedIconCard>
   );
 }
 
 const HOLDER_SIZE = 96;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     alignItems: 'center',
     paddingTop: HOLDER_SIZE / 2 + 16,
     paddingBottom: 24,
     paddingHorizontal: 24,
-  },
-  holder: {
-    position: 'absolute',
-    top: -HOLDER_SIZE / 2,
-    width: HOLDER_SIZE,
-    height: HOLDER_SIZE,
-    borderRadius: HOLDER_SIZE / 2,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   picture: {
     width: 64,
@@ -79,7 +70,7 @@ const styles = StyleSheet.create({
   message: {
     fontSize: 16,
     lineHeight: 22,
-    color: '#222',
+    color: colors.textDark,
     textAlign: 'center',
     marginBottom: 20,
   },
@@ -90,15 +81,8 @@ const styles = StyleSheet.create({
     minWidth: 120,
     paddingVertical: 12,
     paddingHorizontal: 32,
-    borderRadius: 24,
-    backgroundColor: config.ui.primaryColor,
-    alignItems: 'center',
-  },
-  buttonPressed: {
-    opacity: 0.8,
   },
   buttonText: {
-    color: '#fff',
     fontSize: 16,
     fontWeight: '600',
   },

@@ -1,10 +1,10 @@
 import { showToast } from '../platform/toast';
-import config from './config';
+import { colors } from './theme';
 
 export function showWarningToast(text: string): void {
-  showToast(text, config.ui.brandWarning);
+  showToast(text, colors.warning);
 }
 
 export function showErrorToast(text: string): void {
-  showToast(text, config.ui.brandDanger);
+  showToast(text, colors.danger);
 }

@@ -1,8 +1,8 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import config from '../app/config';
+import { colors, hitSlopFor } from '../app/theme';
 
-const RIGHT_ANSWER_COLOR = 'rgb(59, 216, 156)';
+const RING_SIZE = 20;
 
 export interface AppCheckBoxProps {
   isChecked?: boolean;
@@ -14,6 +14,9 @@ export interface AppCheckBoxProps {
   /** Id of the ring (the pressable part); the dot inside it is always `checkbox.dot`. */
   testID?: string;
 }
+
+// The ring is drawn 20 across; the slop gives it a 44-point target.
+const RING_SLOP = hitSlopFor(RING_SIZE, RING_SIZE);
 
 /** Round choice mark. It never changes its own look: the caller flips `isChecked`. */
 export default function AppCheckBox({
@@ -27,14 +30,17 @@ export default function AppCheckBox({
     <TouchableOpacity
       style={styles.ring}
       onPress={onPress}
+      hitSlop={RING_SLOP}
       accessibilityRole="radio"
       accessibilityState={{ checked: !!isChecked }}
+      // The browser build reads the checked state only from this attribute.
+      aria-checked={!!isChecked}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       {isChecked ? (
         <View
-          style={[styles.dot, { backgroundColor: rightAnswer ? RIGHT_ANSWER_COLOR : config.ui.secondaryColor }]}
+          style={[styles.dot, { backgroundColor: rightAnswer ? colors.done : colors.secondary }]}
           testID="checkbox.dot"
         />
       ) : null}
@@ -44,11 +50,11 @@ export default function AppCheckBox({
 
 const styles = StyleSheet.create({
   ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
     borderWidth: 1,
-    borderColor: '#000',
+    borderColor: colors.mark,
     alignItems: 'center',
     justifyContent: 'center',
   },

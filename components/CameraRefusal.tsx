@@ -1,6 +1,7 @@
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import config from '../app/config';
+import { colors } from '../app/theme';
+import PillButton from './PillButton';
 
 export interface CameraRefusalProps {
   /** What the camera is refused for, e.g. "Ứng dụng chưa được phép dùng máy ảnh để quét mã QR". */
@@ -17,15 +18,14 @@ export default function CameraRefusal({ message, askLabel, onAsk, testIDPrefix, 
   return (
     <View style={[styles.refused, style]} testID={`${testIDPrefix}.cameraRefused`}>
       <Text style={styles.refusedText}>{message}</Text>
-      <Pressable
+      <PillButton
+        label={askLabel}
         onPress={onAsk}
+        color={colors.secondary}
         style={styles.askButton}
-        accessibilityRole="button"
-        accessibilityLabel={askLabel}
+        textStyle={styles.askText}
         testID={`${testIDPrefix}.askCamera`}
-      >
-        <Text style={styles.askText}>{askLabel}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -36,25 +36,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 12,
-    backgroundColor: 'rgb(234, 239, 244)',
+    backgroundColor: colors.pillGrey,
   },
   refusedText: {
     textAlign: 'center',
     fontSize: 13,
     lineHeight: 20,
-    color: '#555555',
+    color: colors.textSoft,
   },
   askButton: {
     marginTop: 12,
     minHeight: 44,
-    justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    borderRadius: 22,
-    backgroundColor: config.ui.secondaryColor,
   },
   askText: {
-    color: 'white',
     fontSize: 13,
     fontWeight: '600',
   },

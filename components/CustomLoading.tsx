@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import config from '../app/config';
+import { colors } from '../app/theme';
 
 export interface CustomLoadingProps {
   isVisible: boolean;
@@ -18,9 +18,10 @@ export default function CustomLoading({ isVisible }: CustomLoadingProps) {
       statusBarTranslucent
       // The back key waits for the busy step to end, like every other touch.
       onRequestClose={() => undefined}
+      aria-label="Đang tải"
     >
       <View style={styles.overlay} testID="loading.overlay">
-        <ActivityIndicator size="large" color={config.ui.primaryColor} testID="loading.spinner" />
+        <ActivityIndicator size="large" color={colors.primary} testID="loading.spinner" />
       </View>
     </Modal>
   );
@@ -35,6 +36,6 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.4)',
+    backgroundColor: colors.loadingVeil,
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import config from '../app/config';
+import { colors } from '../app/theme';
 import { SCREEN_TOP, useTopOffset } from '../app/topOffset';
 
 export interface LayoutProps {
@@ -24,7 +24,7 @@ export default function Layout({ style, children }: LayoutProps) {
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-    backgroundColor: config.ui.backgroundColor,
+    backgroundColor: colors.background,
   },
   content: {
     flex: 1,

@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { colors } from '../app/theme';
 import { Ionicons } from './icons';
-
-const DONE_COLOR = 'rgb(59, 216, 156)';
-const PLACEHOLDER_COLOR = 'rgb(234, 239, 244)';
-const PLACEHOLDER_GLYPH_COLOR = 'rgb(178, 190, 195)';
 
 export interface MarkerIconProps {
   /** Full address of the question's picture, used as given. */
@@ -29,7 +26,7 @@ export default function MarkerIcon({ icon, isDone, testID = 'marker' }: MarkerIc
     <View style={styles.square} testID={testID}>
       {isLoaded ? null : (
         <View style={styles.placeholder} testID={`${testID}.placeholder`}>
-          <Ionicons name="location-sharp" size={30} color={PLACEHOLDER_GLYPH_COLOR} />
+          <Ionicons name="location-sharp" size={30} color={colors.textFaint} />
         </View>
       )}
       {hasAddress ? (
@@ -44,7 +41,7 @@ export default function MarkerIcon({ icon, isDone, testID = 'marker' }: MarkerIc
       ) : null}
       {isDone ? (
         <View style={styles.doneMark} testID={`${testID}.done`}>
-          <Ionicons name="checkmark" size={18} color="white" />
+          <Ionicons name="checkmark" size={18} color={colors.onFill} />
         </View>
       ) : null}
     </View>
@@ -63,7 +60,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     borderRadius: 35,
-    backgroundColor: PLACEHOLDER_COLOR,
+    backgroundColor: colors.pillGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -79,7 +76,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: DONE_COLOR,
+    backgroundColor: colors.done,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -90,6 +90,8 @@ export function GameMap({ initialRegion, mapType, children, testID }: GameMapPro
         // removed; leaving the game screen during a zoom then throws on the removed map.
         zoomAnimation={false}
         attributionControl={false}
+        // Without arrow-key panning the map is no stop of its own on the way through the controls.
+        keyboard={false}
         style={{ width: '100%', height: '100%', background: GROUND[mapType] }}
       >
         <OwnPosition />
@@ -102,15 +104,31 @@ export function GameMap({ initialRegion, mapType, children, testID }: GameMapPro
 export function MapMarker({ coordinate, children, onPress, testID, accessibilityLabel }: MapMarkerProps) {
   const [element] = useState(() => document.createElement('div'));
   const icon = useMemo(() => L.divIcon({ html: element, className: '', iconSize: undefined }), [element]);
-  const eventHandlers = useMemo(() => ({ click: () => onPress?.() }), [onPress]);
+  const eventHandlers = useMemo(
+    () => ({
+      click: () => onPress?.(),
+      // Leaflet makes a pressable marker's own element the button (focus, Enter): it carries the name.
+      add: (event: L.LeafletEvent) => {
+        const marker = (event.target as L.Marker).getElement();
+        if (marker && onPress && accessibilityLabel) marker.setAttribute('aria-label', accessibilityLabel);
+      },
+    }),
+    [onPress, accessibilityLabel],
+  );
   return (
-    <Marker position={[coordinate.latitude, coordinate.longitude]} icon={icon} eventHandlers={eventHandlers}>
+    <Marker
+      position={[coordinate.latitude, coordinate.longitude]}
+      icon={icon}
+      eventHandlers={eventHandlers}
+      interactive={onPress !== undefined}
+      keyboard={onPress !== undefined}
+    >
       {createPortal(
         <View
           style={styles.anchor}
           testID={testID}
-          accessibilityRole={onPress ? 'button' : undefined}
-          accessibilityLabel={accessibilityLabel}
+          accessibilityRole={onPress ? undefined : 'image'}
+          accessibilityLabel={onPress ? undefined : accessibilityLabel}
         >
           {children}
         </View>,

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { FontAwesome } from '../icons';
-import { SUCCESS_GREEN } from './dialogColors';
 
 /** The green mark of a right or accepted answer. */
 export default function CheckCircle() {
   return (
     <View style={styles.circle} testID="answerDialog.check">
-      <FontAwesome name="check" size={20} color="white" />
+      <FontAwesome name="check" size={20} color={colors.onFill} />
     </View>
   );
 }
@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: SUCCESS_GREEN,
+    backgroundColor: colors.done,
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 12,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { pointsText } from './answerRules';
-import { PILL_GREY } from './dialogColors';
 import SuccessNotice from './SuccessNotice';
 
 export interface CongratulationBlockProps {
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingHorizontal: 10,
     marginTop: 8,
-    backgroundColor: PILL_GREY,
+    backgroundColor: colors.pillGrey,
     justifyContent: 'center',
   },
   points: {

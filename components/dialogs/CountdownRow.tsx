@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import Timer from '../Timer';
-import { TEXT_GREY } from './dialogColors';
 
 const clockPicture = require('../../assets/images/clock.png');
 
@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
     height: 15,
   },
   time: {
-    color: TEXT_GREY,
+    color: colors.textGrey,
   },
 });

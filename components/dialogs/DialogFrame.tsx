@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import CustomLoading from '../CustomLoading';
-import { CARD_WIDTH, CONTENT_WIDTH } from './dialogSizes';
-import MarkerHolder, { HOLDER_RISE, HOLDER_SIZE } from './MarkerHolder';
-
-const cancelPicture = require('../../assets/images/cancel.png');
+import MarkerIcon from '../MarkerIcon';
+import RaisedIconCard from '../RaisedIconCard';
+import { CARD_WIDTH, CONTENT_WIDTH, HOLDER_RISE, HOLDER_SIZE } from './dialogSizes';
 
 export interface DialogFrameProps {
   isVisible: boolean;
   /** The question's marker picture. */
   icon: string;
+  /** The dialog's accessible name. */
+  title: string;
   /** Covers the screen with the loading overlay. */
   isBusy: boolean;
   onBackDrop: () => void;
@@ -28,6 +30,7 @@ export interface DialogFrameProps {
 export default function DialogFrame({
   isVisible,
   icon,
+  title,
   isBusy,
   onBackDrop,
   testID,
@@ -35,37 +38,34 @@ export default function DialogFrame({
   beside,
 }: DialogFrameProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="answerDialog.backdrop">
-        <View style={styles.card} testID={testID}>
-          <MarkerHolder icon={icon} testID="answerDialog.holder" />
-          <View style={styles.content}>{children}</View>
-          <Pressable
-            style={styles.close}
-            onPress={onBackDrop}
-            accessibilityRole="button"
-            accessibilityLabel="Đóng"
-            hitSlop={8}
-            testID="answerDialog.close"
-          >
-            <Image source={cancelPicture} style={styles.closePicture} accessibilityIgnoresInvertColors />
-          </Pressable>
-        </View>
-      </View>
-      {/* Inside this modal rather than beside it: iOS presents a second modal only from the top one. */}
-      {beside}
-      <CustomLoading isVisible={isBusy} />
-    </Modal>
+    <RaisedIconCard
+      isVisible={isVisible}
+      title={title}
+      icon={<MarkerIcon icon={icon} />}
+      holderSize={HOLDER_SIZE}
+      holderRise={HOLDER_RISE}
+      holderTestID="answerDialog.holder"
+      onRequestClose={() => undefined}
+      backdropTestID="answerDialog.backdrop"
+      margin={0}
+      cardStyle={styles.card}
+      testID={testID}
+      onClose={onBackDrop}
+      closeStyle={styles.close}
+      closeTestID="answerDialog.close"
+      beside={
+        <>
+          {beside}
+          <CustomLoading isVisible={isBusy} />
+        </>
+      }
+    >
+      <View style={styles.content}>{children}</View>
+    </RaisedIconCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   card: {
     width: CARD_WIDTH,
     marginTop: HOLDER_RISE,
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     paddingHorizontal: 8,
     borderRadius: 7,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     alignItems: 'center',
   },
   content: {
@@ -81,13 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   close: {
-    position: 'absolute',
     top: -36,
     right: 0,
-    zIndex: 2,
-  },
-  closePicture: {
-    width: 30,
-    height: 30,
   },
 });

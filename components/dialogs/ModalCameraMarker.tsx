@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
+import { colors } from '../../app/theme';
 import { takePendingPhoto, takePhoto } from '../../platform/picker';
-import OutlineButton from './OutlineButton';
+import PillButton from '../PillButton';
 import type { UploadDialogProps } from './types';
 import UploadAnswerDialog from './UploadAnswerDialog';
 
@@ -41,9 +42,11 @@ export default function ModalCameraMarker({ answerWithUploadFile, ...props }: Up
       testID="answerDialog.2"
       questionAboveNotice={false}
       action={
-        <OutlineButton
-          title="Chụp hình"
-          accessibilityLabel="Chụp hình"
+        <PillButton
+          variant="outline"
+          size="dialog"
+          color={colors.secondary}
+          label="Chụp hình"
           onPress={onTakePhoto}
           testID="answerDialog.takePhoto"
         />

@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../../app/theme';
+import PillButton from '../PillButton';
 import AnswerPrompt from './AnswerPrompt';
 import { verdictViewOf } from './answerRules';
 import CongratulationBlock from './CongratulationBlock';
 import DialogFrame from './DialogFrame';
 import { CARD_WIDTH } from './dialogSizes';
 import ModalScanCode from './ModalScanCode';
-import OutlineButton from './OutlineButton';
 import type { CodeDialogProps } from './types';
 import WrongVerdict from './WrongVerdict';
 
@@ -30,6 +31,7 @@ export default function ModalQRMarker({
     <DialogFrame
       isVisible={isVisible}
       icon={question.icon}
+      title={`Câu hỏi ${question.name}`}
       isBusy={false}
       onBackDrop={onBackDrop}
       testID="answerDialog.1"
@@ -46,9 +48,12 @@ export default function ModalQRMarker({
     >
       {view === 'question' ? (
         <AnswerPrompt question={question} activeQuestionDuration={activeQuestionDuration} fit="contain">
-          <OutlineButton
-            title="Scan"
-            accessibilityLabel="Quét mã QR"
+          <PillButton
+            variant="outline"
+            size="dialog"
+            color={colors.secondary}
+            label="Scan"
+            accessibilityLabel="Quét mã QR (Scan)"
             onPress={() => setIsVisibleScanCode(true)}
             style={styles.scan}
             testID="answerDialog.scan"

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import config from '../../app/config';
 import { textOf } from '../../app/textOf';
+import { colors } from '../../app/theme';
+import PillButton from '../PillButton';
 import { readPosition, verdictViewOf } from './answerRules';
 import ChoiceRow from './ChoiceRow';
 import CongratulationBlock from './CongratulationBlock';
@@ -59,15 +60,14 @@ export default function ModalQuestionMarker2({
             testID={`answerDialog.option.${position}`}
           />
         ))}
-        <Pressable
-          style={styles.done}
+        <PillButton
+          label="Hoàn thành"
           onPress={() => answerQuestion({ question_id: String(question.id), answer: String(selectedItem) })}
-          accessibilityRole="button"
-          accessibilityLabel="Hoàn thành"
+          color={colors.secondary}
+          style={styles.done}
+          textStyle={styles.doneText}
           testID="answerDialog.done"
-        >
-          <Text style={styles.doneText}>Hoàn thành</Text>
-        </Pressable>
+        />
       </>
     );
   } else if (view === 'right') {
@@ -93,6 +93,7 @@ export default function ModalQuestionMarker2({
     <DialogFrame
       isVisible={isVisible}
       icon={question.icon}
+      title={`Câu hỏi ${question.name}`}
       isBusy={isBusy}
       onBackDrop={onBackDrop}
       testID="answerDialog.0"
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   },
   question: {
     alignSelf: 'stretch',
-    color: config.ui.secondaryColor,
+    color: colors.secondary,
     fontWeight: '600',
     fontSize: 16,
     marginBottom: 6,
@@ -138,11 +139,8 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingVertical: 10,
     paddingHorizontal: 40,
-    borderRadius: 22,
-    backgroundColor: config.ui.secondaryColor,
   },
   doneText: {
-    color: 'white',
     fontWeight: '600',
     fontSize: 16,
   },

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerPayload } from '../../api/types';
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 import { BarcodeScanner } from '../../platform/camera';
-import BackButton from '../BackButton';
+import BackTouch from '../BackTouch';
 import CameraRefusal from '../CameraRefusal';
 import Layout from '../Layout';
 import { useCameraPermission } from '../useCameraPermission';
@@ -51,20 +51,11 @@ export default function ModalScanCode({
   );
 
   return (
-    <Modal visible={isVisible} animationType="slide" onRequestClose={onBackDrop}>
+    <Modal visible={isVisible} animationType="slide" onRequestClose={onBackDrop} aria-label="Quét mã QR">
       <Layout style={styles.page}>
         <View style={styles.column} testID="scanCode">
           <View style={styles.header}>
-            <Pressable
-              style={styles.back}
-              onPress={onBackDrop}
-              accessibilityRole="button"
-              accessibilityLabel="Quay lại"
-              hitSlop={12}
-              testID="scanCode.back"
-            >
-              <BackButton />
-            </Pressable>
+            <BackTouch onPress={onBackDrop} style={styles.back} testID="scanCode.back" />
             <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
           </View>
           <Text style={styles.hint}>Quét mã QR để hoàn thành nhiệm vụ</Text>
@@ -91,7 +82,7 @@ export default function ModalScanCode({
 
 const styles = StyleSheet.create({
   page: {
-    backgroundColor: config.ui.backgroundColor,
+    backgroundColor: colors.background,
   },
   column: {
     flex: 1,
@@ -118,13 +109,13 @@ const styles = StyleSheet.create({
   },
   hint: {
     fontSize: 14,
-    color: 'rgb(9, 132, 227)',
+    color: colors.secondary,
     marginVertical: 16,
   },
   cameraArea: {
     flex: 1,
     alignSelf: 'stretch',
-    backgroundColor: 'black',
+    backgroundColor: colors.camera,
     overflow: 'hidden',
   },
 });

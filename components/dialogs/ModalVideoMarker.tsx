@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import OutlineButton from './OutlineButton';
+import { colors } from '../../app/theme';
+import PillButton from '../PillButton';
 import TakeVideo from './TakeVideo';
 import type { UploadDialogProps } from './types';
 import UploadAnswerDialog from './UploadAnswerDialog';
@@ -17,9 +18,11 @@ export default function ModalVideoMarker({ answerWithUploadFile, ...props }: Upl
       testID="answerDialog.3"
       questionAboveNotice
       action={
-        <OutlineButton
-          title="Quay video"
-          accessibilityLabel="Quay video"
+        <PillButton
+          variant="outline"
+          size="dialog"
+          color={colors.secondary}
+          label="Quay video"
           onPress={() => setIsVisible(true)}
           testID="answerDialog.recordVideo"
         />

@@ -12,6 +12,9 @@ export interface RoundControlProps {
   testID: string;
 }
 
+// The smallest of these controls is drawn 40 across: the slop gives it a 44-point target.
+const CONTROL_SLOP = 2;
+
 /** A glyph in a touchable box: the recording screen's controls. */
 export default function RoundControl({
   glyph,
@@ -26,6 +29,7 @@ export default function RoundControl({
     <Pressable
       style={[styles.control, style]}
       onPress={onPress}
+      hitSlop={CONTROL_SLOP}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { toHHMMSS } from '../toHHMMSS';
 
 export interface StopwatchProps {
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 4,
     borderRadius: 14,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   time: {
     fontSize: 14,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import CheckCircle from './CheckCircle';
-import { TEXT_GREY } from './dialogColors';
 
 export interface SuccessNoticeProps {
   text: string;
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   },
   text: {
     textAlign: 'center',
-    color: TEXT_GREY,
+    color: colors.textGrey,
     lineHeight: 22,
   },
 });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import type { UploadAnswerPayload } from '../../api/types';
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 import { VideoCamera, type VideoCameraHandle } from '../../platform/videoCamera';
 import { VideoPlayer, type VideoPlayerHandle } from '../../platform/videoPlayer';
 import CameraRefusal from '../CameraRefusal';
@@ -92,6 +92,7 @@ export default function TakeVideo({ isVisible, questionId, answerWithUploadFile,
       visible={isVisible}
       animationType="slide"
       onRequestClose={isInReview ? () => setIsInReview(false) : closeCamera}
+      aria-label="Quay video"
     >
       <View style={styles.page} testID="takeVideo">
         {isInReview ? (
@@ -108,7 +109,7 @@ export default function TakeVideo({ isVisible, questionId, answerWithUploadFile,
               <RoundControl
                 glyph="times"
                 glyphSize={22}
-                glyphColor="white"
+                glyphColor={colors.onFill}
                 accessibilityLabel="Quay lại máy quay"
                 onPress={() => setIsInReview(false)}
                 style={styles.reviewControl}
@@ -117,7 +118,7 @@ export default function TakeVideo({ isVisible, questionId, answerWithUploadFile,
               <RoundControl
                 glyph="check"
                 glyphSize={22}
-                glyphColor="white"
+                glyphColor={colors.onFill}
                 accessibilityLabel="Gửi video này"
                 onPress={confirm}
                 style={styles.reviewControl}
@@ -151,7 +152,7 @@ export default function TakeVideo({ isVisible, questionId, answerWithUploadFile,
               <RoundControl
                 glyph="times"
                 glyphSize={28}
-                glyphColor={config.ui.primaryColor}
+                glyphColor={colors.primary}
                 accessibilityLabel="Đóng máy quay"
                 onPress={closeCamera}
                 style={styles.closeControl}
@@ -160,7 +161,7 @@ export default function TakeVideo({ isVisible, questionId, answerWithUploadFile,
               <RoundControl
                 glyph={isRecording ? 'stop' : 'play'}
                 glyphSize={28}
-                glyphColor={config.ui.primaryColor}
+                glyphColor={colors.primary}
                 accessibilityLabel={isRecording ? 'Dừng quay' : 'Bắt đầu quay'}
                 onPress={isRecording ? stopRecording : startRecording}
                 style={styles.recordControl}
@@ -178,7 +179,7 @@ export default function TakeVideo({ isVisible, questionId, answerWithUploadFile,
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: 'black',
+    backgroundColor: colors.camera,
   },
   refusal: {
     marginBottom: BAR_HEIGHT,
@@ -192,19 +193,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: config.ui.primaryColor,
+    backgroundColor: colors.primary,
   },
   closeControl: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   recordControl: {
     width: 52,
     height: 52,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   balance: {
     width: 40,
@@ -229,6 +230,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: config.ui.primaryColor,
+    backgroundColor: colors.primary,
   },
 });

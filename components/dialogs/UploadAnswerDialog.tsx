@@ -40,6 +40,7 @@ export default function UploadAnswerDialog({
     <DialogFrame
       isVisible={isVisible}
       icon={question.icon}
+      title={`Câu hỏi ${question.name}`}
       isBusy={isBusy}
       onBackDrop={onBackDrop}
       testID={testID}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 
 export interface UploadProgressProps {
   /** Whole percent of the file sent so far. */
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     borderWidth: 1,
-    borderColor: config.ui.primaryColor,
+    borderColor: colors.primary,
     overflow: 'hidden',
   },
   // Present for screen readers, invisible on screen.
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   },
   fill: {
     height: '100%',
-    backgroundColor: config.ui.primaryColor,
+    backgroundColor: colors.primary,
   },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { VIEWFINDER_SIDE } from './dialogSizes';
 
 const CORNERS = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: BRACKET,
     height: BRACKET,
-    borderColor: 'white',
+    borderColor: colors.onFill,
   },
   topLeft: { top: 0, left: 0, borderTopWidth: LINE, borderLeftWidth: LINE },
   topRight: { top: 0, right: 0, borderTopWidth: LINE, borderRightWidth: LINE },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 
 export default function WrongText() {
   return <Text style={styles.text}>Bạn đã trả lời sai! Nhiệm vụ thất bại!</Text>;
@@ -9,7 +9,7 @@ export default function WrongText() {
 const styles = StyleSheet.create({
   text: {
     textAlign: 'center',
-    color: config.ui.primaryColor,
+    color: colors.primary,
     marginVertical: 12,
   },
 });

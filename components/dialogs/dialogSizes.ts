@@ -15,3 +15,9 @@ export const CARD_WIDTH = CONTENT_WIDTH + 16;
 
 /** Side of the QR scanner's viewfinder. */
 export const VIEWFINDER_SIDE = deviceHeight / 2.7;
+
+/** Diameter of the white circle that holds a question's marker above its dialog. */
+export const HOLDER_SIZE = 80;
+
+/** How far that circle stands above the top edge of its card. */
+export const HOLDER_RISE = 45;

@@ -24,6 +24,14 @@ export function GameMap({ initialRegion, mapType, children, testID }: GameMapPro
 }
 
 export function MapMarker({ children, onPress, testID, accessibilityLabel }: MapMarkerProps) {
+  // As on the phones, a marker without a press is a picture, not a button.
+  if (!onPress) {
+    return (
+      <View testID={testID} accessibilityLabel={accessibilityLabel}>
+        {children}
+      </View>
+    );
+  }
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
       {children}

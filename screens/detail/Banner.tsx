@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { WHITE } from '../../app/constants';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
-import BackButton from '../../components/BackButton';
+import BackTouch from '../../components/BackTouch';
 import BannerFade from './BannerFade';
 import ContactPill from './ContactPill';
 import { onContact } from './onContact';
@@ -28,15 +28,7 @@ function Banner({ image, contact, contact_type, onBack }: BannerProps) {
         testID="detail.banner.image"
       />
       <View style={[styles.topRow, { top }]} testID="detail.banner.top">
-        <Pressable
-          onPress={onBack}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Quay lại"
-          testID="detail.back"
-        >
-          <BackButton color={WHITE} />
-        </Pressable>
+        <BackTouch onPress={onBack} style={styles.back} testID="detail.back" color={WHITE} />
         <ContactPill onPress={contactAdmin} />
       </View>
       <BannerFade />

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-const FADE = ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'] as const;
+import { colors } from '../../app/theme';
 
 /** The band along a banner's bottom edge that fades its picture into the white page. */
 export default function BannerFade() {
-  return <LinearGradient colors={FADE} style={styles.fade} pointerEvents="none" testID="banner.fade" />;
+  return <LinearGradient colors={colors.fade} style={styles.fade} pointerEvents="none" testID="banner.fade" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,24 +1,27 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { FontAwesome } from '../../components/icons';
-
-const CONTACT_COLOR = 'rgb(255, 26, 109)';
 
 export interface ContactPillProps {
   onPress: () => void;
 }
+
+// Drawn 38 high: the slop gives it a 44-point target.
+const PILL_SLOP = { top: 3, bottom: 3 };
 
 export default function ContactPill({ onPress }: ContactPillProps) {
   return (
     <Pressable
       onPress={onPress}
       style={styles.pill}
+      hitSlop={PILL_SLOP}
       accessibilityRole="button"
       accessibilityLabel="Liên hệ Admin"
       testID="detail.contact"
     >
       <View style={styles.iconCircle}>
-        <FontAwesome name="phone" size={18} color={CONTACT_COLOR} />
+        <FontAwesome name="phone" size={18} color={colors.primary} />
       </View>
       <Text style={styles.text}>Liên hệ Admin</Text>
     </Pressable>
@@ -29,12 +32,12 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 999,
     paddingLeft: 4,
     paddingRight: 12,
     paddingVertical: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.15,
     shadowRadius: 4,
@@ -45,13 +48,13 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: CONTACT_COLOR,
+    borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 6,
   },
   text: {
     fontSize: 12,
-    color: '#212121',
+    color: colors.text,
   },
 });

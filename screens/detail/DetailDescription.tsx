@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHTML, { defaultFallbackFonts } from 'react-native-render-html';
 
+import { colors } from '../../app/theme';
 import { cleanElement, IGNORED_TAGS } from './descriptionHtml';
 import { openLink } from './openLink';
 
@@ -16,7 +17,7 @@ const DESCRIPTION_ALERT_TITLE = 'Thông báo';
 const ENGINE = {
   htmlParserOptions: { decodeEntities: true },
   emSize: 14,
-  baseStyle: { fontSize: 14, color: '#212121' },
+  baseStyle: { fontSize: 14, color: colors.text },
   tagsStyles: {},
   classesStyles: {},
   enableUserAgentStyles: true,
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   },
   heading: {
     fontSize: 22,
-    color: '#212121',
+    color: colors.text,
     marginBottom: 8,
   },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
+import { colors } from '../../app/theme';
+import PillButton from '../../components/PillButton';
 import { isJoinable } from '../home/isJoinable';
 import LocationLine from '../home/LocationLine';
 import EventStatusPill from './EventStatusPill';
@@ -27,15 +28,14 @@ function DetailHeader({ title, location, status, startTime, endTime, onPlaying }
         <View style={styles.right}>
           {typeof status === 'number' ? <EventStatusPill status={status} /> : null}
           {isJoinable(status) ? (
-            <Pressable
+            <PillButton
+              label="Vào game"
               onPress={onPlaying}
+              color={colors.primary}
               style={styles.play}
-              accessibilityRole="button"
-              accessibilityLabel="Vào game"
+              textStyle={styles.playText}
               testID="detail.join"
-            >
-              <Text style={styles.playText}>Vào game</Text>
-            </Pressable>
+            />
           ) : null}
         </View>
       </View>
@@ -63,18 +63,15 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: 22,
-    color: '#212121',
+    color: colors.text,
   },
   play: {
     marginTop: 12,
-    backgroundColor: config.ui.primaryColor,
-    borderRadius: 20,
     paddingVertical: 8,
-    alignItems: 'center',
   },
   playText: {
-    color: 'white',
     fontSize: 16,
+    fontWeight: 'normal',
   },
   times: {
     marginTop: 16,

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readEventDetail } from '../../api/replyReaders';
 import type { EventRecord } from '../../api/types';
@@ -8,8 +8,10 @@ import { getParam, type RootStackParamList } from '../../app/navigation/routePar
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/serviceProvider';
 import { textOf } from '../../app/textOf';
+import { colors } from '../../app/theme';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
-import BackButton from '../../components/BackButton';
+import { useScreenFocus } from '../../app/useScreenFocus';
+import BackTouch from '../../components/BackTouch';
 import CustomLoading from '../../components/CustomLoading';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import Banner from './Banner';
@@ -28,6 +30,7 @@ interface LoadedEvent {
 }
 
 export default function DetailPage({ route, navigation }: Props) {
+  useScreenFocus('screen.DetailPage');
   // Read on every render: opening the detail of another event returns to this entry with a
   // new `id`. `isHistory` is not read, as nothing here depends on where it was opened from.
   const id = getParam(route, 'id', -1);
@@ -82,15 +85,7 @@ export default function DetailPage({ route, navigation }: Props) {
   if (selectedEvent === null) {
     return (
       <View style={styles.screen} testID="screen.DetailPage">
-        <Pressable
-          onPress={onBack}
-          style={[styles.failedBack, { marginTop: headerTop }]}
-          accessibilityRole="button"
-          accessibilityLabel="Quay lại"
-          testID="detail.back"
-        >
-          <BackButton />
-        </Pressable>
+        <BackTouch onPress={onBack} style={[styles.failedBack, { marginTop: headerTop }]} testID="detail.back" />
         <Text style={styles.failedText} testID="detail.failed">
           {DETAIL_FAILED_TEXT}
         </Text>
@@ -128,7 +123,7 @@ export default function DetailPage({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   body: {
     paddingVertical: 12,
@@ -144,7 +139,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     paddingHorizontal: 16,
     textAlign: 'center',
-    color: 'rgb(99, 110, 114)',
+    color: colors.textGrey,
     fontSize: 16,
   },
 });

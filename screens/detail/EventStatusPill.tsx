@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 
 export const STATUS_LOOK: Record<number, { label: string; color: string }> = {
-  0: { label: 'Sắp diễn ra', color: config.ui.secondaryColor },
-  1: { label: 'Đang chơi', color: 'rgb(59, 216, 156)' },
-  2: { label: 'Hết hạn', color: 'rgb(234, 239, 244)' },
+  0: { label: 'Sắp diễn ra', color: colors.secondary },
+  1: { label: 'Đang chơi', color: colors.done },
+  2: { label: 'Hết hạn', color: colors.pillGrey },
 };
 
 export interface EventStatusPillProps {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDatePart, timePart } from '../../app/dateText';
+import { colors } from '../../app/theme';
 
 export interface TimeBoxProps {
   title: string;
@@ -28,21 +29,21 @@ const styles = StyleSheet.create({
   box: {
     width: '48%',
     borderWidth: 1,
-    borderColor: 'rgb(223, 230, 233)',
+    borderColor: colors.border,
     borderRadius: 8,
     padding: 12,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   title: {
-    color: 'rgb(99, 110, 114)',
+    color: colors.textGrey,
     marginBottom: 4,
   },
   time: {
     fontSize: 16,
-    color: '#212121',
+    color: colors.text,
   },
   date: {
     fontSize: 22,
-    color: 'rgb(9, 132, 227)',
+    color: colors.secondary,
   },
 });

@@ -1,13 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { degreesOf } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
-import config from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
-import BackButton from '../../components/BackButton';
+import { colors } from '../../app/theme';
+import { useScreenFocus } from '../../app/useScreenFocus';
+import BackTouch from '../../components/BackTouch';
 import Layout from '../../components/Layout';
+import PillButton from '../../components/PillButton';
 import { showAlert } from '../../platform/alerts';
 import { watchHeading } from '../../platform/heading';
 import type { AppStore } from '../../store/createAppStore';
@@ -35,6 +37,7 @@ function distanceFromPhone(store: AppStore, question: QuestionRecord): number {
 
 /** Points from the phone to the question being played and offers to skip it. */
 export default function Compass({ navigation, route }: Props) {
+  useScreenFocus('screen.Compass');
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { width } = useWindowDimensions();
@@ -101,16 +104,7 @@ export default function Compass({ navigation, route }: Props) {
   return (
     <Layout>
       <View style={styles.screen} testID="screen.Compass">
-        <Pressable
-          style={styles.back}
-          onPress={leave}
-          accessibilityRole="button"
-          accessibilityLabel="Quay lại"
-          hitSlop={12}
-          testID="compass.back"
-        >
-          <BackButton />
-        </Pressable>
+        <BackTouch onPress={leave} style={styles.back} testID="compass.back" />
         <View style={styles.body}>
           <View
             style={[styles.rose, { width: size, height: size }]}
@@ -144,15 +138,14 @@ export default function Compass({ navigation, route }: Props) {
               {question.nameLocation ?? ''}
             </Text>
           </View>
-          <Pressable
-            style={styles.skip}
+          <PillButton
+            label="Bỏ qua câu hỏi"
             onPress={confirmSkip}
-            accessibilityRole="button"
-            accessibilityLabel="Bỏ qua câu hỏi"
+            color={colors.primary}
+            style={styles.skip}
+            textStyle={styles.skipText}
             testID="compass.skip"
-          >
-            <Text style={styles.skipText}>Bỏ qua câu hỏi</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Layout>
@@ -165,25 +158,23 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 32, gap: 20 },
   rose: { alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  distance: { fontSize: 16, textAlign: 'center', color: '#2d3436' },
+  distance: { fontSize: 16, textAlign: 'center', color: colors.heading },
   pill: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 10,
     maxWidth: '100%',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  place: { fontSize: 15, color: '#2d3436', textAlign: 'center' },
+  place: { fontSize: 15, color: colors.heading, textAlign: 'center' },
   skip: {
-    backgroundColor: config.ui.primaryColor,
-    borderRadius: 24,
     paddingHorizontal: 32,
     paddingVertical: 14,
   },
-  skipText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  skipText: { fontSize: 16, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SelectedEvent } from '../../api/types';
+import { colors } from '../../app/theme';
 import type { TeamRanking } from '../../store/models/team';
 import StandingHeader from './StandingHeader';
 import StandingRow from './StandingRow';
@@ -30,7 +31,7 @@ export default function FinishCard({ selectedEvent, teamRanking }: FinishCardPro
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingBottom: 8,

@@ -1,10 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { BackHandler, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
+import { colors } from '../../app/theme';
+import { useScreenFocus } from '../../app/useScreenFocus';
+import PillButton from '../../components/PillButton';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import FinishCard from './FinishCard';
 
@@ -14,6 +17,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'FinishGame'>;
 
 /** The end of the team's game: its final place and the way home. */
 export default function FinishGame({ navigation }: Props) {
+  useScreenFocus('screen.FinishGame');
   const dispatch = useAppDispatch();
   const selectedEvent = useAppSelector((state) => state.event.selectedEvent);
   const teamRanking = useAppSelector((state) => state.team.teamRanking);
@@ -46,15 +50,15 @@ export default function FinishGame({ navigation }: Props) {
       </View>
       <View style={styles.body}>
         <FinishCard selectedEvent={selectedEvent} teamRanking={teamRanking} />
-        <Pressable
-          style={styles.home}
+        <PillButton
+          label="Quay về trang chủ"
           onPress={goHome}
-          accessibilityRole="button"
-          accessibilityLabel="Quay về trang chủ"
+          color={colors.surface}
+          textColor={colors.heading}
+          style={styles.home}
+          textStyle={styles.homeText}
           testID="finish.home"
-        >
-          <Text style={styles.homeText}>Quay về trang chủ</Text>
-        </Pressable>
+        />
       </View>
     </ImageBackground>
   );
@@ -63,15 +67,12 @@ export default function FinishGame({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { height: '35%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 8 },
-  title: { color: 'white', fontSize: 26, fontWeight: '700', textAlign: 'center' },
-  note: { color: 'white', fontSize: 15, textAlign: 'center', marginTop: 8 },
+  title: { color: colors.onFill, fontSize: 26, fontWeight: '700', textAlign: 'center' },
+  note: { color: colors.onFill, fontSize: 15, textAlign: 'center', marginTop: 8 },
   body: { flex: 1, paddingHorizontal: 20, alignItems: 'center', gap: 32 },
   home: {
     width: '70%',
-    backgroundColor: 'white',
-    borderRadius: 28,
     paddingVertical: 14,
-    alignItems: 'center',
   },
-  homeText: { fontSize: 16, fontWeight: '700', color: '#2d3436' },
+  homeText: { fontSize: 16, fontWeight: '700' },
 });

@@ -2,9 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import config from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
+import { colors } from '../../app/theme';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
+import { useScreenFocus } from '../../app/useScreenFocus';
 import ChunkBoundary from '../../components/ChunkBoundary';
 import LoadingScreen from '../../components/LoadingScreen';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
@@ -35,6 +36,7 @@ const SCENES = ['map', 'list'] as const;
 type Props = NativeStackScreenProps<RootStackParamList, 'GamePlay'>;
 
 export default function GamePlay({ navigation }: Props) {
+  useScreenFocus('screen.GamePlay');
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const headerTop = useTopOffset(HEADER_TOP);
@@ -139,7 +141,7 @@ export default function GamePlay({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: config.ui.backgroundColor },
+  root: { flex: 1, backgroundColor: colors.background },
   header: { position: 'absolute', left: 0, right: 0, height: 40, zIndex: 3 },
   rankingButton: {
     position: 'absolute',
@@ -148,12 +150,12 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2,
     elevation: 4,
-    shadowColor: 'black',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
-
-const IDLE_TEXT = 'rgb(99, 110, 114)';
+import { colors } from '../../app/theme';
 
 export interface GamePlayFooterProps {
   index: number;
@@ -17,7 +15,7 @@ export default function GamePlayFooter({ index, onPressMap, onPressList }: GameP
     { text: 'Danh sách', onPress: onPressList, testID: 'footer.list' },
   ];
   return (
-    <View style={styles.bar} testID="game.footer">
+    <View style={styles.bar} accessibilityRole="tablist" testID="game.footer">
       {halves.map((half, position) => {
         const selected = position === index;
         return (
@@ -30,7 +28,7 @@ export default function GamePlayFooter({ index, onPressMap, onPressList }: GameP
             accessibilityState={{ selected }}
             testID={half.testID}
           >
-            <Text style={[styles.text, { color: selected ? 'white' : IDLE_TEXT }]}>{half.text}</Text>
+            <Text style={[styles.text, { color: selected ? colors.onFill : colors.textGrey }]}>{half.text}</Text>
           </Pressable>
         );
       })}
@@ -46,11 +44,11 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: 50,
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     zIndex: 2,
     elevation: 4,
   },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  selected: { backgroundColor: config.ui.secondaryColor },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  selected: { backgroundColor: colors.secondary },
   text: { fontSize: 15, fontWeight: '600' },
 });

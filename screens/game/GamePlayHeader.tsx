@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
-import BackButton from '../../components/BackButton';
+import { colors } from '../../app/theme';
+import BackTouch from '../../components/BackTouch';
+import PillButton from '../../components/PillButton';
 import Timer from '../../components/Timer';
 import { useLatest } from './useLatest';
 
@@ -39,9 +40,7 @@ export default function GamePlayHeader({
 
   return (
     <View style={styles.row} testID="game.header">
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Quay lại" testID="header.back">
-        <BackButton />
-      </Pressable>
+      <BackTouch onPress={onBack} testID="header.back" />
       <View style={styles.timerPill} testID="header.countdown">
         {hasEndTime ? (
           <Timer duration={duration} handleFinish={onCountdownEnd} textStyle={styles.timerText} />
@@ -51,15 +50,14 @@ export default function GamePlayHeader({
       </View>
       <View style={styles.end}>
         {isAnswerAll === 1 && isClickFinishGame !== true ? (
-          <Pressable
-            style={styles.finishButton}
+          <PillButton
+            label="Hoàn thành"
             onPress={finishGame}
-            accessibilityRole="button"
-            accessibilityLabel="Hoàn thành"
+            color={colors.primary}
+            style={styles.finishButton}
+            textStyle={styles.finishText}
             testID="header.finish"
-          >
-            <Text style={styles.finishText}>Hoàn thành</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
     </View>
@@ -72,22 +70,19 @@ const styles = StyleSheet.create({
     height: 34,
     paddingHorizontal: 12,
     borderRadius: 17,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     justifyContent: 'center',
-    shadowColor: 'black',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  timerText: { fontSize: 16, fontWeight: '600', color: config.ui.primaryColor },
+  timerText: { fontSize: 16, fontWeight: '600', color: colors.primary },
   end: { flex: 1, alignItems: 'flex-end' },
   finishButton: {
     height: 34,
     paddingHorizontal: 16,
-    borderRadius: 17,
-    backgroundColor: config.ui.primaryColor,
-    justifyContent: 'center',
   },
-  finishText: { color: 'white', fontWeight: '600' },
+  finishText: { fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { QuestionRecord } from '../../api/types';
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 import { showWarningToast } from '../../app/toasts';
 import { useHeaderShift } from '../../app/topOffset';
 import { displayGameNotice } from '../../platform/notifications';
@@ -103,7 +103,7 @@ export default function GamePlayList(props: GamePlayListProps) {
 
 const styles = StyleSheet.create({
   // Room for the floating header above and the footer below.
-  container: { flex: 1, backgroundColor: config.ui.backgroundColor },
+  container: { flex: 1, backgroundColor: colors.background },
   summary: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 12,
   },
-  summaryText: { fontSize: 15, color: 'rgb(45, 52, 54)', flexShrink: 1 },
-  value: { color: config.ui.secondaryColor, fontWeight: '600' },
+  summaryText: { fontSize: 15, color: colors.heading, flexShrink: 1 },
+  value: { color: colors.secondary, fontWeight: '600' },
   content: { paddingTop: 4, paddingBottom: 130 },
 });

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import config from '../../app/config';
+import { colors, hitSlopFor } from '../../app/theme';
 import { useHeaderShift } from '../../app/topOffset';
 import { FontAwesome, type FontAwesomeGlyph } from '../../components/icons';
+
+const SIZE = 40;
 
 export interface MapButtonProps {
   icon: FontAwesomeGlyph;
@@ -20,11 +22,12 @@ export default function MapButton({ icon, iconSize, side, onPress, accessibility
     <Pressable
       style={[styles.button, { [side]: 8, top: 80 + useHeaderShift() }]}
       onPress={onPress}
+      hitSlop={hitSlopFor(SIZE, SIZE)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <FontAwesome name={icon} size={iconSize} color={config.ui.secondaryColor} />
+      <FontAwesome name={icon} size={iconSize} color={colors.secondary} />
     </Pressable>
   );
 }
@@ -32,13 +35,13 @@ export default function MapButton({ icon, iconSize, side, onPress, accessibility
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'white',
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: 'black',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

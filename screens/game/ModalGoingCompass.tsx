@@ -1,17 +1,18 @@
 import { useEffect, useRef } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { questionId, questionKind, QuestionStatus } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
-import config from '../../app/config';
 import serviceProvider from '../../app/serviceProvider';
-import MarkerHolder from '../../components/dialogs/MarkerHolder';
+import { colors } from '../../app/theme';
+import { HOLDER_RISE, HOLDER_SIZE } from '../../components/dialogs/dialogSizes';
+import MarkerIcon from '../../components/MarkerIcon';
+import PillButton from '../../components/PillButton';
+import RaisedIconCard from '../../components/RaisedIconCard';
 import { showAlert } from '../../platform/alerts';
 import { useAppStore } from '../../store/hooks';
 import type { GameHandlers, QuestionStatusChange } from './gameHandlers';
 import { isWithinRadius } from './takeOnRule';
-
-const cancelIcon = require('../../assets/images/cancel.png');
 
 const OPEN_DELAY_MS = 1000;
 export const TAKE_ON_MESSAGE =
@@ -92,46 +93,40 @@ export default function ModalGoingCompass(props: ModalGoingCompassProps) {
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onBackDrop}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onBackDrop}
-        accessibilityRole="button"
-        accessibilityLabel="Đóng"
-        testID="goingCompass.backdrop"
+    <RaisedIconCard
+      isVisible={isVisible}
+      title={`Chọn thử thách: ${question.name}`}
+      icon={<MarkerIcon icon={question.icon} />}
+      holderSize={HOLDER_SIZE}
+      holderRise={HOLDER_RISE}
+      holderTestID="goingCompass.holder"
+      onRequestClose={onBackDrop}
+      onBackdropPress={onBackDrop}
+      backdropLabel="Đóng"
+      backdropTestID="goingCompass.backdrop"
+      margin={28}
+      cardStyle={styles.card}
+      testID="goingCompass"
+      onClose={onBackDrop}
+      closeStyle={styles.close}
+      closeTestID="goingCompass.close"
+    >
+      <Text style={styles.hint}>Trả lời câu hỏi để hoàn thành nhiệm vụ</Text>
+      <Text style={styles.name}>{question.name}</Text>
+      <PillButton
+        variant="outline"
+        label="Chọn thử thách"
+        onPress={takeOn}
+        color={colors.primary}
+        style={styles.choose}
+        textStyle={styles.chooseText}
+        testID="goingCompass.choose"
       />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.card} testID="goingCompass">
-          <MarkerHolder icon={question.icon} testID="goingCompass.holder" />
-          <Text style={styles.hint}>Trả lời câu hỏi để hoàn thành nhiệm vụ</Text>
-          <Text style={styles.name}>{question.name}</Text>
-          <Pressable
-            style={styles.choose}
-            onPress={takeOn}
-            accessibilityRole="button"
-            accessibilityLabel="Chọn thử thách"
-            testID="goingCompass.choose"
-          >
-            <Text style={styles.chooseText}>Chọn thử thách</Text>
-          </Pressable>
-          <Pressable
-            style={styles.close}
-            onPress={onBackDrop}
-            accessibilityRole="button"
-            accessibilityLabel="Đóng"
-            testID="goingCompass.close"
-          >
-            <Image source={cancelIcon} style={styles.closeIcon} />
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    </RaisedIconCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 28 },
   card: {
     width: '100%',
     maxWidth: 420,
@@ -139,21 +134,18 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     paddingHorizontal: 20,
     borderRadius: 14,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     gap: 12,
   },
-  hint: { fontSize: 15, color: 'rgb(99, 110, 114)', textAlign: 'center' },
-  name: { fontSize: 18, fontWeight: '600', color: config.ui.secondaryColor, textAlign: 'center' },
+  hint: { fontSize: 15, color: colors.textGrey, textAlign: 'center' },
+  name: { fontSize: 18, fontWeight: '600', color: colors.secondary, textAlign: 'center' },
   choose: {
     marginTop: 6,
     paddingHorizontal: 28,
     paddingVertical: 10,
-    borderRadius: 22,
     borderWidth: 1.5,
-    borderColor: config.ui.primaryColor,
   },
-  chooseText: { color: config.ui.primaryColor, fontWeight: '600', fontSize: 16 },
-  close: { position: 'absolute', top: -15, right: -15 },
-  closeIcon: { width: 30, height: 30 },
+  chooseText: { fontWeight: '600', fontSize: 16 },
+  close: { top: -15, right: -15 },
 });

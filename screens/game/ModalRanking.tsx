@@ -1,8 +1,8 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RankingRow, SelectedEvent } from '../../api/types';
-import config from '../../app/config';
 import { formatDatePart } from '../../app/dateText';
+import { colors } from '../../app/theme';
 import CustomLoading from '../../components/CustomLoading';
 import StandingHeader from './StandingHeader';
 import StandingRow from './StandingRow';
@@ -27,7 +27,7 @@ export default function ModalRanking({ selectedEvent, isBusy, ranking, onBackDro
   const { height } = useWindowDimensions();
   const event = selectedEvent.event.data;
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onBackDrop}>
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onBackDrop} aria-label="Bảng xếp hạng">
       <View style={styles.screen}>
         <Pressable
           style={styles.backdrop}
@@ -69,8 +69,8 @@ export default function ModalRanking({ selectedEvent, isBusy, ranking, onBackDro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { backgroundColor: 'white', borderRadius: 10, paddingHorizontal: 16, paddingBottom: 12, marginTop: 40 },
-  title: { color: config.ui.secondaryColor, fontSize: 18, fontWeight: '700', marginTop: 16, marginBottom: 4 },
-  separator: { height: 1, backgroundColor: config.ui.backgroundColor },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.backdrop },
+  card: { backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 16, paddingBottom: 12, marginTop: 40 },
+  title: { color: colors.secondary, fontSize: 18, fontWeight: '700', marginTop: 16, marginBottom: 4 },
+  separator: { height: 1, backgroundColor: colors.background },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { questionDuration, QuestionStatus, questionStatus, wholePoints } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 import MarkerIcon from '../../components/MarkerIcon';
 import Timer from '../../components/Timer';
 import { useQuestionCountdowns } from './QuestionCountdowns';
@@ -11,8 +11,6 @@ import QuestionStatusLabel from './QuestionStatusLabel';
 
 const locationPin = require('../../assets/images/location.png');
 const clock = require('../../assets/images/clock.png');
-
-const AWARD_COLOR = 'rgb(255, 167, 3)';
 
 export interface QuestionCardProps {
   question: QuestionRecord;
@@ -45,8 +43,8 @@ function QuestionCard({ question, index, onPress, onExpire, updateActiveQuestion
     <Pressable
       style={styles.card}
       onPress={() => onPress(index)}
+      // Named by what it shows: the points, name, place, countdown and status.
       accessibilityRole="button"
-      accessibilityLabel={`Câu hỏi ${question.name}`}
       testID={`list.question.${question.id}`}
     >
       <View style={styles.row}>
@@ -95,8 +93,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: 'white',
-    shadowColor: 'black',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -110,15 +108,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: config.ui.secondaryColor,
+    backgroundColor: colors.secondary,
   },
-  pointsText: { color: 'white', fontSize: 12, fontWeight: '600' },
-  name: { fontSize: 16, fontWeight: '600', color: 'rgb(45, 52, 54)' },
+  pointsText: { color: colors.onFill, fontSize: 12, fontWeight: '600' },
+  name: { fontSize: 16, fontWeight: '600', color: colors.heading },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lineIcon: { width: 16, height: 16 },
-  lineText: { color: 'rgb(99, 110, 114)', flexShrink: 1 },
-  countdown: { color: config.ui.primaryColor, fontWeight: '600' },
+  lineText: { color: colors.textGrey, flexShrink: 1 },
+  countdown: { color: colors.primary, fontWeight: '600' },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  awardPill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12, backgroundColor: AWARD_COLOR },
-  awardText: { color: 'white', fontWeight: '600' },
+  awardPill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12, backgroundColor: colors.award },
+  awardText: { color: colors.onFill, fontWeight: '600' },
 });

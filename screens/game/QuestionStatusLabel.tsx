@@ -1,20 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
-
-const GREY_TEXT = 'rgb(178, 190, 195)';
-const GREY_GROUND = 'rgb(234, 239, 244)';
-const GREEN = 'rgb(59, 216, 156)';
+import { colors } from '../../app/theme';
 
 const LABELS: Record<number, { text: string; box: object; label: object }> = {
-  0: { text: 'Chưa trả lời', box: { backgroundColor: GREY_GROUND }, label: { color: GREY_TEXT } },
-  1: { text: 'Đã trả lời', box: { backgroundColor: GREEN }, label: { color: 'white' } },
+  0: { text: 'Chưa trả lời', box: { backgroundColor: colors.pillGrey }, label: { color: colors.textFaint } },
+  1: { text: 'Đã trả lời', box: { backgroundColor: colors.done }, label: { color: colors.onFill } },
   2: {
     text: 'Đang trả lời',
-    box: { borderWidth: 1, borderColor: config.ui.secondaryColor },
-    label: { color: config.ui.secondaryColor },
+    box: { borderWidth: 1, borderColor: colors.secondary },
+    label: { color: colors.secondary },
   },
-  3: { text: 'Hết hạn', box: { backgroundColor: GREY_GROUND }, label: { color: GREY_TEXT } },
+  3: { text: 'Hết hạn', box: { backgroundColor: colors.pillGrey }, label: { color: colors.textFaint } },
 };
 
 /** The question status as a small label; an unknown status shows none. */

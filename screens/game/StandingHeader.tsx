@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 
 export interface StandingHeaderProps {
   avatar: string | null | undefined;
@@ -35,10 +35,10 @@ const styles = StyleSheet.create({
     height: 120,
     borderRadius: 7,
     overflow: 'hidden',
-    backgroundColor: config.ui.backgroundColor,
+    backgroundColor: colors.background,
   },
   picture: { width: '100%', height: '100%' },
   texts: { flex: 1, justifyContent: 'flex-end', paddingBottom: 8, gap: 4 },
-  name: { fontSize: 17, fontWeight: '700', color: '#2d3436' },
-  date: { fontSize: 14, color: 'rgb(99, 110, 114)' },
+  name: { fontSize: 17, fontWeight: '700', color: colors.heading },
+  date: { fontSize: 14, color: colors.textGrey },
 });

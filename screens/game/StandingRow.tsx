@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../app/textOf';
+import { colors } from '../../app/theme';
 import { placeColor } from './placeColor';
 
 export interface StandingRowProps {
@@ -38,10 +39,10 @@ export default memo(StandingRow);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  place: { color: 'white', fontWeight: '700', fontSize: 16 },
+  place: { color: colors.onFill, fontWeight: '700', fontSize: 16 },
   texts: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '600', color: '#2d3436' },
+  name: { fontSize: 16, fontWeight: '600', color: colors.heading },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  point: { fontSize: 14, color: '#2d3436' },
-  time: { fontSize: 14, color: 'rgb(99, 110, 114)' },
+  point: { fontSize: 14, color: colors.heading },
+  time: { fontSize: 14, color: colors.textGrey },
 });

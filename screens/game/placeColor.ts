@@ -1,15 +1,15 @@
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 
 /** The circle behind a team's place: the podium has its colours, everyone else is grey. */
 export function placeColor(place: number): string {
   switch (place) {
     case 1:
-      return config.ui.primaryColor;
+      return colors.primary;
     case 2:
-      return config.ui.secondaryColor;
+      return colors.secondary;
     case 3:
-      return 'rgb(255, 167, 3)';
+      return colors.award;
     default:
-      return 'rgb(99, 110, 114)';
+      return colors.textGrey;
   }
 }

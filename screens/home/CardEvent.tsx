@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { formatDatePart } from '../../app/dateText';
+import { colors } from '../../app/theme';
+import PillButton from '../../components/PillButton';
 import EventCardFrame from './EventCardFrame';
 
 export interface CardEventProps {
@@ -24,31 +25,17 @@ function CardEvent({ image, name, location, date, onDetail, testID }: CardEventP
       dateText={formatDatePart(date)}
       testID={testID}
       action={
-        <Pressable
+        <PillButton
+          size="small"
+          label="Chi tiết"
           onPress={onDetail}
-          style={styles.button}
-          accessibilityRole="button"
+          color={colors.secondary}
           accessibilityLabel={`Chi tiết ${name}`}
           testID={testID && `${testID}.detail`}
-        >
-          <Text style={styles.buttonText}>Chi tiết</Text>
-        </Pressable>
+        />
       }
     />
   );
 }
 
 export default memo(CardEvent);
-
-const styles = StyleSheet.create({
-  button: {
-    backgroundColor: 'rgb(9, 132, 227)',
-    borderRadius: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  buttonText: {
-    color: 'white',
-    fontSize: 13,
-  },
-});

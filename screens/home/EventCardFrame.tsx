@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import LocationLine from './LocationLine';
 
 export const CARD_ROW_HEIGHT = 200;
@@ -61,11 +62,11 @@ const styles = StyleSheet.create({
     height: BOX_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: 'rgb(223, 237, 247)',
-    shadowColor: '#000',
+    borderColor: colors.cardBorder,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.08,
     shadowRadius: 6,
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   name: {
     fontSize: 16,
     fontWeight: '600',
-    color: '#212121',
+    color: colors.text,
   },
   bottomRow: {
     flexDirection: 'row',
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   },
   date: {
     flex: 1,
-    color: 'rgb(178, 190, 195)',
+    color: colors.textFaint,
     fontSize: 12,
   },
 });

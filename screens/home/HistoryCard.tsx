@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { formatDatePart } from '../../app/dateText';
+import { colors } from '../../app/theme';
+import PillButton from '../../components/PillButton';
 import EventCardFrame from './EventCardFrame';
 import type { EventCardProps } from './EventList';
 import { isJoinable } from './isJoinable';
@@ -24,15 +25,15 @@ function HistoryCard({ event, onOpen }: HistoryCardProps) {
       wrapLocation
       testID={testID}
       action={
-        <Pressable
+        <PillButton
+          size="small"
+          label={label}
           onPress={() => onOpen(event.id)}
-          style={[styles.button, joinable ? styles.joinable : styles.ended]}
-          accessibilityRole="button"
+          color={joinable ? JOINABLE_COLOR : ENDED_COLOR}
+          textColor={joinable ? colors.onFill : ENDED_TEXT_COLOR}
           accessibilityLabel={`${label} ${event.name}`}
           testID={`${testID}.status`}
-        >
-          <Text style={[styles.buttonText, joinable ? styles.joinableText : styles.endedText]}>{label}</Text>
-        </Pressable>
+        />
       }
     />
   );
@@ -40,29 +41,6 @@ function HistoryCard({ event, onOpen }: HistoryCardProps) {
 
 export default memo(HistoryCard);
 
-const JOINABLE_COLOR = 'rgb(59, 216, 156)';
-const ENDED_COLOR = 'rgb(234, 239, 244)';
-const ENDED_TEXT_COLOR = 'rgb(178, 190, 195)';
-
-const styles = StyleSheet.create({
-  button: {
-    borderRadius: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  joinable: {
-    backgroundColor: JOINABLE_COLOR,
-  },
-  ended: {
-    backgroundColor: ENDED_COLOR,
-  },
-  buttonText: {
-    fontSize: 13,
-  },
-  joinableText: {
-    color: 'white',
-  },
-  endedText: {
-    color: ENDED_TEXT_COLOR,
-  },
-});
+const JOINABLE_COLOR = colors.done;
+const ENDED_COLOR = colors.pillGrey;
+const ENDED_TEXT_COLOR = colors.textFaint;

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import config from '../../app/config';
+import { colors } from '../../app/theme';
+import PillButton from '../../components/PillButton';
 
 const logo = require('../../assets/images/logoNew.png');
 
@@ -12,15 +13,14 @@ export default function HomeHeader({ onJoinGame }: HomeHeaderProps) {
   return (
     <View style={styles.row} testID="home.header">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quorvane" />
-      <Pressable
+      <PillButton
+        label="Vào game"
         onPress={onJoinGame}
+        color={colors.primary}
         style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="Vào game"
+        textStyle={styles.buttonText}
         testID="home.joinGame"
-      >
-        <Text style={styles.buttonText}>Vào game</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -32,20 +32,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   logo: {
     width: '30%',
     height: 40,
   },
   button: {
-    backgroundColor: config.ui.primaryColor,
-    borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
   buttonText: {
-    color: 'white',
     fontWeight: '600',
   },
 });

@@ -6,6 +6,7 @@ import { SceneMap, TabView } from 'react-native-tab-view';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import { useReturnToForeground } from '../../app/returnToForeground';
+import { useScreenFocus } from '../../app/useScreenFocus';
 import Layout from '../../components/Layout';
 import { useAppDispatch } from '../../store/hooks';
 import History from './History';
@@ -26,6 +27,7 @@ const routes = [
 const renderScene = SceneMap({ first: PublicEvent, second: History, third: Notification });
 
 export default function HomePage({ navigation }: Props) {
+  useScreenFocus('screen.Home');
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);

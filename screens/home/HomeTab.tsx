@@ -1,11 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 
-const TAB_SELECTED_COLOR = '#000';
-const TAB_IDLE_COLOR = 'rgb(178, 190, 195)';
-const TAB_UNDERLINE_COLOR = 'rgb(0, 174, 239)';
+const TAB_SELECTED_COLOR = colors.mark;
+const TAB_IDLE_COLOR = colors.textFaint;
+const TAB_UNDERLINE_COLOR = colors.tabLine;
+
+// Keeps the label and the badge two words in the text a browser reads, which the tab's name
+// ("Đang diễn ra, 4 sự kiện") then holds; a hair space leaves the look as it is.
+const HAIR_SPACE = '\u200A';
 
 export interface HomeTabProps {
   label: string;
@@ -31,7 +35,7 @@ function HomeTab({ label, position, isSelected, badge, accessibilityLabel, testI
     >
       <View style={[styles.labelBox, badge ? styles.labelBoxWithBadge : null]}>
         <Text style={[styles.label, { color: isSelected ? TAB_SELECTED_COLOR : TAB_IDLE_COLOR }]} numberOfLines={1}>
-          {label}
+          {badge ? `${label}${HAIR_SPACE}` : label}
         </Text>
         {badge ? (
           <View style={styles.badge} testID={`${testID}.badge`}>
@@ -74,12 +78,12 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: config.ui.primaryColor,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: {
-    color: 'white',
+    color: colors.onFill,
     fontSize: 11,
   },
 });

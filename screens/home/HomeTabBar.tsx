@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { useAppSelector } from '../../store/hooks';
 import { badgeText } from './badgeText';
 import HomeTab from './HomeTab';
@@ -47,6 +48,6 @@ const styles = StyleSheet.create({
   bar: {
     height: 60,
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
 });

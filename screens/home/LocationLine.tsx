@@ -1,5 +1,7 @@
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { colors } from '../../app/theme';
+
 const pin = require('../../assets/images/location.png');
 
 export interface LocationLineProps {
@@ -35,6 +37,6 @@ const styles = StyleSheet.create({
   },
   location: {
     flex: 1,
-    color: 'rgb(99, 110, 114)',
+    color: colors.textGrey,
   },
 });

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { NotificationRecord } from '../../api/types';
+import { colors } from '../../app/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import NotificationCard from './NotificationCard';
 import { notificationKeys } from './notificationKeys';
@@ -43,7 +44,7 @@ export default function Notification() {
 
 const styles = StyleSheet.create({
   list: {
-    backgroundColor: 'rgb(250, 251, 252)',
+    backgroundColor: colors.background,
   },
   content: {
     alignItems: 'center',

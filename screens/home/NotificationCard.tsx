@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { NotificationRecord } from '../../api/types';
 import { formatDatePart } from '../../app/dateText';
+import { colors } from '../../app/theme';
 import { notificationTarget } from './notificationTarget';
 
 export interface NotificationCardProps {
@@ -20,8 +21,8 @@ function NotificationCard({ notification, onOpen, testID }: NotificationCardProp
         if (target !== null) onOpen(target);
       }}
       style={[styles.card, { width: width - 50 }]}
+      // Named by what it shows: the title, the message and the date.
       accessibilityRole="button"
-      accessibilityLabel={`Thông báo: ${notification.title ?? ''}`}
       testID={testID}
     >
       <Text style={styles.title}>{notification.title}</Text>
@@ -35,11 +36,11 @@ export default memo(NotificationCard);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 5,
     padding: 16,
     marginTop: 12,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.08,
     shadowRadius: 6,
@@ -48,15 +49,15 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 16,
     fontWeight: '500',
-    color: '#212121',
+    color: colors.text,
   },
   content: {
-    color: 'rgb(99, 110, 114)',
+    color: colors.textGrey,
     marginVertical: 12,
   },
   date: {
     alignSelf: 'flex-end',
     fontSize: 12,
-    color: 'rgb(178, 190, 195)',
+    color: colors.textFaint,
   },
 });

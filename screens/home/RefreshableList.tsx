@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '../../app/theme';
+
 export interface RefreshableListProps<T> {
   data: readonly T[];
   keyExtractor: (item: T, index: number) => string;
@@ -59,6 +61,6 @@ const styles = StyleSheet.create({
   empty: {
     textAlign: 'center',
     marginTop: 24,
-    color: 'rgb(99, 110, 114)',
+    color: colors.textGrey,
   },
 });

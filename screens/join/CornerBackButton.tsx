@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { WHITE } from '../../app/constants';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
-import BackButton from '../../components/BackButton';
+import BackTouch from '../../components/BackTouch';
 
 export interface CornerBackButtonProps {
   onPress: () => void;
@@ -24,16 +24,13 @@ export default function CornerBackButton({
 }: CornerBackButtonProps) {
   const top = useTopOffset(HEADER_TOP);
   return (
-    <Pressable
+    <BackTouch
       onPress={onPress}
       style={[styles.button, { top, left, padding: space }]}
-      hitSlop={12}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       testID={testID}
-    >
-      <BackButton color={WHITE} />
-    </Pressable>
+      accessibilityLabel={accessibilityLabel}
+      color={WHITE}
+    />
   );
 }
 

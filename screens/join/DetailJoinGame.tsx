@@ -2,17 +2,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import config from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import { textOf } from '../../app/textOf';
+import { colors } from '../../app/theme';
+import { useScreenFocus } from '../../app/useScreenFocus';
+import PillButton from '../../components/PillButton';
 import { unsubscribeFromTopic } from '../../platform/push';
 import { useAppSelector } from '../../store/hooks';
 import DetailJoinGameBanner from './DetailJoinGameBanner';
 import DetailJoinGameDescription from './DetailJoinGameDescription';
 import DetailJoinGameHeader from './DetailJoinGameHeader';
 import DetailJoinGameTeam from './DetailJoinGameTeam';
-import WideButton from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetailJoinGame'>;
 
@@ -24,6 +25,7 @@ function leaveTopic(topic: unknown): void {
 
 /** The game and team just joined, from the join's reply. */
 export default function DetailJoinGame({ navigation }: Props) {
+  useScreenFocus('screen.DetailJoinGame');
   const selectedEvent = useAppSelector((state) => state.event.selectedEvent);
   const event = selectedEvent.event.data;
   const team = selectedEvent.team.data;
@@ -47,11 +49,12 @@ export default function DetailJoinGame({ navigation }: Props) {
         />
         <DetailJoinGameDescription description={textOf(event.description)} />
         <DetailJoinGameTeam team={team} />
-        <WideButton
+        <PillButton
+          size="wide"
           label="Tiếp tục"
           onPress={() => navigation.navigate(ScreenNames.Ready)}
-          fill={config.ui.primaryColor}
-          textColor="white"
+          color={colors.primary}
+
           style={styles.continue}
           testID="teamDetail.continue"
         />
@@ -66,7 +69,7 @@ const styles = StyleSheet.create({
   },
   scroll: {
     flex: 1,
-    backgroundColor: config.ui.backgroundColor,
+    backgroundColor: colors.background,
   },
   content: {
     paddingBottom: 32,

@@ -2,6 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
+import { colors } from '../../app/theme';
+
+// The toggle's text is drawn about 16 high and 64 wide: the slop gives it a 44-point target.
+const TOGGLE_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
+
 export default function DetailJoinGameDescription({ description }: { description: string }) {
   const [isCollapsed, setCollapsed] = useState(true);
   const toggle = isCollapsed ? 'Xem thêm' : 'Thu gọn';
@@ -11,7 +16,7 @@ export default function DetailJoinGameDescription({ description }: { description
         <Text style={styles.heading}>Thông tin sự kiện</Text>
         <Pressable
           onPress={() => setCollapsed((collapsed) => !collapsed)}
-          hitSlop={8}
+          hitSlop={TOGGLE_SLOP}
           accessibilityRole="button"
           accessibilityLabel={toggle}
           accessibilityState={{ expanded: !isCollapsed }}
@@ -33,7 +38,7 @@ const styles = StyleSheet.create({
   section: {
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   header: {
     flexDirection: 'row',
@@ -42,15 +47,15 @@ const styles = StyleSheet.create({
   },
   heading: {
     fontSize: 22,
-    color: '#222222',
+    color: colors.textDark,
   },
   toggle: {
     fontSize: 14,
-    color: 'rgb(9, 132, 227)',
+    color: colors.secondary,
   },
   description: {
     marginTop: 8,
     lineHeight: 22,
-    color: '#333333',
+    color: colors.textMid,
   },
 });

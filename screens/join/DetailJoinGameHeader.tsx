@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
+import { colors } from '../../app/theme';
 import EventTimes from '../detail/EventTimes';
 import LocationLine from '../home/LocationLine';
 
@@ -27,11 +27,11 @@ const styles = StyleSheet.create({
   titleArea: {
     paddingHorizontal: 16,
     paddingBottom: 12,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   title: {
     fontSize: 22,
-    color: '#222222',
+    color: colors.textDark,
   },
   locationLine: {
     marginTop: 8,
@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
   times: {
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: config.ui.backgroundColor,
+    backgroundColor: colors.background,
   },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { TeamMember } from '../../api/types';
 import config from '../../app/config';
 import { textOf } from '../../app/textOf';
+import { colors } from '../../app/theme';
 import { isCaptain } from './isCaptain';
 
 const crown = require('../../assets/images/crown.png');
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: 'rgb(234, 239, 244)',
+    backgroundColor: colors.pillGrey,
   },
   crown: {
     position: 'absolute',
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingHorizontal: 4,
     textAlign: 'center',
-    color: '#333333',
+    color: colors.textMid,
   },
 });

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '../../api/records';
 import type { TeamMember, TeamRecord } from '../../api/types';
-import config from '../../app/config';
 import { textOf } from '../../app/textOf';
+import { colors } from '../../app/theme';
 import DetailJoinGameMember from './DetailJoinGameMember';
 
 // A member the server sent as anything but a record has nothing to draw.
@@ -32,14 +32,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 16,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   title: {
     fontSize: 22,
-    color: '#222222',
+    color: colors.textDark,
   },
   teamName: {
-    color: config.ui.secondaryColor,
+    color: colors.secondary,
   },
   members: {
     flexDirection: 'row',

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
+import { colors } from '../../app/theme';
+
 export const CODE_LENGTH = 6;
-const ACTIVE_COLOR = '#000';
-const INACTIVE_COLOR = '#ddd';
 
 export interface JoinCodeFieldProps {
   /** Called with the six characters once the last cell is filled; the field is then emptied. */
@@ -66,11 +66,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     borderWidth: 1.5,
     borderRadius: 6,
-    borderColor: INACTIVE_COLOR,
-    color: ACTIVE_COLOR,
-    backgroundColor: 'white',
+    borderColor: colors.fieldIdle,
+    color: colors.mark,
+    backgroundColor: colors.surface,
   },
   activeCell: {
-    borderColor: ACTIVE_COLOR,
+    borderColor: colors.mark,
   },
 });

@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
 import { getParam, type RootStackParamList } from '../../app/navigation/routeParams';
-import BackButton from '../../components/BackButton';
+import { colors } from '../../app/theme';
+import { useScreenFocus } from '../../app/useScreenFocus';
+import BackTouch from '../../components/BackTouch';
 import CustomLoading from '../../components/CustomLoading';
 import Layout from '../../components/Layout';
+import PillButton from '../../components/PillButton';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { onContact as contactOrganiser } from '../detail/onContact';
 import JoinCodeField from './JoinCodeField';
@@ -14,13 +16,13 @@ import JoinScanner from './JoinScanner';
 import RatioView from './RatioView';
 import RefusedScanDialog from './RefusedScanDialog';
 import ScannerFrame from './ScannerFrame';
-import WideButton from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'JoinGame'>;
 
 const logo = require('../../assets/images/logoNew.png');
 
 export default function JoinGame({ navigation, route }: Props) {
+  useScreenFocus('screen.JoinGame');
   const isHaveContactButton = getParam(route, 'isHaveContactButton', false);
   const eventId = getParam(route, 'eventId', -1);
   const dispatch = useAppDispatch();
@@ -71,16 +73,7 @@ export default function JoinGame({ navigation, route }: Props) {
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <CustomLoading isVisible={isBusy} />
           <View style={styles.header}>
-            <Pressable
-              onPress={() => navigation.goBack()}
-              style={styles.back}
-              hitSlop={12}
-              accessibilityRole="button"
-              accessibilityLabel="Quay lại"
-              testID="joinGame.back"
-            >
-              <BackButton />
-            </Pressable>
+            <BackTouch onPress={() => navigation.goBack()} style={styles.back} testID="joinGame.back" />
             <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quorvane" />
           </View>
           <Text style={styles.hint}>Quét mã QR để tham gia</Text>
@@ -92,11 +85,12 @@ export default function JoinGame({ navigation, route }: Props) {
           <Text style={styles.hint}>Hoặc nhập mã để vào game</Text>
           <JoinCodeField onFulfill={handlerOnFulfill} />
           {isHaveContactButton ? (
-            <WideButton
+            <PillButton
+              size="wide"
               label="Liên hệ để lấy mã game"
               onPress={onContact}
-              fill={config.ui.primaryColor}
-              textColor="white"
+              color={colors.primary}
+
               style={styles.contact}
               testID="joinGame.contact"
             />
@@ -118,7 +112,7 @@ const styles = StyleSheet.create({
   },
   scroll: {
     flex: 1,
-    backgroundColor: config.ui.backgroundColor,
+    backgroundColor: colors.background,
   },
   content: {
     alignItems: 'center',
@@ -145,6 +139,6 @@ const styles = StyleSheet.create({
   hint: {
     marginVertical: 12,
     fontSize: 14,
-    color: 'rgb(9, 132, 227)',
+    color: colors.secondary,
   },
 });

@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
-import config from '../../app/config';
 import { getLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/serviceProvider';
+import { colors } from '../../app/theme';
+import { useScreenFocus } from '../../app/useScreenFocus';
+import PillButton from '../../components/PillButton';
 import { useAppStore } from '../../store/hooks';
 import PicturePage from './PicturePage';
-import WideButton from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Ready'>;
 
@@ -16,6 +17,7 @@ const background = require('../../assets/images/background.png');
 const { deviceWidth } = getLayout();
 
 export default function Ready({ navigation }: Props) {
+  useScreenFocus('screen.Ready');
   const store = useAppStore();
 
   const onContinue = () => {
@@ -30,11 +32,12 @@ export default function Ready({ navigation }: Props) {
   return (
     <PicturePage picture={background} onBack={() => navigation.goBack()} backTestID="ready.back" testID="screen.Ready">
       <Text style={styles.title}>Bạn đã sẵn sàng ?</Text>
-      <WideButton
+      <PillButton
+        size="wide"
         label="Tiếp tục"
         onPress={onContinue}
-        fill="white"
-        textColor={config.ui.primaryColor}
+        color={colors.surface}
+        textColor={colors.primary}
         testID="ready.continue"
       />
     </PicturePage>
@@ -46,6 +49,6 @@ const styles = StyleSheet.create({
     marginBottom: deviceWidth / 5,
     fontSize: 32,
     fontWeight: '600',
-    color: 'white',
+    color: colors.onFill,
   },
 });

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
+import { colors } from '../../app/theme';
+import PillButton from '../../components/PillButton';
 
 export interface RefusedScanDialogProps {
   isVisible: boolean;
@@ -11,19 +12,19 @@ export interface RefusedScanDialogProps {
 /** Explains a refused scan; only "OK" closes it. */
 export default function RefusedScanDialog({ isVisible, message, onOk }: RefusedScanDialogProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => undefined} aria-label="Thông báo">
       <View style={styles.backdrop}>
         <View style={styles.box} testID="joinGame.refused">
           <Text style={styles.message}>{message}</Text>
-          <Pressable
+          <PillButton
+            label="OK"
+            accessibilityLabel="OK, đóng thông báo"
             onPress={onOk}
+            color={colors.secondary}
             style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel="OK"
+            textStyle={styles.buttonText}
             testID="joinGame.refused.ok"
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>
@@ -36,30 +37,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.backdrop,
   },
   box: {
     alignSelf: 'stretch',
     alignItems: 'center',
     padding: 20,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   message: {
     textAlign: 'center',
     lineHeight: 24,
-    color: '#333333',
+    color: colors.textMid,
   },
   button: {
     width: '45%',
     marginTop: 16,
     paddingVertical: 10,
-    borderRadius: 20,
-    alignItems: 'center',
-    backgroundColor: config.ui.secondaryColor,
   },
   buttonText: {
-    color: 'white',
     fontSize: 14,
     fontWeight: '600',
   },

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import config from '../../app/config';
 import { getLayout } from '../../app/layout';
+import { colors } from '../../app/theme';
 
 const SIDE = getLayout().deviceHeight / 2.7;
 const OUTLINE = 1;
@@ -32,11 +32,11 @@ const styles = StyleSheet.create({
     height: SIDE,
     padding: 8,
     borderWidth: OUTLINE,
-    borderColor: 'black',
+    borderColor: colors.scanFrame,
   },
   bar: {
     position: 'absolute',
-    backgroundColor: config.ui.backgroundColor,
+    backgroundColor: colors.background,
   },
   horizontal: {
     left: ALONG,

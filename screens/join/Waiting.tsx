@@ -6,9 +6,11 @@ import { formatDatePart, timePart } from '../../app/dateText';
 import { getLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
+import { colors } from '../../app/theme';
+import { useScreenFocus } from '../../app/useScreenFocus';
+import PillButton from '../../components/PillButton';
 import { useAppSelector } from '../../store/hooks';
 import PicturePage from './PicturePage';
-import WideButton from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Waiting'>;
 
@@ -16,10 +18,10 @@ const waiting = require('../../assets/images/waiting.png');
 const { deviceWidth } = getLayout();
 const OUTER = deviceWidth / 1.7;
 const INNER = OUTER - 30;
-const DARK_GREY = '#555555';
 
 /** Until the organiser starts the game; the app's root moves the player on from here. */
 export default function Waiting({ navigation }: Props) {
+  useScreenFocus('screen.Waiting');
   const startTime = useAppSelector((state) => state.event.selectedEvent.event.data.start_time);
   const goHome = () => navigation.popTo(ScreenNames.Home);
 
@@ -42,11 +44,12 @@ export default function Waiting({ navigation }: Props) {
         </View>
       </View>
       <Text style={styles.signal}>Và có hiệu lệnh bắt đầu của Game Controller</Text>
-      <WideButton
+      <PillButton
+        size="wide"
         label="Quay lại trang chủ"
         onPress={goHome}
-        fill="white"
-        textColor={DARK_GREY}
+        color={colors.surface}
+        textColor={colors.textSoft}
         style={styles.button}
         testID="waiting.home"
       />
@@ -59,7 +62,7 @@ const styles = StyleSheet.create({
     marginBottom: deviceWidth * 0.15,
     fontSize: 20,
     fontWeight: '600',
-    color: 'white',
+    color: colors.onFill,
   },
   outer: {
     width: OUTER,
@@ -67,7 +70,7 @@ const styles = StyleSheet.create({
     borderRadius: OUTER / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: colors.frost,
   },
   inner: {
     width: INNER,
@@ -75,17 +78,17 @@ const styles = StyleSheet.create({
     borderRadius: INNER / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   time: {
     fontSize: 32,
     fontWeight: '600',
-    color: config.ui.secondaryColor,
+    color: colors.secondary,
   },
   date: {
     marginTop: 8,
     fontSize: 20,
-    color: DARK_GREY,
+    color: colors.textSoft,
   },
   signal: {
     marginTop: deviceWidth / 10,
@@ -93,7 +96,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 16,
     fontWeight: '600',
-    color: 'white',
+    color: colors.onFill,
   },
   button: {
     marginTop: 24,
