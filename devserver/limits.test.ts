@@ -5,30 +5,9 @@ import { HISTORY_IDS_LIMIT } from './api';
 import { isLoopbackHost } from './guards';
 import { FAILED_JOINS_ALLOWED, FailedJoinLimiter } from './joinLimiter';
 import { RequestLog } from './requestLog';
-import { startTestServer, TestServer } from './testServer';
+import { rawRequest, startTestServer, TestServer } from './testServer';
 
 // What a stranger's requests may cost the server, each bounded or refused.
-
-function rawRequest(
-  url: string,
-  options: { method?: string; path: string; headers?: Record<string, string>; body?: string },
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
-  const { port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: '127.0.0.1', port, method: options.method ?? 'GET', path: options.path, headers: options.headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString() }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(options.body);
-  });
-}
 
 /** A multipart body whose parts carry the longest names the reader takes. */
 function longNamedUpload(parts: number): { body: string; type: string } {

@@ -1,32 +1,8 @@
-import http from 'http';
-
 import { hostNameOf, isLoopbackHost, ownHostNames } from './guards';
 import { TOPICS_PER_INSTALLATION } from './push';
 import { RequestLog } from './requestLog';
 import { startServer } from './server';
-import { startTestServer, TestServer } from './testServer';
-
-/** A raw request, so the Host header can be anything a browser page could make it. */
-function rawRequest(
-  url: string,
-  options: { method?: string; path: string; headers?: Record<string, string>; body?: string },
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
-  const { port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: '127.0.0.1', port, method: options.method ?? 'GET', path: options.path, headers: options.headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString() }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(options.body);
-  });
-}
+import { rawRequest, startTestServer, TestServer } from './testServer';
 
 describe('host names', () => {
   it.each([

@@ -1,3 +1,5 @@
+import http from 'http';
+
 import { RunningServer, ServerOptions, startServer } from './server';
 
 /** A server on a free port in test mode, with a clock the test moves by hand. */
@@ -57,4 +59,26 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       return (await call('POST', '/api/events/join-game', { body: { uuid: code } })).json;
     },
   };
+}
+
+/** A raw request, so the Host header can be anything a browser page could make it. */
+export function rawRequest(
+  url: string,
+  options: { method?: string; path: string; headers?: Record<string, string>; body?: string },
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+  const { port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, method: options.method ?? 'GET', path: options.path, headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString() }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
 }

@@ -1,6 +1,7 @@
 import { memo, type MouseEvent, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { safeDescriptionHtml } from './descriptionDom';
 import type { DetailDescriptionProps } from './DetailDescription';
 import { openLink } from './openLink';
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
   },
   heading: {
     fontSize: 22,
-    color: '#212121',
+    color: colors.text,
     marginBottom: 8,
   },
 });
