@@ -159,6 +159,28 @@ describe('messages on the dev push channel', () => {
     expect(notification).toHaveBeenCalledTimes(1);
   });
 
+  it('that arrive after joining a topic and before the first listener reach that listener once', async () => {
+    await push.subscribeToTopic('VGT5N1');
+    const [stream] = FakeEventSource.opened;
+    stream.send({ type: 'data', data: startGame });
+    stream.send({ type: 'notification', data: {}, notification: { title: 'T' } });
+
+    const data = jest.fn();
+    const notification = jest.fn();
+    push.onDataMessage(data);
+    push.onForegroundNotification(notification);
+    expect(data.mock.calls).toEqual([[{ data: startGame, notification: undefined }]]);
+    expect(notification.mock.calls).toEqual([[{ data: {}, notification: { title: 'T' } }]]);
+
+    // Held only until the first listener: later messages go to the listeners of the moment.
+    const second = jest.fn();
+    push.onDataMessage(second);
+    expect(second).not.toHaveBeenCalled();
+    stream.send({ type: 'data', data: startGame });
+    expect(data).toHaveBeenCalledTimes(2);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it('keep reaching the listeners still installed when another is removed', () => {
     const kept = jest.fn();
     const removed = jest.fn();

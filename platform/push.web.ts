@@ -13,8 +13,15 @@ interface ChannelEvent {
   notification?: { title?: string; body?: string };
 }
 
-const dataListeners = new Set<PushListener>();
-const notificationListeners = new Set<PushListener>();
+interface MessageKind {
+  listeners: Set<PushListener>;
+  // Joining a topic opens the stream before the start-up set-up installs its listeners (it waits
+  // for the notification prompt); what arrives in between is handed to the first listener.
+  held: PushMessage[] | null;
+}
+const HELD_MESSAGES_MAX = 20;
+const dataMessages: MessageKind = { listeners: new Set(), held: [] };
+const notifications: MessageKind = { listeners: new Set(), held: [] };
 let stream: EventSource | null = null;
 
 function randomId(): string {
@@ -46,8 +53,12 @@ function handleEvent(event: MessageEvent<string>): void {
   }
   const data = typeof parsed.data === 'object' && parsed.data !== null ? parsed.data : {};
   const message: PushMessage = { data, notification: parsed.notification };
-  const targets = parsed.type === 'notification' ? notificationListeners : dataListeners;
-  targets.forEach((listener) => listener(message));
+  const kind = parsed.type === 'notification' ? notifications : dataMessages;
+  if (kind.held) {
+    if (kind.held.length < HELD_MESSAGES_MAX) kind.held.push(message);
+    return;
+  }
+  kind.listeners.forEach((listener) => listener(message));
 }
 
 function ensureStream(): void {
@@ -98,20 +109,23 @@ export async function unsubscribeFromTopic(topic: string): Promise<void> {
   await post('unsubscribe', topic);
 }
 
-function listen(listeners: Set<PushListener>, listener: PushListener): Unsubscribe {
-  listeners.add(listener);
+function listen(kind: MessageKind, listener: PushListener): Unsubscribe {
+  kind.listeners.add(listener);
   ensureStream();
+  const held = kind.held;
+  kind.held = null;
+  held?.forEach((message) => listener(message));
   return () => {
-    listeners.delete(listener);
+    kind.listeners.delete(listener);
   };
 }
 
 export function onDataMessage(listener: PushListener): Unsubscribe {
-  return listen(dataListeners, listener);
+  return listen(dataMessages, listener);
 }
 
 export function onForegroundNotification(listener: PushListener): Unsubscribe {
-  return listen(notificationListeners, listener);
+  return listen(notifications, listener);
 }
 
 export function onNotificationOpened(listener: PushListener): Unsubscribe {
