@@ -72,7 +72,11 @@ describe('the demo walk-through', () => {
     // 6. On the player page press "Danh sách", the question, then "Chọn thử thách".
     await page.bringToFront();
     await page.getByRole('tab', { name: 'Danh sách' }).click();
-    await page.getByRole('button', { name: `Câu hỏi ${QUESTION}` }).click();
+    // The card is named by all it shows (points, name, place, status), so find it by its name.
+    await page
+      .getByRole('button', { name: QUESTION })
+      .and(page.getByTestId(/^list\.question\./))
+      .click();
     await page.getByRole('button', { name: 'Chọn thử thách' }).click();
     expect(await page.getByTestId('answerDialog.0').count()).toBe(0);
 
