@@ -1,17 +1,18 @@
-import { lazy, Suspense } from 'react';
-
 import { questionDuration, QuestionKind } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import ChunkBoundary from '../../components/ChunkBoundary';
 import CustomLoading from '../../components/CustomLoading';
+import { retryableLazy } from '../../components/retryableLazy';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useQuestionCountdowns } from './QuestionCountdowns';
 
+const loading = <CustomLoading isVisible />;
+
 // Each dialog brings its camera, recorder or player along, so it loads only when first opened.
-const ModalQuestionMarker2 = lazy(() => import('../../components/dialogs/ModalQuestionMarker2'));
-const ModalQRMarker = lazy(() => import('../../components/dialogs/ModalQRMarker'));
-const ModalCameraMarker = lazy(() => import('../../components/dialogs/ModalCameraMarker'));
-const ModalVideoMarker = lazy(() => import('../../components/dialogs/ModalVideoMarker'));
+const ModalQuestionMarker2 = retryableLazy(() => import('../../components/dialogs/ModalQuestionMarker2'), loading);
+const ModalQRMarker = retryableLazy(() => import('../../components/dialogs/ModalQRMarker'), loading);
+const ModalCameraMarker = retryableLazy(() => import('../../components/dialogs/ModalCameraMarker'), loading);
+const ModalVideoMarker = retryableLazy(() => import('../../components/dialogs/ModalVideoMarker'), loading);
 
 export interface AnswerDialogProps {
   /** The kind whose dialog is open, or -1. */
@@ -45,35 +46,31 @@ export default function AnswerDialog({ kind, question, closeModal }: AnswerDialo
 
   return (
     <ChunkBoundary onBack={closeModal} asDialog>
-      <Suspense fallback={<CustomLoading isVisible />}>
-        {kind === QuestionKind.text ? (
-          <ModalQuestionMarker2
-            {...common}
-            isBusy={isBusy}
-            correctAnswer={correctAnswer}
-            answerQuestion={answerQuestion}
-          />
-        ) : null}
-        {kind === QuestionKind.qr ? (
-          <ModalQRMarker {...common} isBusy={isBusy} answerQuestion={answerQuestion} />
-        ) : null}
-        {kind === QuestionKind.photo ? (
-          <ModalCameraMarker
-            {...common}
-            isBusy={isUploading}
-            percentageUpload={percentageUpload}
-            answerWithUploadFile={answerWithUploadFile}
-          />
-        ) : null}
-        {kind === QuestionKind.video ? (
-          <ModalVideoMarker
-            {...common}
-            isBusy={isUploading}
-            percentageUpload={percentageUpload}
-            answerWithUploadFile={answerWithUploadFile}
-          />
-        ) : null}
-      </Suspense>
+      {kind === QuestionKind.text ? (
+        <ModalQuestionMarker2
+          {...common}
+          isBusy={isBusy}
+          correctAnswer={correctAnswer}
+          answerQuestion={answerQuestion}
+        />
+      ) : null}
+      {kind === QuestionKind.qr ? <ModalQRMarker {...common} isBusy={isBusy} answerQuestion={answerQuestion} /> : null}
+      {kind === QuestionKind.photo ? (
+        <ModalCameraMarker
+          {...common}
+          isBusy={isUploading}
+          percentageUpload={percentageUpload}
+          answerWithUploadFile={answerWithUploadFile}
+        />
+      ) : null}
+      {kind === QuestionKind.video ? (
+        <ModalVideoMarker
+          {...common}
+          isBusy={isUploading}
+          percentageUpload={percentageUpload}
+          answerWithUploadFile={answerWithUploadFile}
+        />
+      ) : null}
     </ChunkBoundary>
   );
 }

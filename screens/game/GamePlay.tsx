@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routeParams';
@@ -8,6 +8,7 @@ import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
 import { useScreenFocus } from '../../app/useScreenFocus';
 import ChunkBoundary from '../../components/ChunkBoundary';
 import LoadingScreen from '../../components/LoadingScreen';
+import { retryableLazy } from '../../components/retryableLazy';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
 import AnswerDialog from './AnswerDialog';
 import GamePlayFooter from './GamePlayFooter';
@@ -26,7 +27,7 @@ import { useGameViews } from './useGameViews';
 import { usePlayedQuestionEnd } from './usePlayedQuestionEnd';
 
 // Leaflet on the web and the native map load with the map page, not with the game screen.
-const GamePlayMap = lazy(() => import('./GamePlayMap'));
+const GamePlayMap = retryableLazy(() => import('./GamePlayMap'), <LoadingScreen />);
 
 const rankingPicture = require('../../assets/images/ranking.png');
 
@@ -79,9 +80,7 @@ export default function GamePlay({ navigation }: Props) {
   const renderScene = (scene: number) =>
     SCENES[scene] === 'map' ? (
       <ChunkBoundary onBack={views.onPressList}>
-        <Suspense fallback={<LoadingScreen />}>
-          <GamePlayMap {...handlers} mapType={views.mapType} onChangeMapType={views.onChangeMapType} />
-        </Suspense>
+        <GamePlayMap {...handlers} mapType={views.mapType} onChangeMapType={views.onChangeMapType} />
       </ChunkBoundary>
     ) : (
       <GamePlayList
