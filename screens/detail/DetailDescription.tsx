@@ -1,17 +1,15 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import RenderHTML, { defaultFallbackFonts } from 'react-native-render-html';
 
 import { colors } from '../../app/theme';
+import DescriptionFrame, { DESCRIPTION_ALERT_TITLE, DESCRIPTION_SIDE } from './DescriptionFrame';
 import { cleanElement, IGNORED_TAGS } from './descriptionHtml';
 import { openLink } from './openLink';
 
 export interface DetailDescriptionProps {
   description: string | null | undefined;
 }
-
-const SIDE = 16;
-const DESCRIPTION_ALERT_TITLE = 'Thông báo';
 
 // Set by hand: the renderer's own defaults are not applied under React 19.
 const ENGINE = {
@@ -38,22 +36,10 @@ function DetailDescription({ description }: DetailDescriptionProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: typeof description === 'string' ? description : '' }), [description]);
   return (
-    <View style={styles.container} testID="detail.description">
-      <Text style={styles.heading}>Thông tin sự kiện</Text>
-      <RenderHTML source={source} contentWidth={width - 2 * SIDE} {...ENGINE} />
-    </View>
+    <DescriptionFrame>
+      <RenderHTML source={source} contentWidth={width - 2 * DESCRIPTION_SIDE} {...ENGINE} />
+    </DescriptionFrame>
   );
 }
 
 export default memo(DetailDescription);
-
-const styles = StyleSheet.create({
-  container: {
-    paddingHorizontal: SIDE,
-  },
-  heading: {
-    fontSize: 22,
-    color: colors.text,
-    marginBottom: 8,
-  },
-});

@@ -1,19 +1,16 @@
 import { memo, type MouseEvent, useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { safeDescriptionHtml } from './descriptionDom';
+import DescriptionFrame, { DESCRIPTION_ALERT_TITLE } from './DescriptionFrame';
 import type { DetailDescriptionProps } from './DetailDescription';
 import { openLink } from './openLink';
-
-const SIDE = 16;
-const DESCRIPTION_ALERT_TITLE = 'Thông báo';
 
 // The browser draws the HTML itself: the phones' renderer is more code than the rest of the app.
 const BODY_STYLE = {
   fontSize: 14,
   lineHeight: 1.4,
-  color: '#212121',
+  color: colors.text,
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   overflowWrap: 'anywhere',
 } as const;
@@ -31,22 +28,10 @@ function DetailDescription({ description }: DetailDescriptionProps) {
     openLink(link.getAttribute('href'), DESCRIPTION_ALERT_TITLE);
   }, []);
   return (
-    <View style={styles.container} testID="detail.description">
-      <Text style={styles.heading}>Thông tin sự kiện</Text>
+    <DescriptionFrame>
       <div style={BODY_STYLE} onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
-    </View>
+    </DescriptionFrame>
   );
 }
 
 export default memo(DetailDescription);
-
-const styles = StyleSheet.create({
-  container: {
-    paddingHorizontal: SIDE,
-  },
-  heading: {
-    fontSize: 22,
-    color: colors.text,
-    marginBottom: 8,
-  },
-});
