@@ -378,7 +378,7 @@ describe('positions', () => {
     ['a latitude of 33 characters', `21.${'0'.repeat(29)}1`, '105.8522', 400],
     ['a longitude of 33 characters', '21.0285', `105.${'0'.repeat(28)}1`, 400],
     ['a latitude padded with spaces past 32 characters', `${' '.repeat(30)}21.0285`, '105.8522', 400],
-    ['a latitude of a million characters', `21.${'0'.repeat(999_990)}1`, '105.8522', 400],
+    ['a latitude of 60,000 characters', `21.${'0'.repeat(59_990)}1`, '105.8522', 400],
     ['degrees of 32 characters', `21.${'0'.repeat(28)}1`, `105.${'0'.repeat(27)}1`, 200],
   ])('answers %s from a phone and from the console', async (_name, lat, lng, status) => {
     expect(await report(lat, lng)).toBe(status);
@@ -388,6 +388,12 @@ describe('positions', () => {
   it('keeps the track small enough to list after many long reports', async () => {
     const token = await t.tokenOf('HNX7K2');
     const long = `21.${'0'.repeat(28)}1`;
+    const huge = await t.call('POST', '/api/teams/locations', {
+      token,
+      body: { lat: `21.${'0'.repeat(999_990)}1`, lng: '105.8522' },
+    });
+    // A body of a megabyte is refused before it is read.
+    expect(huge.status).toBe(413);
     await Promise.all(
       Array.from({ length: 50 }, () =>
         t.call('POST', '/api/teams/locations', { token, body: { lat: long, lng: long } }),
@@ -462,28 +468,60 @@ describe('connections', () => {
     });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
-  it('caps connections per address and in all, keeping the last one for an address that holds none', async () => {
+  it('caps connections per address, and lets the oldest idle one give way once all are taken', async () => {
     const t = await startTestServer({ connectionLimit: 8, connectionsPerAddress: 3 });
     const port = Number(new URL(t.url).port);
-    const open: net.Socket[] = [];
+    const open: { socket: net.Socket; closed: () => boolean }[] = [];
     try {
       const take = async (from: string) => {
         const connection = await idle(port, from);
-        open.push(connection.socket);
+        open.push(connection);
         await settle();
         return !connection.closed();
       };
       expect([await take('127.0.0.2'), await take('127.0.0.2'), await take('127.0.0.2')]).toEqual([true, true, true]);
       expect(await take('127.0.0.2')).toBe(false);
       expect([await take('127.0.0.3'), await take('127.0.0.3'), await take('127.0.0.3')]).toEqual([true, true, true]);
+      // The seventh: the last one is kept for an address that holds none.
       expect(await take('127.0.0.4')).toBe(true);
-      // Seven held: the eighth is kept for an address that holds none.
-      expect(await take('127.0.0.4')).toBe(false);
+      expect(open.map((connection) => connection.closed())).toEqual([
+        false,
+        false,
+        false,
+        true,
+        false,
+        false,
+        false,
+        false,
+      ]);
+      // Another from an address that holds some: the oldest idle connection makes room.
+      expect(await take('127.0.0.4')).toBe(true);
+      expect(open[0].closed()).toBe(true);
       const started = Date.now();
       expect((await t.call('GET', '/api/events')).status).toBe(200);
       expect(Date.now() - started).toBeLessThan(100);
+      expect(open.filter((connection) => !connection.closed()).length).toBe(7);
     } finally {
-      open.forEach((socket) => socket.destroy());
+      open.forEach(({ socket }) => socket.destroy());
+      await t.server.close();
+    }
+  });
+
+  it('never lets a connection that is being answered give way', async () => {
+    const t = await startTestServer({ connectionLimit: 2, connectionsPerAddress: 2 });
+    const port = Number(new URL(t.url).port);
+    try {
+      const controller = new AbortController();
+      const stream = await fetch(`${t.url}/dev/push/stream?installation=kept`, { signal: controller.signal });
+      const sockets = [await idle(port, '127.0.0.2'), await idle(port, '127.0.0.3')];
+      await settle();
+      // The idle one from 127.0.0.2 gave way to 127.0.0.3; the stream stays.
+      expect(sockets.map((connection) => connection.closed())).toEqual([true, false]);
+      expect(await t.state().then((state) => state.open_streams)).toBe(1);
+      controller.abort();
+      expect(stream.status).toBe(200);
+      sockets.forEach(({ socket }) => socket.destroy());
+    } finally {
       await t.server.close();
     }
   });

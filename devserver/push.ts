@@ -1,3 +1,4 @@
+import fs from 'fs';
 import type { ServerResponse } from 'http';
 
 import { EventStreams, STREAM_IDLE_MS, StreamBudget, STREAMS_PER_KEY } from './eventStreams';
@@ -27,7 +28,14 @@ export interface PushLimits {
   installationsPerAddress?: number;
   installationIdleMs?: number;
   now?: () => number;
+  /**
+   * Where the subscriptions are kept between runs: a phone's topics outlive a restart of the
+   * push service, and the app subscribes a game's topics only when it joins.
+   */
+  stateFile?: string;
 }
+
+const SAVE_DELAY_MS = 200;
 
 interface Installation {
   topics: Set<string>;
@@ -70,6 +78,55 @@ export class PushHub {
     this.reserve = Math.min(Math.floor(this.limit / 8), this.limit - 1);
     this.idleMs = limits.installationIdleMs ?? INSTALLATION_IDLE_MS;
     this.now = limits.now ?? Date.now;
+    this.stateFile = limits.stateFile ?? null;
+    this.load();
+  }
+
+  private readonly stateFile: string | null;
+  private saveTimer: NodeJS.Timeout | null = null;
+
+  /** Reads the kept subscriptions; a missing or unreadable file keeps none. */
+  private load(): void {
+    if (!this.stateFile) return;
+    let kept: unknown;
+    try {
+      kept = JSON.parse(fs.readFileSync(this.stateFile, 'utf8'));
+    } catch {
+      return;
+    }
+    const rows = (kept as { installations?: unknown })?.installations;
+    if (!Array.isArray(rows)) return;
+    const isField = (value: unknown): value is string =>
+      typeof value === 'string' && value.length > 0 && value.length <= 200;
+    for (const row of rows.slice(0, this.limit)) {
+      if (!Array.isArray(row) || !isField(row[0]) || !Array.isArray(row[1]) || typeof row[2] !== 'string') continue;
+      const topics = row[1].filter(isField).slice(0, TOPICS_PER_INSTALLATION);
+      if (topics.length === 0) continue;
+      this.installations.set(row[0], { topics: new Set(topics), address: row[2], seenAt: this.now() });
+      const own = this.byAddress.get(row[2]) ?? new Set<string>();
+      own.add(row[0]);
+      this.byAddress.set(row[2], own);
+    }
+  }
+
+  private save(): void {
+    if (!this.stateFile || this.saveTimer) return;
+    this.saveTimer = setTimeout(() => this.saveNow(), SAVE_DELAY_MS);
+    this.saveTimer.unref();
+  }
+
+  private saveNow(): void {
+    if (this.saveTimer) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    if (!this.stateFile) return;
+    const installations = [...this.installations].map(([id, known]) => [id, [...known.topics], known.address]);
+    try {
+      const partial = `${this.stateFile}.part`;
+      fs.writeFileSync(partial, JSON.stringify({ installations }), { mode: 0o600 });
+      fs.renameSync(partial, this.stateFile);
+    } catch (error) {
+      process.stderr.write(`devserver: push subscriptions not kept: ${(error as Error).message}\n`);
+    }
   }
 
   private touch(installation: string): void {
@@ -81,6 +138,7 @@ export class PushHub {
     const known = this.installations.get(installation);
     if (!known) return;
     this.installations.delete(installation);
+    this.save();
     const own = this.byAddress.get(known.address);
     own?.delete(installation);
     if (own?.size === 0) this.byAddress.delete(known.address);
@@ -122,14 +180,17 @@ export class PushHub {
       own.add(installation);
       this.byAddress.set(address, own);
     }
-    known.topics.add(topic);
+    if (!known.topics.has(topic)) {
+      known.topics.add(topic);
+      this.save();
+    }
     known.seenAt = this.now();
   }
 
   unsubscribe(installation: string, topic: string): void {
     const known = this.installations.get(installation);
     if (!known) return;
-    known.topics.delete(topic);
+    if (known.topics.delete(topic)) this.save();
     known.seenAt = this.now();
     if (known.topics.size === 0) this.forget(installation);
   }
@@ -166,10 +227,14 @@ export class PushHub {
   clearSubscriptions(): void {
     this.installations.clear();
     this.byAddress.clear();
+    this.save();
   }
 
+  /** Ends every stream; the subscriptions are written down for the next run first. */
   closeAll(): void {
+    if (this.saveTimer) this.saveNow();
     this.streams.closeAll();
-    this.clearSubscriptions();
+    this.installations.clear();
+    this.byAddress.clear();
   }
 }

@@ -1,4 +1,5 @@
 import http from 'http';
+import type net from 'net';
 import type { AddressInfo } from 'net';
 import path from 'path';
 
@@ -59,6 +60,8 @@ export interface ServerOptions {
   pushInstallationsPerAddress?: number;
   /** An installation with no stream that subscribed nothing for this long may be forgotten. */
   pushInstallationIdleMs?: number;
+  /** Where push subscriptions are kept between runs; none are kept without it. */
+  pushStateFile?: string;
   /** Open event streams one client address may hold. */
   streamsPerAddress?: number;
   /** Open connections in all, and per client address (per /64 for IPv6). */
@@ -155,6 +158,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     installations: options.pushInstallationLimit,
     installationsPerAddress: options.pushInstallationsPerAddress,
     installationIdleMs: options.pushInstallationIdleMs,
+    stateFile: options.pushStateFile,
   });
   const phones = new SimulatedPhones(budget, options.pushKeepAliveMs, options.streamIdleMs);
   const joins = new FailedJoinLimiter(Date.now, { serverFailuresCalm: options.wrongJoinsCalm });
@@ -171,7 +175,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     phones,
     uploads,
     uploadLimitBytes,
-    jsonLimitBytes: 1024 * 1024,
+    // The longest body the app sends is an answer of 2,000 characters; reading and parsing
+    // megabytes of JSON for a field that is then refused holds up every other request.
+    jsonLimitBytes: 64 * 1024,
     uploadIdleMs: options.uploadIdleMs,
     slowWrongJoinMs: options.slowWrongJoinMs,
   };
@@ -340,13 +346,44 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     options.connectionLimit ?? CONNECTIONS_IN_ALL,
     options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS,
   );
+  // Connections with no request under way, oldest first: when all are taken, the oldest of
+  // them gives way, so connections that drip their headers cannot keep a newcomer out.
+  const waiting = new Map<net.Socket, () => void>();
+  const perAddress = options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS;
   server.on('connection', (socket) => {
     const key = addressKey(socket.remoteAddress);
     if (!connections.take(key)) {
-      socket.destroy();
-      return;
+      const oldest = connections.heldBy(key) < perAddress ? waiting.entries().next().value : undefined;
+      if (!oldest) {
+        socket.destroy();
+        return;
+      }
+      const [other, free] = oldest;
+      free();
+      other.destroy();
+      if (!connections.take(key)) {
+        socket.destroy();
+        return;
+      }
     }
-    socket.once('close', () => connections.release(key));
+    let held = true;
+    const free = () => {
+      waiting.delete(socket);
+      if (held) connections.release(key);
+      held = false;
+    };
+    waiting.set(socket, free);
+    socket.once('close', free);
+  });
+  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const socket = req.socket;
+    const free = waiting.get(socket);
+    if (!free) return;
+    waiting.delete(socket);
+    // Back among the waiting once answered, as a kept-alive connection waits for its next request.
+    res.once('finish', () => {
+      if (!socket.destroyed) waiting.set(socket, free);
+    });
   });
 
   await new Promise<void>((resolve, reject) => {
