@@ -284,6 +284,16 @@ describe('bounded by one running server', () => {
       expect((await t.call('POST', '/organiser/api/events/2/start', { body: {} })).status).toBe(200);
     });
 
+    it.each([
+      ['a code of 101 characters with 400', { uuid: 'C'.repeat(101) } as object, 400],
+      ['a code that is a number with 400', { uuid: 123456 }, 400],
+      ['no code with 400', {}, 400],
+      ['a wrong code of 100 characters as wrong', { uuid: 'C'.repeat(100) }, 200],
+    ])('answers %s', async (_name, body, status) => {
+      const { status: got, json } = await t.call('POST', '/api/events/join-game', { body });
+      expect([got, json.meta.success]).toEqual([status, false]);
+    });
+
     it('never holds up joins with a right code', async () => {
       for (let i = 0; i < 30; i++) {
         expect((await t.join('HNX7K2')).meta.success).toBe(true);
