@@ -39,6 +39,9 @@ function questionIdOf(ctx: RequestContext): number {
   return id;
 }
 
+/** How long a wrong team code waits for its answer while codes are being guessed. */
+const SLOW_WRONG_JOIN_MS = 2000;
+
 /** The most event ids one history request may name. */
 export const HISTORY_IDS_LIMIT = 500;
 // The text of that many ids of up to 15 digits, with separators and some spaces.
@@ -152,7 +155,7 @@ export function apiRoutes(services: Services): Route[] {
     {
       method: 'POST',
       pattern: '/api/events/join-game',
-      handler(ctx) {
+      async handler(ctx) {
         const code = body(ctx).uuid;
         if (typeof code !== 'string' || code.length > 100) throw new HttpError(400, `${MESSAGES.badBody}: uuid`);
         const address = ctx.req.socket.remoteAddress ?? '';
@@ -166,7 +169,10 @@ export function apiRoutes(services: Services): Route[] {
         const team = game.join(code);
         if (!team) {
           joins.recordFailure(address);
-          sendEnvelope(ctx.res, 200, false, 'Mã đội không hợp lệ', null);
+          // Codes guessed from many addresses at once: each wrong guess costs its sender time.
+          if (joins.isUnderAttack())
+            await new Promise((resolve) => setTimeout(resolve, services.slowWrongJoinMs ?? SLOW_WRONG_JOIN_MS));
+          if (!ctx.res.destroyed) sendEnvelope(ctx.res, 200, false, 'Mã đội không hợp lệ', null);
           return;
         }
         sendEnvelope(ctx.res, 200, true, 'Tham gia trò chơi thành công', {
@@ -291,6 +297,7 @@ export function apiRoutes(services: Services): Route[] {
         const boundary = boundaryOf(header(ctx.req, 'content-type'));
         if (!boundary) throw new HttpError(400, `${MESSAGES.badBody}: multipart/form-data`);
         const received = await receiveUpload(ctx.req, boundary, {
+          teamId: team.id,
           limitBytes: services.uploadLimitBytes,
           idleMs: services.uploadIdleMs,
           uploads,
@@ -306,7 +313,7 @@ export function apiRoutes(services: Services): Route[] {
           file?.incoming.abort();
           throw error;
         }
-        const stored = await file.incoming.finish(team.id, kind, file.info.contentType ?? '', game.now());
+        const stored = await file.incoming.finish(kind, file.info.contentType ?? '', game.now());
         sendEnvelope(ctx.res, 200, true, 'Tải lên thành công', stored.reference);
       },
     },

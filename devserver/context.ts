@@ -24,6 +24,8 @@ export interface Services {
   uploadLimitBytes: number;
   jsonLimitBytes: number;
   uploadIdleMs?: number;
+  /** How long a wrong team code waits for its answer while codes are being guessed. */
+  slowWrongJoinMs?: number;
 }
 
 export interface RequestContext {

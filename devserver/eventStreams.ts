@@ -1,9 +1,12 @@
 import type { ServerResponse } from 'http';
 
+import { AddressBudget } from './addressBudget';
 import { HttpError } from './http';
 
 /** Open server-sent event streams of the whole server: each holds a socket and a descriptor. */
 export const STREAMS_IN_ALL = 256;
+/** Streams one client address may hold: a browser with many tabs, or a test run's pages. */
+export const STREAMS_PER_ADDRESS = 32;
 /** A few tabs of one browser share an installation; a new stream beyond these ends the oldest. */
 export const STREAMS_PER_KEY = 4;
 /** A stream that carried no message for this long is ended; the browser opens a new one. */
@@ -17,14 +20,16 @@ export interface StreamLimits {
   perKey: number;
 }
 
-/** The count of open streams that every kind of stream draws on. */
-export class StreamBudget {
-  open = 0;
-  constructor(readonly max = STREAMS_IN_ALL) {}
+/** The open streams that every kind of stream draws on, in all and per client address. */
+export class StreamBudget extends AddressBudget {
+  constructor(max = STREAMS_IN_ALL, perAddress = STREAMS_PER_ADDRESS) {
+    super(max, Math.min(perAddress, max), Math.min(Math.floor(max / 8), max - 1));
+  }
 }
 
 interface OpenStream {
   key: string;
+  address: string;
   keepAlive: NodeJS.Timeout;
   idle: NodeJS.Timeout;
 }
@@ -37,10 +42,11 @@ export class EventStreams {
   constructor(
     private readonly budget: StreamBudget,
     private readonly limits: StreamLimits,
+    private readonly onEnded: (key: string) => void = () => {},
   ) {}
 
   /** Takes over the response as a stream until the client goes away or it idles out. */
-  start(key: string, res: ServerResponse): void {
+  start(key: string, address: string, res: ServerResponse): void {
     const own = this.byKey.get(key) ?? new Set<ServerResponse>();
     // The oldest stream of a key makes room; it is most likely a page that was left.
     if (own.size >= this.limits.perKey) {
@@ -48,7 +54,7 @@ export class EventStreams {
       this.drop(oldest);
       oldest.end();
     }
-    if (this.budget.open >= this.budget.max)
+    if (!this.budget.take(address))
       throw new HttpError(503, 'Máy chủ đang có quá nhiều kết nối, vui lòng thử lại sau', { 'Retry-After': '30' });
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -61,8 +67,7 @@ export class EventStreams {
     this.byKey.set(key, own);
     const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), this.limits.keepAliveMs);
     keepAlive.unref();
-    this.open.set(res, { key, keepAlive, idle: this.idleTimer(res) });
-    this.budget.open++;
+    this.open.set(res, { key, address, keepAlive, idle: this.idleTimer(res) });
     res.on('close', () => this.drop(res));
   }
 
@@ -78,10 +83,11 @@ export class EventStreams {
     clearInterval(stream.keepAlive);
     clearTimeout(stream.idle);
     this.open.delete(res);
-    this.budget.open--;
+    this.budget.release(stream.address);
     const own = this.byKey.get(stream.key);
     own?.delete(res);
     if (own?.size === 0) this.byKey.delete(stream.key);
+    this.onEnded(stream.key);
   }
 
   /** Writes one frame to every stream of the key; returns how many got it. */

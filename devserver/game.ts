@@ -15,6 +15,9 @@ export type Outcome<T> = { ok: true; value: T } | Refusal;
 const refuse = (message: string, status = 200): Refusal => ({ ok: false, status, message });
 
 export const TRACK_LIMIT = 1000;
+/** Notices kept per event and in all: far more than an organiser sends in a game, few enough to list. */
+export const NOTICES_PER_EVENT = 100;
+export const NOTICES_IN_ALL = 300;
 
 export interface RankEntry {
   team: Team;
@@ -35,7 +38,9 @@ export class Game {
   events: GameEvent[] = [];
   teams: Team[] = [];
   questions: Question[] = [];
+  /** Oldest first, as they were added. */
   notices: Notice[] = [];
+  private nextNoticeId = 1;
   private byToken = new Map<string, Team>();
 
   constructor(
@@ -55,6 +60,7 @@ export class Game {
     this.teams = seed.teams;
     this.questions = seed.questions;
     this.notices = seed.notices;
+    this.nextNoticeId = this.notices.reduce((max, n) => Math.max(max, n.id), 0) + 1;
     this.byToken = new Map(this.teams.map((team) => [team.token, team]));
   }
 
@@ -285,7 +291,7 @@ export class Game {
 
   addNotice(eventId: number, teamId: number | null, title: string, content: string): Notice {
     const notice: Notice = {
-      id: this.notices.reduce((max, n) => Math.max(max, n.id), 0) + 1,
+      id: this.nextNoticeId++,
       title,
       content,
       at: this.now(),
@@ -293,7 +299,18 @@ export class Game {
       teamId,
     };
     this.notices.push(notice);
+    this.forgetOldNotices(eventId);
     return notice;
+  }
+
+  /** The oldest notices go first, of the event and of the whole server, as a server's retention would. */
+  private forgetOldNotices(eventId: number): void {
+    const ofEvent = this.notices.filter((n) => n.eventId === eventId);
+    if (ofEvent.length > NOTICES_PER_EVENT) {
+      const gone = new Set(ofEvent.slice(0, ofEvent.length - NOTICES_PER_EVENT));
+      this.notices = this.notices.filter((n) => !gone.has(n));
+    }
+    if (this.notices.length > NOTICES_IN_ALL) this.notices.splice(0, this.notices.length - NOTICES_IN_ALL);
   }
 
   /** Newest first: notices to one of the teams, and event-wide notices of one of the events. */

@@ -103,17 +103,29 @@ describe('question status flow', () => {
   });
 
   it.each([
-    ['no question id', { answer: '0' }],
-    ['a question id that is no integer', { question_id: 'one', answer: '0' }],
-    ['no answer', { question_id: TEXT }],
-    ['an empty answer', { question_id: TEXT, answer: '  ' }],
-    ['an answer of a wrong type', { question_id: TEXT, answer: { a: 1 } }],
-    ['a text answer that is no option index', { question_id: TEXT, answer: 'Rùa Vàng' }],
-  ])('refuses an answer with %s and keeps the question open', async (_name, body) => {
+    ['no question id', TEXT, { answer: '0' }],
+    ['a question id that is no integer', TEXT, { question_id: 'one', answer: '0' }],
+    ['no answer', TEXT, { question_id: TEXT }],
+    ['an empty answer', TEXT, { question_id: TEXT, answer: '  ' }],
+    ['an answer of a wrong type', TEXT, { question_id: TEXT, answer: { a: 1 } }],
+    ['a text answer that is no option index', TEXT, { question_id: TEXT, answer: 'Rùa Vàng' }],
+    // A scanned code is any text, so only the blank check stands between spaces and a wrong grade.
+    ['a scanned code of spaces', QR, { question_id: QR, answer: '   ' }],
+    ['a scanned code of tabs and new lines', QR, { question_id: QR, answer: '\t\n ' }],
+    ['an empty scanned code', QR, { question_id: QR, answer: '' }],
+    ['a scanned code over 2000 characters', QR, { question_id: QR, answer: 'Q'.repeat(2001) }],
+    ['a number that is not finite', QR, `{"question_id": ${QR}, "answer": 1e999}`],
+  ])('refuses an answer with %s and keeps the question open', async (_name, questionId, body) => {
     const { status, json } = await t.call('PUT', '/api/teams/{id}/answer', { token, body });
     expect(status).toBe(400);
     expect(json.meta.success).toBe(false);
-    expect((await questionOf(token, TEXT)).status).toBe(0);
+    expect((await questionOf(token, questionId)).status).toBe(0);
+  });
+
+  it('grades a scanned code of 2000 characters instead of refusing it', async () => {
+    const { status, json } = await answer(token, QR, 'Q'.repeat(2000));
+    expect(status).toBe(200);
+    expect(json.result.is_correct).toBe(0);
   });
 
   it('answers 404 for a question of another event', async () => {

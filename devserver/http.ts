@@ -11,6 +11,13 @@ export class HttpError extends Error {
   }
 }
 
+/** The client closed its connection before its request had arrived: nothing is left to answer. */
+export class ClientGoneError extends Error {
+  constructor(readonly detail: string) {
+    super(`the client went away (${detail})`);
+  }
+}
+
 export const MESSAGES = {
   ok: 'Thành công',
   badBody: 'Dữ liệu gửi lên không hợp lệ',
@@ -97,7 +104,7 @@ export function readBody(req: IncomingMessage, limit: number, timeoutMs = 0): Pr
       clearTimeout(timer);
       if (!failed) resolve(Buffer.concat(chunks));
     });
-    req.on('error', fail);
+    req.on('error', (error: NodeJS.ErrnoException) => fail(new ClientGoneError(error.code ?? error.message)));
   });
 }
 
@@ -120,10 +127,14 @@ export function parseId(value: unknown): number | null {
   return null;
 }
 
-/** A decimal degree sent as text (or number), within the given bound. */
+// Far more digits than a fix has; the text is kept in the team's track as sent.
+const DEGREE_TEXT_LIMIT = 32;
+
+/** A decimal degree sent as text (or number) of at most 32 characters, within the given bound. */
 export function parseDegree(value: unknown, bound: number): string | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : null;
-  if (text === null || !/^-?\d+(\.\d+)?(e-?\d+)?$/i.test(text)) return null;
+  if (text === null || (value as string | number).toString().length > DEGREE_TEXT_LIMIT) return null;
+  if (!/^-?\d+(\.\d+)?(e-?\d+)?$/i.test(text)) return null;
   const number = Number(text);
   return Number.isFinite(number) && Math.abs(number) <= bound ? text : null;
 }

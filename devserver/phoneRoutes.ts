@@ -1,3 +1,4 @@
+import { addressKey } from './addresses';
 import type { Route } from './context';
 import type { Game } from './game';
 import { HttpError, MESSAGES } from './http';
@@ -26,7 +27,7 @@ export function phoneRoutes(game: Game, phones: SimulatedPhones): Route[] {
           ctx.res.end();
           return;
         }
-        phones.open(String(team.id), startOf(game, team), ctx.res);
+        phones.open(String(team.id), addressKey(ctx.req.socket.remoteAddress), startOf(game, team), ctx.res);
       },
     },
   ];

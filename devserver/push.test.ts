@@ -1,3 +1,7 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
 import { startTestServer, TestServer } from './testServer';
 
 interface Stream {
@@ -261,5 +265,69 @@ describe('organiser console', () => {
     const codes = json.result.events.flatMap((e: { teams: { code: string }[] }) => e.teams.map((x) => x.code));
     expect(codes).toEqual(expect.arrayContaining(['HNX7K2', 'VGT5N1']));
     expect(JSON.stringify(json)).not.toMatch(/[0-9a-f]{64}/);
+  });
+});
+
+describe('subscriptions across a restart', () => {
+  it('delivers an organiser notification to a phone that joined before the server restarted', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'push-state-'));
+    const stateFile = path.join(dir, 'push.json');
+    const first = await startTestServer({ pushStateFile: stateFile });
+    const eventTopic = (await first.call('GET', '/api/events/1')).json.result.data.uuid;
+    // What the app does when it joins: the team's topic, then the event's.
+    for (const topic of ['HNX7K2', eventTopic])
+      await first.call('POST', '/dev/push/subscribe', { body: { installation: 'phone', topic } });
+    await first.server.close();
+
+    const second = await startTestServer({ pushStateFile: stateFile });
+    try {
+      // The page reopens its stream and subscribes nothing again.
+      const s = await openStream(second.url, 'phone');
+      streams.push(s);
+      const sent = await second.call('POST', '/organiser/api/notifications', {
+        body: { event_id: 1, title: 'Tập trung', content: 'Mời các đội về bờ hồ' },
+      });
+      expect(sent.json.result.delivered).toBe(1);
+      expect((await s.next()).notification).toEqual({ title: 'Tập trung', body: 'Mời các đội về bờ hồ' });
+      const toTeam = await second.call('POST', '/organiser/api/notifications', {
+        body: { team_id: 1, title: 'Gợi ý', content: 'Nhìn về phía hồ' },
+      });
+      expect(toTeam.json.result.delivered).toBe(1);
+      // A reset still starts clean, and so does the run after it.
+      await second.call('POST', '/dev/reset');
+    } finally {
+      await second.server.close();
+    }
+    const third = await startTestServer({ pushStateFile: stateFile });
+    try {
+      expect(
+        (await third.call('POST', '/dev/push/send', { body: { topic: eventTopic, type: 'data', data: {} } })).json
+          .result.delivered,
+      ).toBe(0);
+      expect(
+        (await third.call('POST', '/dev/push/unsubscribe', { body: { installation: 'phone', topic: 'x' } })).json.result
+          .topics,
+      ).toEqual([]);
+    } finally {
+      await third.server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('starts with no subscriptions from a file it cannot read', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'push-state-'));
+    const stateFile = path.join(dir, 'push.json');
+    fs.writeFileSync(stateFile, '{"installations": [["phone", "not a list", ""], [1, ["t"], ""]');
+    const server = await startTestServer({ pushStateFile: stateFile });
+    try {
+      expect((await server.call('GET', '/api/events')).status).toBe(200);
+      const { json } = await server.call('POST', '/dev/push/subscribe', {
+        body: { installation: 'phone', topic: 't' },
+      });
+      expect(json.result.topics).toEqual(['t']);
+    } finally {
+      await server.server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

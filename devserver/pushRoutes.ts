@@ -1,3 +1,4 @@
+import { addressKey } from './addresses';
 import type { Route } from './context';
 import { HttpError, isObject, MESSAGES, sendEnvelope } from './http';
 import type { PushHub, PushMessage } from './push';
@@ -25,7 +26,10 @@ function parsePushMessage(body: Record<string, unknown>): { topic: string; messa
 /** The routes the web build uses: its topics and its message stream. Their bodies are read by the server. */
 export function pushClientRoutes(push: PushHub): Route[] {
   // Subscribing and unsubscribing read the same body and answer with the topics left.
-  const topicRoute = (pattern: string, change: (installation: string, topic: string) => void): Route => ({
+  const topicRoute = (
+    pattern: string,
+    change: (installation: string, topic: string, address: string) => void,
+  ): Route => ({
     method: 'POST',
     pattern,
     handler(ctx) {
@@ -33,13 +37,13 @@ export function pushClientRoutes(push: PushHub): Route[] {
       const installation = pushField(body.installation);
       const topic = pushField(body.topic);
       if (!installation || !topic) throw new HttpError(400, `${MESSAGES.badBody}: installation, topic`);
-      change(installation, topic);
+      change(installation, topic, addressKey(ctx.req.socket.remoteAddress));
       sendEnvelope(ctx.res, 200, true, MESSAGES.ok, { topics: push.topicsOf(installation) });
     },
   });
 
   return [
-    topicRoute('/dev/push/subscribe', (installation, topic) => push.subscribe(installation, topic)),
+    topicRoute('/dev/push/subscribe', (installation, topic, address) => push.subscribe(installation, topic, address)),
     topicRoute('/dev/push/unsubscribe', (installation, topic) => push.unsubscribe(installation, topic)),
     {
       method: 'GET',
@@ -53,7 +57,7 @@ export function pushClientRoutes(push: PushHub): Route[] {
           ctx.res.end();
           return;
         }
-        push.openStream(installation, ctx.res);
+        push.openStream(installation, addressKey(ctx.req.socket.remoteAddress), ctx.res);
       },
     },
   ];

@@ -125,7 +125,8 @@ describe('requests a stranger could make', () => {
   });
 
   it('keeps its request log readable after a deeply nested body', async () => {
-    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    // As deep as fits in the 64 KiB a JSON body may have.
+    const deep = '['.repeat(32_000) + ']'.repeat(32_000);
     await t.call('POST', '/api/events/join-game', { body: deep });
     const log = await t.call('GET', '/dev/requests');
     expect(log.status).toBe(200);

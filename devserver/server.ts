@@ -1,7 +1,10 @@
 import http from 'http';
+import type net from 'net';
 import type { AddressInfo } from 'net';
 import path from 'path';
 
+import { AddressBudget } from './addressBudget';
+import { addressKey } from './addresses';
 import { apiRoutes } from './api';
 import { readJsonBody } from './body';
 import type { RequestContext, Route, Services } from './context';
@@ -9,7 +12,7 @@ import { matchRoute } from './context';
 import { StreamBudget } from './eventStreams';
 import { Game } from './game';
 import { checkHost, checkOwnJsonRequest, isAllowedPageOrigin, isLoopbackHost, ownHostNames } from './guards';
-import { header, HttpError, MESSAGES, sendEnvelope } from './http';
+import { ClientGoneError, header, HttpError, MESSAGES, sendEnvelope } from './http';
 import { FailedJoinLimiter } from './joinLimiter';
 import { boundaryOf } from './multipart';
 import { organiserRoutes } from './organiser';
@@ -19,7 +22,7 @@ import { pushClientRoutes, pushSendRoute } from './pushRoutes';
 import { RequestLog } from './requestLog';
 import { SimulatedPhones } from './simulatedPhones';
 import { testRoutes } from './testRoutes';
-import { UploadStore } from './uploads';
+import { DEFAULT_TEAM_QUOTA_BYTES, UploadStore } from './uploads';
 import { serveImage, serveWebApp } from './webApp';
 
 export interface ServerOptions {
@@ -53,6 +56,23 @@ export interface ServerOptions {
   uploadIdleMs?: number;
   /** Push installations holding topics at once. */
   pushInstallationLimit?: number;
+  /** Push installations one client address may make. */
+  pushInstallationsPerAddress?: number;
+  /** An installation with no stream that subscribed nothing for this long may be forgotten. */
+  pushInstallationIdleMs?: number;
+  /** Where push subscriptions are kept between runs; none are kept without it. */
+  pushStateFile?: string;
+  /** Open event streams one client address may hold. */
+  streamsPerAddress?: number;
+  /** Open connections in all, and per client address (per /64 for IPv6). */
+  connectionLimit?: number;
+  connectionsPerAddress?: number;
+  /** Each team's share of the upload store. */
+  uploadTeamQuotaBytes?: number;
+  /** Wrong team codes of all addresses within a minute past which they are answered slowly. */
+  wrongJoinsCalm?: number;
+  /** How long a wrong team code then waits for its answer. */
+  slowWrongJoinMs?: number;
   /** Bytes the test-mode request log keeps. */
   requestLogBytes?: number;
 }
@@ -73,9 +93,14 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-// Headers are a few hundred bytes: 20 s passes a phone on a poor mobile network. A whole
-// request may take 15 minutes, for a 200 MB video over about 2 Mbit/s.
-const HEADERS_TIMEOUT_MS = 20_000;
+// Headers are a few hundred bytes: 10 s passes a phone on a poor mobile network, and a
+// connection that drips its headers holds its descriptor no longer. A whole request may take
+// 15 minutes, for a 200 MB video over about 2 Mbit/s.
+const HEADERS_TIMEOUT_MS = 10_000;
+// Descriptors: below the 1,024 a process often gets, with room left for files. One address
+// gets far more than a browser opens (six per site, plus its streams).
+const CONNECTIONS_IN_ALL = 900;
+const CONNECTIONS_PER_ADDRESS = 128;
 const REQUEST_TIMEOUT_MS = 15 * 60_000;
 const DRAIN_MS = 5000;
 
@@ -126,24 +151,35 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const baseClock = options.now ?? Date.now;
   let clockOffset = 0;
   const game = new Game(() => baseClock() + clockOffset);
-  const budget = new StreamBudget(options.streamLimit);
+  const budget = new StreamBudget(options.streamLimit, options.streamsPerAddress);
   const push = new PushHub(budget, {
     keepAliveMs: options.pushKeepAliveMs,
     idleMs: options.streamIdleMs,
     installations: options.pushInstallationLimit,
+    installationsPerAddress: options.pushInstallationsPerAddress,
+    installationIdleMs: options.pushInstallationIdleMs,
+    stateFile: options.pushStateFile,
   });
   const phones = new SimulatedPhones(budget, options.pushKeepAliveMs, options.streamIdleMs);
-  const joins = new FailedJoinLimiter();
-  const uploads = new UploadStore(options.uploadQuotaBytes);
+  const joins = new FailedJoinLimiter(Date.now, { serverFailuresCalm: options.wrongJoinsCalm });
+  const uploadLimitBytes = options.uploadLimitBytes ?? 200 * 1024 * 1024;
+  // A team may always store one upload of the largest size.
+  const uploads = new UploadStore(
+    options.uploadQuotaBytes,
+    Math.max(options.uploadTeamQuotaBytes ?? DEFAULT_TEAM_QUOTA_BYTES, uploadLimitBytes),
+  );
   const services: Services = {
     game,
     push,
     joins,
     phones,
     uploads,
-    uploadLimitBytes: options.uploadLimitBytes ?? 200 * 1024 * 1024,
-    jsonLimitBytes: 1024 * 1024,
+    uploadLimitBytes,
+    // The longest body the app sends is an answer of 2,000 characters; reading and parsing
+    // megabytes of JSON for a field that is then refused holds up every other request.
+    jsonLimitBytes: 64 * 1024,
     uploadIdleMs: options.uploadIdleMs,
+    slowWrongJoinMs: options.slowWrongJoinMs,
   };
   const requestLog = new RequestLog(undefined, options.requestLogBytes);
   const api = apiRoutes(services);
@@ -272,6 +308,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           process.stderr.write(`${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${Date.now() - started}ms\n`);
       });
       const fail = (error: unknown) => {
+        // A client that left mid-request is no fault of the server: one line at most.
+        if (error instanceof ClientGoneError || (req.destroyed && !(error instanceof HttpError))) {
+          if (options.log)
+            process.stderr.write(
+              `${req.method} ${req.url?.split('?')[0]} ${error instanceof ClientGoneError ? error.message : 'the client went away'}\n`,
+            );
+          res.destroy();
+          return;
+        }
         if (res.headersSent) {
           res.destroy();
           return;
@@ -295,6 +340,51 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
     },
   );
+
+  // Each connection holds a descriptor: one address, or many, must not take them all.
+  const connections = new AddressBudget(
+    options.connectionLimit ?? CONNECTIONS_IN_ALL,
+    options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS,
+  );
+  // Connections with no request under way, oldest first: when all are taken, the oldest of
+  // them gives way, so connections that drip their headers cannot keep a newcomer out.
+  const waiting = new Map<net.Socket, () => void>();
+  const perAddress = options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS;
+  server.on('connection', (socket) => {
+    const key = addressKey(socket.remoteAddress);
+    if (!connections.take(key)) {
+      const oldest = connections.heldBy(key) < perAddress ? waiting.entries().next().value : undefined;
+      if (!oldest) {
+        socket.destroy();
+        return;
+      }
+      const [other, free] = oldest;
+      free();
+      other.destroy();
+      if (!connections.take(key)) {
+        socket.destroy();
+        return;
+      }
+    }
+    let held = true;
+    const free = () => {
+      waiting.delete(socket);
+      if (held) connections.release(key);
+      held = false;
+    };
+    waiting.set(socket, free);
+    socket.once('close', free);
+  });
+  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const socket = req.socket;
+    const free = waiting.get(socket);
+    if (!free) return;
+    waiting.delete(socket);
+    // Back among the waiting once answered, as a kept-alive connection waits for its next request.
+    res.once('finish', () => {
+      if (!socket.destroyed) waiting.set(socket, free);
+    });
+  });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

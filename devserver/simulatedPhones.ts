@@ -47,9 +47,9 @@ export class SimulatedPhones {
   }
 
   /** Opens a page's stream; it gets the phone's position at once, `start` for a new phone. */
-  open(key: string, start: SimulatedFix, res: ServerResponse): void {
+  open(key: string, address: string, start: SimulatedFix, res: ServerResponse): void {
     const phone = this.phone(key, start);
-    this.streams.start(key, res);
+    this.streams.start(key, address, res);
     res.write(this.frame(phone.at));
   }
 

@@ -61,15 +61,26 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   };
 }
 
-/** A raw request, so the Host header can be anything a browser page could make it. */
+/**
+ * A raw request, so the Host header can be anything a browser page could make it;
+ * `from` sends it from another loopback address (127.0.0.2 and up), as another client.
+ */
 export function rawRequest(
   url: string,
-  options: { method?: string; path: string; headers?: Record<string, string>; body?: string },
+  options: { method?: string; path: string; headers?: Record<string, string>; body?: string; from?: string },
 ): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
   const { port } = new URL(url);
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port, method: options.method ?? 'GET', path: options.path, headers: options.headers },
+      {
+        host: '127.0.0.1',
+        port,
+        method: options.method ?? 'GET',
+        path: options.path,
+        headers: options.headers,
+        localAddress: options.from,
+        agent: options.from ? false : undefined,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk) => chunks.push(chunk));
@@ -80,5 +91,52 @@ export function rawRequest(
     );
     req.on('error', reject);
     req.end(options.body);
+  });
+}
+
+/** A JSON request from another loopback address; its reply body parsed. */
+export async function jsonFrom(
+  url: string,
+  from: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; json: any; headers: http.IncomingHttpHeaders }> {
+  const reply = await rawRequest(url, {
+    method,
+    path,
+    from,
+    headers: {
+      Host: new URL(url).host,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...headers,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  let json: unknown = null;
+  try {
+    json = JSON.parse(reply.text);
+  } catch {
+    json = reply.text;
+  }
+  return { status: reply.status, json, headers: reply.headers };
+}
+
+/** An open event stream from a loopback address: its status, what it received, and a way to end it. */
+export function streamFrom(
+  url: string,
+  from: string,
+  path: string,
+): Promise<{ status: number; text: () => string; close: () => void }> {
+  const { port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = http.get({ host: '127.0.0.1', port, path, localAddress: from, agent: false }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('error', () => {});
+      resolve({ status: res.statusCode ?? 0, text: () => text, close: () => req.destroy() });
+    });
+    req.on('error', reject);
   });
 }

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'http';
 
-import { HttpError, MESSAGES } from './http';
+import { ClientGoneError, HttpError, MESSAGES } from './http';
 import { MultipartError, MultipartReader, type PartInfo } from './multipart';
 import type { IncomingFile, UploadStore } from './uploads';
 
@@ -30,7 +30,13 @@ export interface ReceivedUpload {
 export function receiveUpload(
   req: IncomingMessage,
   boundary: string,
-  options: { limitBytes: number; idleMs?: number; uploads: UploadStore; onParts(parts: PartSummary[]): void },
+  options: {
+    teamId: number;
+    limitBytes: number;
+    idleMs?: number;
+    uploads: UploadStore;
+    onParts(parts: PartSummary[]): void;
+  },
 ): Promise<ReceivedUpload> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > options.limitBytes)
@@ -74,7 +80,7 @@ export function receiveUpload(
       const summary: PartSummary = { ...info, size: 0 };
       received.parts.push(summary);
       const isFile = info.name === 'file' && info.filename !== null && received.file === null;
-      const incoming = isFile ? options.uploads.receive() : null;
+      const incoming = isFile ? options.uploads.receive(options.teamId) : null;
       if (incoming) received.file = { info, incoming };
       const isKind = info.name === 'type' && info.filename === null && received.kind === undefined;
       const kept: Buffer[] = [];
@@ -128,8 +134,8 @@ export function receiveUpload(
       cleanUp();
       resolve(received);
     };
-    const onError = (error: Error) => fail(error);
-    const onAborted = () => fail(new Error('upload aborted'));
+    const onError = (error: NodeJS.ErrnoException) => fail(new ClientGoneError(error.code ?? error.message));
+    const onAborted = () => fail(new ClientGoneError('upload aborted'));
 
     req.on('data', onData);
     req.on('end', onEnd);

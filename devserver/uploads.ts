@@ -13,7 +13,7 @@ export interface IncomingFile {
   write(chunk: Buffer): boolean;
   onDrain(resume: () => void): void;
   /** Waits for the bytes on disk and stores the file under its final name. */
-  finish(teamId: number, kind: MediaKind, contentType: string, at: number): Promise<StoredUpload>;
+  finish(kind: MediaKind, contentType: string, at: number): Promise<StoredUpload>;
   /** Removes what was written. */
   abort(): void;
   readonly size: number;
@@ -42,6 +42,8 @@ const EXTENSIONS = new Map<string, string>([
 ]);
 
 const DEFAULT_QUOTA_BYTES = 2 * 1024 * 1024 * 1024;
+/** Each team's share of the store: more than one upload of the largest size (200 MiB). */
+export const DEFAULT_TEAM_QUOTA_BYTES = 256 * 1024 * 1024;
 
 /** Uploaded photos and videos, kept in a temporary folder under names the server makes up. */
 export class UploadStore {
@@ -50,16 +52,32 @@ export class UploadStore {
   private storedBytes = 0;
   /** Bytes of files still arriving. */
   private arrivingBytes = 0;
+  /** Bytes stored, and bytes still arriving, per team. */
+  private readonly teamStored = new Map<number, number>();
+  private readonly teamArriving = new Map<number, number>();
 
-  constructor(private readonly quotaBytes = DEFAULT_QUOTA_BYTES) {}
+  constructor(
+    private readonly quotaBytes = DEFAULT_QUOTA_BYTES,
+    private readonly teamQuotaBytes = DEFAULT_TEAM_QUOTA_BYTES,
+  ) {}
+
+  private static add(counts: Map<number, number>, teamId: number, bytes: number): void {
+    const total = (counts.get(teamId) ?? 0) + bytes;
+    if (total > 0) counts.set(teamId, total);
+    else counts.delete(teamId);
+  }
+
+  private teamBytes(teamId: number): number {
+    return (this.teamStored.get(teamId) ?? 0) + (this.teamArriving.get(teamId) ?? 0);
+  }
 
   private folder(): string {
     this.dir ??= fs.mkdtempSync(path.join(os.tmpdir(), 'game-uploads-'));
     return this.dir;
   }
 
-  /** Starts receiving a file into the folder, under a name the server makes up. */
-  receive(): IncomingFile {
+  /** Starts receiving a team's file into the folder, under a name the server makes up. */
+  receive(teamId: number): IncomingFile {
     const name = randomBytes(12).toString('hex');
     const partial = path.join(this.folder(), `${name}.part`);
     const out = fs.createWriteStream(partial, { mode: 0o600 });
@@ -71,6 +89,7 @@ export class UploadStore {
       if (!open) return;
       open = false;
       this.arrivingBytes -= size;
+      UploadStore.add(this.teamArriving, teamId, -size);
     };
     return {
       get size() {
@@ -79,12 +98,15 @@ export class UploadStore {
       write: (chunk) => {
         if (this.storedBytes + this.arrivingBytes + chunk.length > this.quotaBytes)
           throw new HttpError(507, 'Máy chủ đã hết chỗ lưu tệp tải lên', { Connection: 'close' });
+        if (this.teamBytes(teamId) + chunk.length > this.teamQuotaBytes)
+          throw new HttpError(507, 'Đội của bạn đã dùng hết chỗ lưu tệp tải lên', { Connection: 'close' });
         size += chunk.length;
         this.arrivingBytes += chunk.length;
+        UploadStore.add(this.teamArriving, teamId, chunk.length);
         return out.write(chunk);
       },
       onDrain: (resume) => void out.once('drain', resume),
-      finish: async (teamId, kind, contentType, at) => {
+      finish: async (kind, contentType, at) => {
         await new Promise<void>((resolve, reject) => {
           if (failure) reject(failure);
           else out.end(() => (failure ? reject(failure) : resolve()));
@@ -105,6 +127,7 @@ export class UploadStore {
         };
         this.entries.set(upload.reference, upload);
         this.storedBytes += size;
+        UploadStore.add(this.teamStored, teamId, size);
         return upload;
       },
       abort: () => {
@@ -132,11 +155,14 @@ export class UploadStore {
     for (const upload of this.entries.values()) fs.rmSync(upload.file, { force: true });
     this.entries.clear();
     this.storedBytes = 0;
+    // Files still arriving stay counted until they finish or are aborted.
+    this.teamStored.clear();
   }
 
   dispose(): void {
     this.entries.clear();
     this.storedBytes = 0;
+    this.teamStored.clear();
     if (this.dir) fs.rmSync(this.dir, { recursive: true, force: true });
     this.dir = null;
   }

@@ -129,3 +129,28 @@ describe('caching of the web build', () => {
     expect(reply.body.toString('utf8')).toBe(PAGE);
   });
 });
+
+describe('framing of the player page', () => {
+  it.each(['/', '/index.html', '/game/play', '/detail/5?simulatedPhone=1'])(
+    'refuses frames of other sites for %s, as the console does',
+    async (address) => {
+      const reply = await get(server.url + address, { 'Accept-Encoding': 'br' });
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+      expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    },
+  );
+
+  it('refuses frames for the page shown before a web build exists', async () => {
+    const empty = fs.mkdtempSync(path.join(os.tmpdir(), 'web-app-none-'));
+    const bare = await startServer({ port: 0, webRoot: empty, log: false });
+    try {
+      const reply = await get(`${bare.url}/`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+      expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    } finally {
+      await bare.close();
+      fs.rmSync(empty, { recursive: true, force: true });
+    }
+  });
+});

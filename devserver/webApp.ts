@@ -22,6 +22,9 @@ const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|webmanifest|wasm|ttf|o
 // The export names these by their content, so a name never changes content.
 const HASHED = /(^|\/)_expo\/static\/|\.[0-9a-f]{20,}\.[a-z0-9]+$/i;
 
+// A page of another site must not show the player page in a frame and steer its taps.
+export const FRAME_REFUSAL = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+
 export type Encoding = 'br' | 'gzip' | 'identity';
 
 /** The best encoding the client accepts: brotli, then gzip (a q of 0 refuses one). */
@@ -87,6 +90,7 @@ function sendWebFile(ctx: RequestContext, file: string, relative: string): void 
     'Content-Type': contentTypeOf(file),
     'Cache-Control': cache,
     'X-Content-Type-Options': 'nosniff',
+    ...(isPage ? FRAME_REFUSAL : {}),
   };
   if (!COMPRESSIBLE.test(file)) {
     // Pictures and media are compressed already: streamed as they are.
@@ -113,7 +117,10 @@ export function serveWebApp(ctx: RequestContext, webRoot: string): void {
       '<!doctype html><html lang="vi"><meta charset="utf-8"><title>Máy chủ trò chơi</title>' +
       '<p>Chưa có bản web của ứng dụng. Hãy xuất bản web (npx expo export --platform web) rồi khởi động lại máy chủ.</p>' +
       '<p><a href="/organiser">Bảng điều khiển ban tổ chức</a></p></html>';
-    ctx.res.writeHead(ctx.url.pathname === '/' ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });
+    ctx.res.writeHead(ctx.url.pathname === '/' ? 200 : 404, {
+      'Content-Type': 'text/html; charset=utf-8',
+      ...FRAME_REFUSAL,
+    });
     ctx.res.end(html);
     return;
   }
