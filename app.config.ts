@@ -99,6 +99,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './plugins/withNotificationIcon',
     // Phone, mail and web addresses that canOpenURL may be asked about.
     './plugins/withLinkQueries',
+    // Drawing over other apps only in debug builds, for their developer tools.
+    './plugins/withReleasePermissions',
   ];
   if (withFirebase) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
@@ -119,7 +121,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         CFBundleDisplayName: 'Lindovar',
         NSMotionUsageDescription: motionText,
         LSApplicationQueriesSchemes: ['tel', 'mailto'],
-        UIBackgroundModes: ['location', 'fetch', 'remote-notification'],
+        // No background fetch: the app runs no fetch task.
+        UIBackgroundModes: ['location', 'remote-notification'],
       },
       // Push messages reach the app only with the APNs entitlement.
       entitlements: { 'aps-environment': settings.release ? 'production' : 'development' },
@@ -147,7 +150,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Kept out even if a library manifest asks for it: Play review flags a declared background
       // location permission that the app never requests.
-      blockedPermissions: ['android.permission.ACCESS_BACKGROUND_LOCATION'],
+      // notifee asks for exact alarms for scheduled notifications; the app shows its at once.
+      blockedPermissions: ['android.permission.ACCESS_BACKGROUND_LOCATION', 'android.permission.SCHEDULE_EXACT_ALARM'],
       predictiveBackGestureEnabled: false,
       ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
     },
