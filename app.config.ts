@@ -1,8 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { firebaseFile, hasFirebaseFiles } from './scripts/firebaseFiles';
 import { checkReleaseOrigin, isReleaseFlag } from './scripts/releaseSettings';
 
 // Installation settings, never committed: the Firebase files, the Google Maps key and the
@@ -24,11 +22,8 @@ function existingFile(setting: string, name: string): string | undefined {
     warn(`${name} is not set; push messaging is left out of this build.`);
     return undefined;
   }
-  const file = path.resolve(setting);
-  if (!fs.existsSync(file)) {
-    warn(`${name} points to a missing file; push messaging is left out of this build.`);
-    return undefined;
-  }
+  const file = firebaseFile(setting);
+  if (!file) warn(`${name} points to a missing file; push messaging is left out of this build.`);
   return file;
 }
 
@@ -45,7 +40,8 @@ const photosText = 'Quorvane dùng thư viện ảnh chỉ cho ảnh và video b
 export default ({ config }: ConfigContext): ExpoConfig => {
   const androidFirebase = existingFile(settings.googleServicesJson, 'GOOGLE_SERVICES_JSON');
   const iosFirebase = existingFile(settings.googleServiceInfoPlist, 'GOOGLE_SERVICE_INFO_PLIST');
-  const withFirebase = Boolean(androidFirebase && iosFirebase);
+  // The same rule leaves React Native Firebase out of autolinking (react-native.config.js).
+  const withFirebase = hasFirebaseFiles(process.env);
   if (!settings.googleMapsApiKey) {
     warn('GOOGLE_MAPS_API_KEY is not set; on Android the Google map stops the app without it (iOS draws Apple Maps).');
   }
