@@ -29,6 +29,11 @@ function existingFile(setting: string, name: string): string | undefined {
 
 // Checks the origin the bundle will hold, the development fallback included.
 checkReleaseOrigin(process.env);
+// A cloud build takes the origin from its EAS environment; without it the phones would call
+// the development fallback on the phone itself.
+if (process.env.EAS_BUILD === 'true' && !settings.serverOrigin) {
+  throw new Error('EXPO_PUBLIC_SERVER_ORIGIN is not set in this EAS environment; set it with eas env:create.');
+}
 
 const locationText = 'Quorvane dùng vị trí của bạn để dẫn đường tới câu hỏi và báo vị trí của đội trong trò chơi.';
 const cameraText = 'Quorvane dùng máy ảnh để quét mã QR và chụp ảnh, quay video trả lời câu hỏi.';
@@ -46,7 +51,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     warn('GOOGLE_MAPS_API_KEY is not set; on Android the Google map stops the app without it (iOS draws Apple Maps).');
   }
 
+  // A plugin listed earlier edits the generated files later, so these come first: they undo
+  // what the libraries' plugins below would otherwise leave in.
   const plugins: ExpoConfig['plugins'] = [
+    // A white small icon for notifications, also for push messages Firebase shows itself and for
+    // the tracking notice (expo-location's plugin drops the notice's icon when given none).
+    './plugins/withNotificationIcon',
+    // No overlay permission in release builds, no background fetch mode.
+    './plugins/withoutUnusedCapabilities',
     'expo-font',
     'expo-asset',
     'expo-status-bar',
@@ -91,12 +103,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     // The sound of local notifications, as a native resource on both platforms.
     './plugins/withBellSound',
-    // A white small icon for notifications, also for push messages Firebase shows itself.
-    './plugins/withNotificationIcon',
     // Phone, mail and web addresses that canOpenURL may be asked about.
     './plugins/withLinkQueries',
-    // Drawing over other apps only in debug builds, for their developer tools.
-    './plugins/withReleasePermissions',
   ];
   if (withFirebase) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
@@ -117,7 +125,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         CFBundleDisplayName: 'Lindovar',
         NSMotionUsageDescription: motionText,
         LSApplicationQueriesSchemes: ['tel', 'mailto'],
-        // No background fetch: the app runs no fetch task.
         UIBackgroundModes: ['location', 'remote-notification'],
       },
       // Push messages reach the app only with the APNs entitlement.
