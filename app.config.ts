@@ -1,8 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { firebaseFile, hasFirebaseFiles } from './scripts/firebaseFiles';
 import { checkReleaseOrigin, isReleaseFlag } from './scripts/releaseSettings';
 
 // Installation settings, never committed: the Firebase files, the Google Maps key and the
@@ -24,16 +22,18 @@ function existingFile(setting: string, name: string): string | undefined {
     warn(`${name} is not set; push messaging is left out of this build.`);
     return undefined;
   }
-  const file = path.resolve(setting);
-  if (!fs.existsSync(file)) {
-    warn(`${name} points to a missing file; push messaging is left out of this build.`);
-    return undefined;
-  }
+  const file = firebaseFile(setting);
+  if (!file) warn(`${name} points to a missing file; push messaging is left out of this build.`);
   return file;
 }
 
 // Checks the origin the bundle will hold, the development fallback included.
 checkReleaseOrigin(process.env);
+// A cloud build takes the origin from its EAS environment; without it the phones would call
+// the development fallback on the phone itself.
+if (process.env.EAS_BUILD === 'true' && !settings.serverOrigin) {
+  throw new Error('EXPO_PUBLIC_SERVER_ORIGIN is not set in this EAS environment; set it with eas env:create.');
+}
 
 const locationText = 'Quorvane dùng vị trí của bạn để dẫn đường tới câu hỏi và báo vị trí của đội trong trò chơi.';
 const cameraText = 'Quorvane dùng máy ảnh để quét mã QR và chụp ảnh, quay video trả lời câu hỏi.';
@@ -45,12 +45,20 @@ const photosText = 'Quorvane dùng thư viện ảnh chỉ cho ảnh và video b
 export default ({ config }: ConfigContext): ExpoConfig => {
   const androidFirebase = existingFile(settings.googleServicesJson, 'GOOGLE_SERVICES_JSON');
   const iosFirebase = existingFile(settings.googleServiceInfoPlist, 'GOOGLE_SERVICE_INFO_PLIST');
-  const withFirebase = Boolean(androidFirebase && iosFirebase);
+  // The same rule leaves React Native Firebase out of autolinking (react-native.config.js).
+  const withFirebase = hasFirebaseFiles(process.env);
   if (!settings.googleMapsApiKey) {
     warn('GOOGLE_MAPS_API_KEY is not set; on Android the Google map stops the app without it (iOS draws Apple Maps).');
   }
 
+  // A plugin listed earlier edits the generated files later, so these come first: they undo
+  // what the libraries' plugins below would otherwise leave in.
   const plugins: ExpoConfig['plugins'] = [
+    // A white small icon for notifications, also for push messages Firebase shows itself and for
+    // the tracking notice (expo-location's plugin drops the notice's icon when given none).
+    './plugins/withNotificationIcon',
+    // No overlay permission in release builds, no background fetch mode.
+    './plugins/withoutUnusedCapabilities',
     'expo-font',
     'expo-asset',
     'expo-status-bar',
@@ -95,8 +103,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     // The sound of local notifications, as a native resource on both platforms.
     './plugins/withBellSound',
-    // A white small icon for notifications, also for push messages Firebase shows itself.
-    './plugins/withNotificationIcon',
     // Phone, mail and web addresses that canOpenURL may be asked about.
     './plugins/withLinkQueries',
   ];
@@ -119,7 +125,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         CFBundleDisplayName: 'Lindovar',
         NSMotionUsageDescription: motionText,
         LSApplicationQueriesSchemes: ['tel', 'mailto'],
-        UIBackgroundModes: ['location', 'fetch', 'remote-notification'],
+        UIBackgroundModes: ['location', 'remote-notification'],
       },
       // Push messages reach the app only with the APNs entitlement.
       entitlements: { 'aps-environment': settings.release ? 'production' : 'development' },
@@ -147,7 +153,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Kept out even if a library manifest asks for it: Play review flags a declared background
       // location permission that the app never requests.
-      blockedPermissions: ['android.permission.ACCESS_BACKGROUND_LOCATION'],
+      // notifee asks for exact alarms for scheduled notifications; the app shows its at once.
+      blockedPermissions: ['android.permission.ACCESS_BACKGROUND_LOCATION', 'android.permission.SCHEDULE_EXACT_ALARM'],
       predictiveBackGestureEnabled: false,
       ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
     },

@@ -11,10 +11,19 @@ interface Props {
   /** Only an approximate location is allowed: the game needs the precise one. */
   isApproximate?: boolean;
   onRequest: () => void;
+  /** What OK does, when it does more than open the app's settings. */
+  okAccessibilityLabel?: string;
+  testID?: string;
 }
 
 /** Covers the app while the position may not be read; only the settings page gets the user out. */
-export default function ModalLocationPermission({ isVisible, isApproximate = false, onRequest }: Props) {
+export default function ModalLocationPermission({
+  isVisible,
+  isApproximate = false,
+  onRequest,
+  okAccessibilityLabel = 'OK, mở cài đặt của ứng dụng',
+  testID = 'locationPermission',
+}: Props) {
   return (
     <RaisedIconCard
       isVisible={isVisible}
@@ -23,16 +32,16 @@ export default function ModalLocationPermission({ isVisible, isApproximate = fal
       holderSize={HOLDER_SIZE}
       holderRise={HOLDER_SIZE / 2}
       onRequestClose={() => {}}
-      backdropTestID="locationPermission.backdrop"
+      backdropTestID={`${testID}.backdrop`}
       margin={32}
       cardStyle={styles.card}
-      testID="locationPermission.card"
+      testID={`${testID}.card`}
     >
       <Text style={[styles.message, isApproximate && styles.messageAbove]}>
         Quorvane cần truy cập vị trí của bạn để tiếp tục
       </Text>
       {isApproximate ? (
-        <Text style={styles.message} testID="locationPermission.approximate">
+        <Text style={styles.message} testID={`${testID}.approximate`}>
           Ứng dụng mới chỉ được dùng vị trí gần đúng, nên không thể mở câu hỏi khi bạn tới nơi. Hãy bật &quot;Vị trí
           chính xác&quot; cho ứng dụng.
         </Text>
@@ -41,10 +50,10 @@ export default function ModalLocationPermission({ isVisible, isApproximate = fal
         label="OK"
         onPress={onRequest}
         color={colors.primary}
-        accessibilityLabel="OK, mở cài đặt của ứng dụng"
+        accessibilityLabel={okAccessibilityLabel}
         style={styles.button}
         textStyle={styles.buttonText}
-        testID="locationPermission.ok"
+        testID={`${testID}.ok`}
       />
     </RaisedIconCard>
   );

@@ -3,6 +3,8 @@ import { pushFake } from '../platform/fakes/push';
 import { showBackgroundMessage } from './backgroundMessage';
 
 describe('push messages in the background', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('are handled from the moment the entry module loads', () => {
     jest.isolateModules(() => {
       require('./boot');
@@ -21,6 +23,16 @@ describe('push messages in the background', () => {
         data: { action: 'startgame', title: 'Bắt đầu', content: 'Vào chơi', event_id: '4' },
       },
     ]);
+  });
+
+  it('makes the notification channel before it shows the message, as no screen may have run yet', async () => {
+    const fake = require('../platform/fakes/notifications');
+    const order: string[] = [];
+    jest.spyOn(fake, 'createNotificationChannel').mockImplementation(async () => void order.push('channel'));
+    jest.spyOn(fake, 'displayNotification').mockImplementation(async () => void order.push('shown'));
+    await showBackgroundMessage({ data: { title: 'Kết thúc', content: 'Trò chơi đã kết thúc' } });
+    await showBackgroundMessage({ data: { title: 'Kết thúc', content: 'Trò chơi đã kết thúc' } });
+    expect(order).toEqual(['channel', 'shown', 'channel', 'shown']);
   });
 
   it('leaves a message with a notification part to the phone, which shows it itself', async () => {

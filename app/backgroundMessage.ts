@@ -1,4 +1,4 @@
-import { displayNotification } from '../platform/notifications';
+import { createNotificationChannel, displayNotification } from '../platform/notifications';
 import { onBackgroundMessage, type PushMessage } from '../platform/push';
 import { localNotificationOf } from './pushRouting';
 
@@ -9,6 +9,9 @@ import { localNotificationOf } from './pushRouting';
 export async function showBackgroundMessage(message: PushMessage): Promise<void> {
   if (message.notification) return;
   try {
+    // The first message after an update may come before the app has ever run to make the
+    // channel, and Android drops a notification posted to a channel that does not exist.
+    await createNotificationChannel();
     await displayNotification(localNotificationOf(message));
   } catch (error) {
     console.log('displayNotification', error);

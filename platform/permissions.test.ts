@@ -1,6 +1,6 @@
 // The phone face of the location permission, on the real expo-location over jest-expo's mock
 // of its native module, answering as the phones do.
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 const permissions = jest.requireActual<typeof import('./permissions')>('./permissions');
 // The instance of the native module mock that expo-location itself calls.
@@ -54,4 +54,41 @@ describe('location permission on the phone', () => {
     await permissions.openAppSettings();
     expect(openSettings).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('location services on the phone', () => {
+  // jest-expo's mock is drawn from the iOS module, which lacks this Android-only function.
+  // Like the Android module, it answers null once location is on and rejects when refused.
+  beforeAll(() => {
+    native.enableNetworkProviderAsync ??= jest.fn();
+  });
+
+  it.each([
+    ['switched on', true],
+    ['switched off', false],
+  ])('reads them as the phone reports them: %s', async (_label, enabled) => {
+    native.hasServicesEnabledAsync.mockResolvedValue(enabled);
+    await expect(permissions.checkLocationServices()).resolves.toBe(enabled);
+  });
+
+  if (Platform.OS === 'android') {
+    it('asks Android to switch location on through its own dialog, and passes a refusal on', async () => {
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+      native.enableNetworkProviderAsync.mockResolvedValueOnce(null);
+      await permissions.enableLocationServices();
+      // The module rejects when the player turns the dialog down.
+      const refusal = new Error('Location request failed due to unsatisfied device settings');
+      native.enableNetworkProviderAsync.mockRejectedValueOnce(refusal);
+      await expect(permissions.enableLocationServices()).rejects.toBe(refusal);
+      expect(native.enableNetworkProviderAsync).toHaveBeenCalledTimes(2);
+      expect(openSettings).not.toHaveBeenCalled();
+    });
+  } else {
+    it("opens the app's settings page on iOS, which has no public way to the switch", async () => {
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+      await permissions.enableLocationServices();
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      expect(native.enableNetworkProviderAsync).not.toHaveBeenCalled();
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { askInTurn } from './permissionQueue';
 import type { PermissionStatus } from './permissions.types';
@@ -27,4 +27,17 @@ export async function requestLocationPermission(): Promise<PermissionStatus> {
 
 export async function openAppSettings(): Promise<void> {
   await Linking.openSettings();
+}
+
+// With location switched off Android's tracking service starts without a provider and sends
+// nothing, and iOS refuses the start: ask first.
+export async function checkLocationServices(): Promise<boolean> {
+  return Location.hasServicesEnabledAsync();
+}
+
+// Android offers its own dialog that switches location on; iOS has no public way to its switch,
+// so the app's settings page is the nearest the player can be taken.
+export async function enableLocationServices(): Promise<void> {
+  if (Platform.OS === 'android') await Location.enableNetworkProviderAsync();
+  else await Linking.openSettings();
 }

@@ -17,6 +17,13 @@ export interface PermissionsModule {
   requestLocationPermission(): Promise<PermissionStatus>;
   /** Opens the app's page of the system settings, where a refused permission can be given. */
   openAppSettings(): Promise<void>;
+  /** Whether the phone's location is switched on at all (the browser's always counts as on). */
+  checkLocationServices(): Promise<boolean>;
+  /**
+   * Leads the player to switch location on: Android's own dialog, which rejects when refused;
+   * on iOS the app's settings page.
+   */
+  enableLocationServices(): Promise<void>;
 }
 
 export type PermissionsFaces = Faces<

@@ -37,3 +37,10 @@ async function askForFix(): Promise<PermissionStatus> {
 
 /** A browser offers no settings page for a site; the user changes it in the address bar. */
 export async function openAppSettings(): Promise<void> {}
+
+// A browser has no switch of its own for location: a refusal is a permission.
+export async function checkLocationServices(): Promise<boolean> {
+  return true;
+}
+
+export async function enableLocationServices(): Promise<void> {}

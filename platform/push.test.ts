@@ -15,9 +15,16 @@ const mockMessaging = {
   removed: [] as string[],
   background: null as Handler | null,
   initial: null as unknown,
+  notLinked: false,
 };
 
-jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn(() => mockMessaging.apps) }));
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => {
+    // As React Native Firebase answers when its native module is not linked into the build.
+    if (mockMessaging.notLinked) throw new Error('Native module NativeRNFBTurboApp is not registered.');
+    return mockMessaging.apps;
+  }),
+}));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => {
     if (mockMessaging.apps.length === 0) {
@@ -67,6 +74,7 @@ beforeEach(() => {
     removed: [],
     background: null,
     initial: null,
+    notLinked: false,
   });
   local.getInitialNotification.mockResolvedValue(null as never);
   jest.replaceProperty(Platform, 'OS', 'android');
@@ -297,5 +305,35 @@ describe('a build without Firebase', () => {
     expect(() => push.onBackgroundMessage(jest.fn(async () => {}))).not.toThrow();
     expect(local.onBackgroundEvent).toHaveBeenCalledTimes(1);
     expect(firebase.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  });
+});
+
+describe('a build without React Native Firebase linked', () => {
+  beforeEach(() => {
+    mockMessaging.notLinked = true;
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('asks for the permission, joins no topic and installs listeners that do nothing', async () => {
+    local.getNotificationSettings.mockResolvedValueOnce(settings(AuthorizationStatus.AUTHORIZED));
+    await expect(push.hasPermission()).resolves.toBe(true);
+    await expect(push.subscribeToTopic('quorvane-public')).resolves.toBeUndefined();
+    expect(() => push.onDataMessage(jest.fn())()).not.toThrow();
+    expect(() => push.onForegroundNotification(jest.fn())()).not.toThrow();
+    expect(() => push.onBackgroundMessage(jest.fn(async () => {}))).not.toThrow();
+    expect(firebase.getMessaging).not.toHaveBeenCalled();
+    expect(firebase.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  });
+
+  it('still reports taps on local notifications, the one that launched the app included', async () => {
+    local.getInitialNotification.mockResolvedValueOnce({
+      notification: { id: 'n-start', data: { event_id: '7' } },
+      pressAction: { id: 'default' },
+    } as never);
+    const listener = jest.fn();
+    opened(listener);
+    await flush();
+    expect(listener).toHaveBeenCalledWith({ data: { event_id: '7' } });
+    expect(firebase.getInitialNotification).not.toHaveBeenCalled();
   });
 });

@@ -12,14 +12,16 @@ import type { TrackerOptions } from './tracker.types';
 
 const mockAppState = {
   currentState: 'active' as string,
-  listeners: new Set<(state: string) => void>(),
+  // One entry per subscription: React Native's emitter calls a listener added twice twice.
+  listeners: new Set<{ listener: (state: string) => void }>(),
   addEventListener(_: string, listener: (state: string) => void) {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    const entry = { listener };
+    this.listeners.add(entry);
+    return { remove: () => this.listeners.delete(entry) };
   },
   change(state: string) {
     this.currentState = state;
-    [...this.listeners].forEach((listener) => listener(state));
+    [...this.listeners].forEach((entry) => entry.listener(state));
   },
 };
 jest.mock('react-native/Libraries/AppState/AppState', () => ({ __esModule: true, default: mockAppState }));
@@ -66,6 +68,11 @@ const DISTINCT: TrackerOptions = {
 };
 
 let tracker: typeof import('./tracker');
+
+/** Lets queued starts and stops run their turns against the mocks. */
+async function flushTurns() {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
 
 beforeAll(() => {
   // expo-location warns once that Expo Go limits background location; Jest runs as Expo Go.
@@ -154,20 +161,8 @@ describe('the options sent to expo-location', () => {
     expect(native.start.mock.calls[0][1]).not.toHaveProperty('foregroundService');
   });
 
-  it("are the game's own: every metre and every second, with the foreground notice", async () => {
-    expect(GAME_TRACKING).toEqual({
-      desiredAccuracy: 'high',
-      stationaryRadius: 1,
-      distanceFilter: 1,
-      notificationTitle: 'Background tracking',
-      notificationText: 'Enabled',
-      locationProvider: 'activity',
-      interval: 1000,
-      fastestInterval: 1000,
-      activitiesInterval: 1000,
-      stopOnStillActivity: false,
-      startForeground: true,
-    });
+  // The values themselves are pinned where the game screen configures the tracker.
+  it("reach expo-location as the game's own: every metre and every second, with the foreground notice", async () => {
     tracker.configure(GAME_TRACKING);
     await tracker.start();
     expect(native.start.mock.calls[0][1]).toEqual({
@@ -206,6 +201,49 @@ describe('starting and stopping', () => {
     mockAppState.change('active');
     await new Promise((resolve) => setImmediate(resolve));
     expect(native.start).not.toHaveBeenCalled();
+  });
+
+  it('starts once, on the first return, however often the app comes back afterwards', async () => {
+    tracker.configure(GAME_TRACKING);
+    mockAppState.currentState = 'background';
+    await tracker.start();
+    await tracker.start();
+    mockAppState.change('inactive');
+    await flushTurns();
+    expect(native.start).not.toHaveBeenCalled();
+    mockAppState.change('active');
+    await flushTurns();
+    for (const state of ['background', 'active', 'inactive', 'active']) {
+      mockAppState.change(state);
+      await flushTurns();
+    }
+    expect(native.start).toHaveBeenCalledTimes(1);
+    // Only the tracker's own background and foreground listener is left.
+    expect(mockAppState.listeners.size).toBe(1);
+  });
+
+  it('starts nothing before it is configured', async () => {
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./tracker')>('./tracker');
+      void fresh.start();
+    });
+    await flushTurns();
+    expect(native.start).not.toHaveBeenCalled();
+  });
+
+  it('logs a start the phone refuses and still stops afterwards', async () => {
+    const running = nativeUpdates();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const refusal = new Error('Location services are disabled');
+    native.start.mockRejectedValueOnce(refusal);
+    tracker.configure(GAME_TRACKING);
+    await expect(tracker.start()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('location', refusal);
+    await tracker.start();
+    expect(running.has(tracker.LOCATION_TASK)).toBe(true);
+    await tracker.stop();
+    expect(running.size).toBe(0);
+    log.mockRestore();
   });
 
   it('stops the updates it started', async () => {
@@ -296,6 +334,51 @@ describe('with a start and a stop under way at once', () => {
     expect(updates.running).toBe(false);
   });
 
+  it('a start and a stop queued behind a stop never turn the updates on', async () => {
+    const running = nativeUpdates();
+    let release = () => {};
+    const slowStop = new Promise<void>((resolve) => (release = resolve));
+    native.stop.mockImplementation(async (task: string) => {
+      await slowStop;
+      running.delete(task);
+    });
+    tracker.configure(GAME_TRACKING);
+    await tracker.start();
+    // The game screen goes, comes back and goes again while the phone is still stopping.
+    const stopping = tracker.stop();
+    const starting = tracker.start();
+    const stoppingAgain = tracker.stop();
+    release();
+    await Promise.all([stopping, starting, stoppingAgain]);
+    expect(native.start).toHaveBeenCalledTimes(1);
+    expect(running.size).toBe(0);
+  });
+
+  it('a start whose turn comes after the app has left the foreground waits for its return', async () => {
+    const running = nativeUpdates();
+    let release = () => {};
+    const slowStop = new Promise<void>((resolve) => (release = resolve));
+    native.stop.mockImplementation(async (task: string) => {
+      await slowStop;
+      running.delete(task);
+    });
+    tracker.configure(GAME_TRACKING);
+    await tracker.start();
+    const stopping = tracker.stop();
+    // The phone is stopping the updates when the screen asks for them again.
+    await flushTurns();
+    const starting = tracker.start();
+    mockAppState.change('background');
+    release();
+    await Promise.all([stopping, starting]);
+    expect(native.start).toHaveBeenCalledTimes(1);
+    expect(running.size).toBe(0);
+    mockAppState.change('active');
+    await flushTurns();
+    expect(native.start).toHaveBeenCalledTimes(2);
+    expect(running.has(tracker.LOCATION_TASK)).toBe(true);
+  });
+
   it('a start during the stop leaves the updates running', async () => {
     const updates = updatesBehindGate();
     tracker.configure(GAME_TRACKING);
@@ -305,5 +388,7 @@ describe('with a start and a stop under way at once', () => {
     const starting = tracker.start();
     await Promise.all([stopping, starting]);
     expect(updates.running).toBe(true);
+    // Nor switched off and on again in between, which would flash the foreground notice.
+    expect(native.stop).not.toHaveBeenCalled();
   });
 });

@@ -65,10 +65,26 @@ function inTurn(step: () => Promise<void>): Promise<void> {
   return turns;
 }
 
-function startUpdates(): Promise<void> {
+// Android 14 and later stop the app with an uncatchable error when the foreground service
+// becomes one while the app is in the background; so the start is made only in the foreground,
+// judged when its turn comes, and otherwise waits for the next return.
+function startWhenActive(): Promise<void> {
   return inTurn(async () => {
     if (!wanted || !options) return;
+    if (AppState.currentState !== 'active') {
+      waitForForeground();
+      return;
+    }
     await Location.startLocationUpdatesAsync(LOCATION_TASK, taskOptions(options));
+  });
+}
+
+function waitForForeground(): void {
+  pendingStart ??= AppState.addEventListener('change', (state) => {
+    if (state !== 'active') return;
+    pendingStart?.remove();
+    pendingStart = null;
+    void startWhenActive();
   });
 }
 
@@ -76,20 +92,11 @@ export function configure(settings: TrackerOptions): void {
   options = settings;
 }
 
-/** Android refuses to start a foreground service from the background, so a start waits for the app to be active. */
+/** Starts the updates once the app is in the foreground. */
 export async function start(): Promise<void> {
   wanted = true;
   appStateSubscription ??= AppState.addEventListener('change', onAppStateChange);
-  if (AppState.currentState === 'active') {
-    await startUpdates();
-    return;
-  }
-  pendingStart ??= AppState.addEventListener('change', (state) => {
-    if (state !== 'active') return;
-    pendingStart?.remove();
-    pendingStart = null;
-    void startUpdates();
-  });
+  await startWhenActive();
 }
 
 export async function stop(): Promise<void> {

@@ -1,7 +1,7 @@
 // Android draws a notification's small icon from its alpha alone, so the adaptive launcher icon
 // shows as a white blob. This writes a white silhouette (the app's map pin) as a vector drawable
 // and makes it, with the app's channel, Firebase's default for the push messages it shows itself
-// while the app is in the background.
+// while the app is in the background, and the icon of expo-location's tracking notice.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -52,6 +52,10 @@ function withFirebaseDefaults(config) {
     manifest.manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     setMetaData(application, 'com.google.firebase.messaging.default_notification_icon', {
+      'android:resource': `@drawable/${ICON}`,
+    });
+    // expo-location's foreground service reads it; without it the notice shows the launcher icon.
+    setMetaData(application, 'expo.modules.location.foreground_service_icon', {
       'android:resource': `@drawable/${ICON}`,
     });
     // Firebase messaging's own manifest declares this meta-data too, with an empty default.

@@ -10,7 +10,8 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lindovar-native-'));
 // Removed however the check ends, a failed prebuild or a throw included.
 process.on('exit', () => fs.rmSync(scratch, { recursive: true, force: true }));
-const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-e2e', '.expo']);
+// .tmp holds this run's own scratch copy when TMPDIR points there.
+const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-e2e', '.expo', '.tmp']);
 
 for (const entry of fs.readdirSync(root)) {
   // Browser-test exports (dist-e2e-*) come and go while other runs work.
@@ -310,6 +311,225 @@ const checks = [
       ),
     ],
   );
+}
+
+// The tracking notice: expo-location's service takes its small icon from this meta-data
+// (else a drawable "notification_icon", else the launcher icon, a white square).
+{
+  const serviceSource = fs.readFileSync(
+    path.join(
+      root,
+      'node_modules/expo-location/android/src/main/java/expo/modules/location/services/LocationTaskService.kt',
+    ),
+    'utf8',
+  );
+  const iconMeta =
+    /<meta-data[^>]*android:name="expo\.modules\.location\.foreground_service_icon"[^>]*\/>/.exec(manifest)?.[0] ?? '';
+  checks.push(
+    [
+      'Android: expo-location reads its notice icon from expo.modules.location.foreground_service_icon',
+      /META_DATA_FOREGROUND_SERVICE_ICON_KEY: String =\s*"expo\.modules\.location\.foreground_service_icon"/.test(
+        serviceSource,
+      ),
+    ],
+    [
+      'Android: the tracking notice shows the white notification icon',
+      iconMeta.includes('android:resource="@drawable/ic_notification"'),
+    ],
+  );
+}
+
+// expo-location calls startForeground only once its service is bound; Android 14+ stops an app
+// that has left the foreground by then. The patch, applied at install, calls it at the start.
+{
+  const locationDir = path.join(root, 'node_modules/expo-location');
+  const version = JSON.parse(fs.readFileSync(path.join(locationDir, 'package.json'), 'utf8')).version;
+  const patchFile = path.join(root, 'patches', `expo-location+${version}.patch`);
+  const kotlin = path.join(locationDir, 'android/src/main/java/expo/modules/location');
+  const service = fs.readFileSync(path.join(kotlin, 'services/LocationTaskService.kt'), 'utf8');
+  const consumer = fs.readFileSync(path.join(kotlin, 'taskConsumers/LocationTaskConsumer.kt'), 'utf8');
+  const onStart = /override fun onStartCommand[\s\S]*?return START_REDELIVER_INTENT/.exec(service)?.[0] ?? '';
+  const postinstall = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).scripts?.postinstall ?? '';
+  checks.push(
+    [`Android: a patch for the installed expo-location ${version}`, fs.existsSync(patchFile)],
+    ['App: the install applies the patches (postinstall runs patch-package)', /\bpatch-package\b/.test(postinstall)],
+    [
+      'Android: the location service goes into the foreground as soon as it starts (patch applied)',
+      /extras\.getBundle\("serviceOptions"\)\?\.let \{ startForeground\(it\) \}/.test(onStart) &&
+        /extras\.putBundle\("serviceOptions", serviceOptions\)/.test(consumer),
+    ],
+    [
+      'Android: a refused foreground start stops the service instead of the app (patch applied)',
+      /try \{\s*startForeground\(mServiceId, notification\)\s*\} catch \(e: RuntimeException\)/.test(service),
+    ],
+  );
+}
+
+// What the app does not use stays out of the release build: drawing over other apps (only the
+// debug tools ask for it, in their debug manifests), exact alarms (notifee's, for scheduled
+// notifications), background fetch (no fetch task).
+{
+  const debugManifestFile = path.join(scratch, 'android/app/src/debug/AndroidManifest.xml');
+  const debugManifest = fs.existsSync(debugManifestFile) ? fs.readFileSync(debugManifestFile, 'utf8') : '';
+  const declared = (xml, name) =>
+    [...xml.matchAll(new RegExp(`<uses-permission[^>]*android:name="android\\.permission\\.${name}"[^>]*>`, 'g'))].map(
+      (match) => match[0],
+    );
+  const exactAlarm = declared(manifest, 'SCHEDULE_EXACT_ALARM');
+  const backgroundModes = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)?.[1] ?? '';
+  const modes = [...backgroundModes.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]);
+  checks.push(
+    ['Android: no overlay permission in the main manifest', declared(manifest, 'SYSTEM_ALERT_WINDOW').length === 0],
+    [
+      'Android: the overlay permission stays in debug builds, for the developer tools',
+      declared(debugManifest, 'SYSTEM_ALERT_WINDOW').length > 0,
+    ],
+    [
+      "Android: notifee's exact-alarm permission removed",
+      exactAlarm.length > 0 && exactAlarm.every((entry) => /tools:node="remove"/.test(entry)),
+    ],
+    [
+      'iOS: background modes are location and remote-notification only (no fetch)',
+      JSON.stringify(modes.sort()) === JSON.stringify(['location', 'remote-notification']),
+    ],
+  );
+}
+
+// React Native Firebase is linked only when both Firebase files are supplied: the projects link
+// what this autolinking command lists (settings.gradle and the Podfile both run it).
+{
+  const settingsGradle = fs.readFileSync(path.join(scratch, 'android/settings.gradle'), 'utf8');
+  const podfile = fs.readFileSync(path.join(iosDir, 'Podfile'), 'utf8');
+  const linked = (platform, env) => {
+    const run = spawnSync(
+      'node',
+      [
+        path.join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        'react-native-config',
+        '--json',
+        '--platform',
+        platform,
+      ],
+      { cwd: scratch, encoding: 'utf8', env },
+    );
+    try {
+      return Object.keys(JSON.parse(run.stdout).dependencies ?? {});
+    } catch {
+      return null;
+    }
+  };
+  const noFirebase = { ...process.env };
+  delete noFirebase.GOOGLE_SERVICES_JSON;
+  delete noFirebase.GOOGLE_SERVICE_INFO_PLIST;
+  const withFirebase = {
+    ...process.env,
+    GOOGLE_SERVICES_JSON: googleServices,
+    GOOGLE_SERVICE_INFO_PLIST: googleServiceInfo,
+  };
+  const firebasePackages = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+  checks.push(
+    [
+      'Android: settings.gradle links what the autolinking command lists',
+      /expoAutolinking\.rnConfigCommand/.test(settingsGradle),
+    ],
+    ['iOS: the Podfile links what the autolinking command lists', /react-native-config/.test(podfile)],
+  );
+  for (const platform of ['android', 'ios']) {
+    const bare = linked(platform, noFirebase);
+    const full = linked(platform, withFirebase);
+    checks.push(
+      [
+        `${platform === 'ios' ? 'iOS' : 'Android'}: without the Firebase files React Native Firebase is not linked`,
+        bare !== null &&
+          bare.includes('@notifee/react-native') &&
+          !bare.some((name) => name.startsWith('@react-native-firebase/')),
+      ],
+      [
+        `${platform === 'ios' ? 'iOS' : 'Android'}: with both Firebase files React Native Firebase is linked`,
+        full !== null && firebasePackages.every((name) => full.includes(name)),
+      ],
+    );
+  }
+}
+
+// A developer's build: the development client, and the EAS profiles read by EAS's own reader.
+{
+  const { EasJsonAccessor, EasJsonUtils } = await import('@expo/eas-json');
+  const manifestJson = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const bundled = JSON.parse(fs.readFileSync(path.join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8'));
+  checks.push([
+    "App: expo-dev-client at the SDK's version",
+    manifestJson.dependencies?.['expo-dev-client'] === bundled['expo-dev-client'],
+  ]);
+  const accessor = EasJsonAccessor.fromProjectPath(root);
+  const profile = async (platform, name) => {
+    try {
+      return await EasJsonUtils.getBuildProfileAsync(accessor, platform, name);
+    } catch (error) {
+      console.error(`eas.json: ${name} (${platform}): ${error.message}`);
+      return null;
+    }
+  };
+  // Set in the profile's EAS environment, as a plain variable, a file and a secret; never here.
+  const fromEas = [
+    'EXPO_PUBLIC_SERVER_ORIGIN',
+    'GOOGLE_SERVICES_JSON',
+    'GOOGLE_SERVICE_INFO_PLIST',
+    'GOOGLE_MAPS_API_KEY',
+  ];
+  const expected = {
+    development: { environment: 'development', developmentClient: true, distribution: 'internal' },
+    preview: { environment: 'preview', distribution: 'internal' },
+    production: { environment: 'production', distribution: 'store' },
+  };
+  const names = await EasJsonUtils.getBuildProfileNamesAsync(accessor).catch(() => []);
+  checks.push([
+    'eas.json: development, preview and production profiles',
+    ['development', 'preview', 'production'].every((name) => names.includes(name)),
+  ]);
+  for (const [name, wanted] of Object.entries(expected)) {
+    const android = await profile('android', name);
+    const ios = await profile('ios', name);
+    const both = [android, ios];
+    checks.push(
+      [`eas.json: ${name} reads on both platforms`, android !== null && ios !== null],
+      [
+        `eas.json: ${name} takes its settings, the origin among them, from the EAS environment "${wanted.environment}"`,
+        both.every((read) => read?.environment === wanted.environment) &&
+          both.every((read) => fromEas.every((variable) => read?.env?.[variable] === undefined)),
+      ],
+      [
+        `eas.json: ${name} is a ${wanted.developmentClient ? 'development-client' : 'regular'} build for ${wanted.distribution} distribution`,
+        both.every(
+          (read) =>
+            read?.distribution === wanted.distribution &&
+            Boolean(read?.developmentClient) === Boolean(wanted.developmentClient),
+        ),
+      ],
+    );
+    if (name === 'preview') {
+      checks.push(['eas.json: preview makes an installable Android APK', android?.buildType === 'apk']);
+    }
+    if (name === 'production') {
+      checks.push(
+        ['eas.json: production builds with APP_RELEASE=1', both.every((read) => read?.env?.APP_RELEASE === '1')],
+        ['eas.json: production makes an Android app bundle for the store', android?.buildType === 'app-bundle'],
+      );
+    }
+  }
+  // A cloud build whose environment lacks the origin would point the phones at the
+  // development fallback: the app config refuses it.
+  const noOrigin = { ...process.env, CI: '1', EAS_BUILD: 'true' };
+  delete noOrigin.EXPO_PUBLIC_SERVER_ORIGIN;
+  const easConfig = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: scratch,
+    encoding: 'utf8',
+    env: noOrigin,
+  });
+  checks.push([
+    'EAS: a build without EXPO_PUBLIC_SERVER_ORIGIN is refused',
+    easConfig.status !== 0 && /EXPO_PUBLIC_SERVER_ORIGIN/.test(`${easConfig.stdout}${easConfig.stderr}`),
+  ]);
 }
 
 // Without settings the build must still generate, leaving push messaging out.

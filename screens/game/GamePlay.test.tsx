@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { QuestionRecord } from '../../api/types';
 import { alertsFake } from '../../platform/fakes/alerts';
 import { notificationsFake } from '../../platform/fakes/notifications';
+import { permissionsFake } from '../../platform/fakes/permissions';
 import { soundFake } from '../../platform/fakes/sound';
 import { toastFake } from '../../platform/fakes/toast';
 import { trackerFake } from '../../platform/fakes/tracker';
@@ -152,6 +154,86 @@ describe('game screen: mount and leave', () => {
     expect(trackerFake.isStarted).toBe(false);
     expect(trackerFake.listenerCount('location')).toBe(0);
     expect(soundFake.released).toBe(1);
+  });
+});
+
+describe('game screen: location switched off at the phone', () => {
+  let appStateListeners: ((state: AppStateStatus) => void)[];
+  beforeEach(() => {
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      const entry = listener as (state: AppStateStatus) => void;
+      if (type === 'change') appStateListeners.push(entry);
+      return {
+        remove: () => void appStateListeners.splice(appStateListeners.indexOf(entry), 1),
+      } as ReturnType<typeof AppState.addEventListener>;
+    });
+    permissionsFake.servicesEnabled = false;
+  });
+  const comeBack = async () => {
+    act(() => [...appStateListeners].forEach((listener) => listener('background')));
+    act(() => [...appStateListeners].forEach((listener) => listener('active')));
+    await flush();
+  };
+  const dialog = () => screen.queryByTestId('game.locationOff.card');
+
+  it('asks for location instead of starting, and starts once OK has switched it on', async () => {
+    await renderGame([makeQuestion()]);
+    expect(trackerFake.isStarted).toBe(false);
+    expect(dialog()).toBeTruthy();
+    expect(screen.getByText('Quorvane cần truy cập vị trí của bạn để tiếp tục')).toBeTruthy();
+    const ok = screen.getByRole('button', { name: 'OK, bật vị trí của điện thoại' });
+    expect(ok).toHaveTextContent('OK');
+    fireEvent.press(ok);
+    await flush();
+    expect(permissionsFake.enableRequests).toBe(1);
+    expect(trackerFake.starts).toBe(1);
+    expect(dialog()).toBeNull();
+    // The location dialog of the app itself stays out of it.
+    expect(permissionsFake.settingsOpened).toBe(0);
+  });
+
+  it('keeps asking after a refused OK, and starts at the return from the settings with location on', async () => {
+    permissionsFake.servicesAfterEnable = false;
+    await renderGame([makeQuestion()]);
+    fireEvent.press(screen.getByTestId('game.locationOff.ok'));
+    await flush();
+    expect(trackerFake.starts).toBe(0);
+    expect(dialog()).toBeTruthy();
+    await comeBack();
+    expect(trackerFake.starts).toBe(0);
+
+    permissionsFake.servicesEnabled = true;
+    await comeBack();
+    expect(trackerFake.starts).toBe(1);
+    expect(dialog()).toBeNull();
+    // Once started, returns to the foreground ask no more.
+    const checks = permissionsFake.servicesChecks;
+    await comeBack();
+    expect(permissionsFake.servicesChecks).toBe(checks);
+    expect(trackerFake.starts).toBe(1);
+  });
+
+  it('starts nothing once the back key has left the game, whatever comes back later', async () => {
+    const pressBack = captureBackKey();
+    const { navigation } = await renderGame([makeQuestion()]);
+    act(() => void pressBack());
+    await navigation.waitFor('DetailPage');
+    expect(dialog()).toBeNull();
+    permissionsFake.servicesEnabled = true;
+    await comeBack();
+    expect(trackerFake.starts).toBe(0);
+  });
+
+  it('starts nothing when the screen goes while the phone is still answering', async () => {
+    let answer: (isOn: boolean) => void = () => {};
+    jest
+      .spyOn(require('../../platform/fakes/permissions'), 'checkLocationServices')
+      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { unmount } = await renderGame([makeQuestion()]);
+    unmount();
+    await act(async () => answer(true));
+    expect(trackerFake.starts).toBe(0);
   });
 });
 

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import ModalLocationPermission from '../../app/ModalLocationPermission';
 import type { RootStackParamList } from '../../app/navigation/routeParams';
 import { colors } from '../../app/theme';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
@@ -55,7 +56,7 @@ export default function GamePlay({ navigation }: Props) {
   const { updateQuestionStatus, updateActiveQuestionDuration } = dispatch.team;
 
   const arrival = useArrival(game, startQuestion);
-  useGameTracking({
+  const tracking = useGameTracking({
     onSetUp: () => {
       void dispatch.team.fetchQuestions('');
       arrival.loadBell();
@@ -133,6 +134,12 @@ export default function GamePlay({ navigation }: Props) {
           ranking={ranking}
           onBackDrop={views.onBackDropRanking}
           isVisible={views.isVisibleRanking}
+        />
+        <ModalLocationPermission
+          isVisible={tracking.locationOff}
+          onRequest={tracking.switchLocationOn}
+          okAccessibilityLabel="OK, bật vị trí của điện thoại"
+          testID="game.locationOff"
         />
       </View>
     </QuestionCountdownsProvider>
