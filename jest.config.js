@@ -25,6 +25,7 @@ const transpiled = [
   'react-native-tab-view',
   'react-native-pager-view',
   'react-native-maps',
+  '@csstools',
 ];
 
 // The app's tests run once as iOS and once as Android (jest-expo's platform presets), so that
@@ -39,6 +40,8 @@ const app = {
     `/node_modules/(?!(${transpiled.join('|')}))`,
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
+  // The CSS tokenizer ships as an .mjs module only.
+  transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
 };
 
 module.exports = {

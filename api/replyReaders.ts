@@ -19,7 +19,8 @@ import { wholeNumber, wholeNumberOr } from './wholeNumber';
 // missing member, a list that is null or no list) is an ApiProblem of kind "malformed" or
 // "status": the effect logs it and the slice keeps what it had. Only a well-formed reply
 // replaces data; an empty list in one still empties. Statuses, kinds and ids that arrive as
-// whole-number texts are read as the numbers.
+// whole-number texts are read as the numbers; every member a screen draws comes as a text (a
+// number as its digits) or not at all, since an object drawn as text fails the whole screen.
 
 export type { UnknownRecord } from './records';
 
@@ -90,15 +91,99 @@ function withWholeNumbers(record: UnknownRecord, members: readonly string[]): Un
   return copy;
 }
 
-/** An event record with its id and status read as numbers where they are whole-number texts. */
-function eventOf(record: UnknownRecord): EventRecord {
-  return withWholeNumbers(record, ['id', 'status']) as EventRecord;
+/** A member to draw as it is drawn: a text, or a number written as its digits; else nothing. */
+function drawnText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
-/** A question record with its id, status and kind read as numbers where they are whole-number texts. */
-function questionOf(record: UnknownRecord): QuestionRecord {
-  return withWholeNumbers(record, ['id', 'status', 'type']) as QuestionRecord;
+/**
+ * A copy of the record in which the named members are texts, or absent when they cannot be.
+ * None (null) stays: the records use it for "no picture" and "no place".
+ */
+function withTexts(record: UnknownRecord, members: readonly string[]): UnknownRecord {
+  const copy = { ...record };
+  for (const member of members) {
+    if (!(member in copy) || copy[member] === null) continue;
+    const text = drawnText(copy[member]);
+    if (text === undefined) delete copy[member];
+    else copy[member] = text;
+  }
+  return copy;
 }
+
+/** Points are a number or its text, shown as they come; anything else is absent. */
+function withPoints(record: UnknownRecord, members: readonly string[]): UnknownRecord {
+  const copy = { ...record };
+  for (const member of members) {
+    const value = copy[member];
+    if (member in copy && typeof value !== 'number' && drawnText(value) === undefined) delete copy[member];
+  }
+  return copy;
+}
+
+/** The named member, when it is a record, read by `read`; other values stay as they are. */
+function withRecord(record: UnknownRecord, member: string, read: (inner: UnknownRecord) => UnknownRecord) {
+  const inner = record[member];
+  return isRecord(inner) ? { ...record, [member]: read(inner) } : record;
+}
+
+const EVENT_TEXTS = [
+  'uuid',
+  'name',
+  'location',
+  'description',
+  'date',
+  'start_time',
+  'end_time',
+  'avatar',
+  'background',
+  'contact_type',
+  'contact',
+];
+
+/**
+ * An event record with its id and status read as numbers where they are whole-number texts
+ * and its drawn members as texts. Also reads the event records the app stored.
+ */
+export function eventOf(record: UnknownRecord): EventRecord {
+  return withTexts(withWholeNumbers(record, ['id', 'status']), EVENT_TEXTS) as EventRecord;
+}
+
+/** A question record with its id, status and kind read as numbers, its drawn members as texts. */
+function questionOf(record: UnknownRecord): QuestionRecord {
+  const read = withPoints(
+    withTexts(withWholeNumbers(record, ['id', 'status', 'type']), [
+      'name',
+      'nameLocation',
+      'question',
+      'icon',
+      'image',
+      'realty_point',
+    ]),
+    ['point'],
+  );
+  // An option keeps its place, so that the index sent as the answer still names it.
+  if (Array.isArray(read.options)) read.options = read.options.map((option) => drawnText(option) ?? '');
+  else delete read.options;
+  return read as QuestionRecord;
+}
+
+/** A notification as the list draws it; also reads the notifications the app stored. */
+export function notificationOf(record: UnknownRecord): NotificationRecord {
+  return withTexts(withWholeNumbers(record, ['event_id']), ['title', 'content', 'datetime']) as NotificationRecord;
+}
+
+function rankingRowOf(record: UnknownRecord): RankingRow {
+  const row = withPoints(withTexts(record, ['time']), ['point']);
+  return withRecord(row, 'team', (team) => withTexts(team, ['name'])) as RankingRow;
+}
+
+function teamInfoOf(record: UnknownRecord): TeamInfo {
+  return withPoints(withTexts(record, ['mission']), ['point']) as TeamInfo;
+}
+
+const MEMBER_TEXTS = ['name', 'avatar', 'position'];
 
 export interface EventList {
   events: EventRecord[];
@@ -126,12 +211,12 @@ export const readHistoryEvents: ReplyReader<EventRecord[]> = (reply) => {
 
 export const readNotifications: ReplyReader<NotificationRecord[]> = (reply) => {
   checkOutcome(reply);
-  return listAt(reply, 'result', 'data') as NotificationRecord[];
+  return listAt(reply, 'result', 'data').map(notificationOf);
 };
 
 export const readRanking: ReplyReader<RankingRow[]> = (reply) => {
   checkOutcome(reply);
-  return listAt(reply, 'result', 'ranking') as RankingRow[];
+  return listAt(reply, 'result', 'ranking').map(rankingRowOf);
 };
 
 /** The event of a detail reply (GET /events/{id}), for the detail screen and the root. */
@@ -173,8 +258,8 @@ export function readJoinReply({ status, body }: JsonReply): JoinReply {
     const { members } = result.team.data;
     // The members only draw the team screen: a list that is not one shows no members.
     team = {
-      ...withWholeNumbers(result.team.data, ['id']),
-      members: Array.isArray(members) ? members.filter(isRecord) : [],
+      ...withTexts(withWholeNumbers(result.team.data, ['id']), ['uuid', 'name']),
+      members: Array.isArray(members) ? members.filter(isRecord).map((member) => withTexts(member, MEMBER_TEXTS)) : [],
     } as TeamRecord;
     selected.team = { ...result.team, data: team };
   }
@@ -192,7 +277,7 @@ export const readTeamQuestions: ReplyReader<TeamQuestions> = (reply) => {
   checkOutcome(reply);
   const questions = listAt(reply, 'result', 'questions', 'data').map(questionOf);
   const info = recordAt(reply, 'result').info;
-  return isRecord(info) ? { questions, info: info as TeamInfo } : { questions };
+  return isRecord(info) ? { questions, info: teamInfoOf(info) } : { questions };
 };
 
 export interface AnswerReading extends TeamQuestions {
@@ -243,9 +328,9 @@ export function readFinishReply({ status, body }: JsonReply): FinishReply {
   return {
     accepted: true,
     rank: {
-      name: team.name as string,
-      point: info.point as FinishRank['point'],
-      time: info.time as string,
+      name: drawnText(team.name) ?? '',
+      point: (teamInfoOf(info).point as FinishRank['point'] | undefined) ?? '',
+      time: drawnText(info.time) ?? '',
       position: wholeNumberOr(rank.position) as number,
     },
   };

@@ -1,27 +1,28 @@
 // Shapes of the server's JSON as the app reads it. Replies are parsed plainly; the reply
 // readers (replyReaders.ts) check what the app relies on and hand on the rest as it came.
-// Type aliases rather than interfaces, so that a checked record reads as one of them.
+// Type aliases rather than interfaces, so that a checked record reads as one of them. A member
+// that is drawn is optional: the readers leave it out when it is no text.
 
 export type EventRecord = {
   id: number;
-  uuid: string;
-  name: string;
+  uuid?: string;
+  name?: string;
   /** Address; lists show its last two comma-separated parts. */
-  location: string;
+  location?: string;
   /** Rich text with markup. */
-  description: string;
-  date: string;
+  description?: string;
+  date?: string;
   /** "date time" */
-  start_time: string;
+  start_time?: string;
   /** "date time" */
-  end_time: string;
+  end_time?: string;
   /** Complete address, or none. */
-  avatar: string | null;
-  background: string;
+  avatar?: string | null;
+  background?: string;
   lat: string;
   lng: string;
-  contact_type: 'phone' | 'email' | 'link' | string;
-  contact: string;
+  contact_type?: 'phone' | 'email' | 'link' | string;
+  contact?: string;
   /** 0 not yet started, 1 being played, 2 ended; other values may come. */
   status: number;
 };
@@ -109,9 +110,9 @@ export type RankingRow = {
 };
 
 export type NotificationRecord = {
-  title: string;
-  content: string;
-  datetime: string;
+  title?: string;
+  content?: string;
+  datetime?: string;
   /** 0 or none when the notification belongs to no event. */
   event_id?: number | null;
 };

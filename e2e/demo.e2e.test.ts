@@ -87,7 +87,7 @@ describe('the demo walk-through', () => {
     const dialog = page.getByTestId('answerDialog.0');
     await dialog.getByText('Vua Lý Thái Tổ dời đô về Thăng Long vào năm nào?').waitFor();
 
-    // 8. On the player page choose "1010", press "Hoàn thành", then "Đóng".
+    // 8. On the player page choose "1010", press "Hoàn thành", then the ✕ (Đóng).
     await page.getByRole('radio', { name: 'Chọn đáp án A. 1010' }).click();
     await page.getByRole('button', { name: 'Hoàn thành' }).click();
     await dialog.getByText('+10 điểm').waitFor();

@@ -26,11 +26,21 @@ describe('the release flag', () => {
     ['0', false],
     ['false', false],
     ['no', false],
+    ['off', false],
+    [' OFF ', false],
     ['', false],
+    ['  ', false],
     [undefined, false],
   ])('%p means release: %p', (value, expected) => {
     expect(isReleaseFlag(value)).toBe(expected);
   });
+
+  it.each(['y', 'release', '2', 'n', 'enabled', '-1', 'true1'])(
+    'refuses %p instead of reading it as either',
+    (value) => {
+      expect(() => isReleaseFlag(value)).toThrow(`APP_RELEASE must be one of 1, true, yes, on`);
+    },
+  );
 });
 
 describe('the origin a release bundle holds', () => {
@@ -38,7 +48,11 @@ describe('the origin a release bundle holds', () => {
     'https://game.example.org',
     'https://game.example.org/',
     'https://game.example.org:8443',
+    'https://game.example.org:1',
+    'https://game.example.org:65535',
     ' https://Game.Example.org ',
+    'https://xn--tr-tnh-k8a.vn',
+    'https://localhost-games.example.org',
   ])('takes %p', (origin) => {
     expect(() => checkReleaseOrigin({ APP_RELEASE: 'true', EXPO_PUBLIC_SERVER_ORIGIN: origin })).not.toThrow();
   });
@@ -52,6 +66,16 @@ describe('the origin a release bundle holds', () => {
     ['https://game.example.org/api', 'is more than'],
     ['https://game.example.org?next=1', 'is more than'],
     ['https://user:secret@game.example.org', 'user name or password'],
+    ['https://localhost', 'names this machine'],
+    ['https://LocalHost.', 'names this machine'],
+    ['https://game.localhost', 'names this machine'],
+    ['https://127.0.0.1', 'names an address'],
+    ['https://10.0.0.2:8443', 'names an address'],
+    ['https://[::1]', 'names an address'],
+    ['https://[2001:db8::1]:8443', 'names an address'],
+    ['https://gameserver', 'has a host without a dot'],
+    ['https://x.com:0', 'has a port outside 1 to 65535'],
+    ['https://x.com:65536', 'is not an address'],
   ])('refuses %p: it %s', (origin, problem) => {
     expect(() => checkReleaseOrigin({ APP_RELEASE: '1', EXPO_PUBLIC_SERVER_ORIGIN: origin })).toThrow(problem);
   });
@@ -113,6 +137,14 @@ describe('the app config', () => {
     expect(loadAppConfig).toThrow('A release build needs EXPO_PUBLIC_SERVER_ORIGIN');
   });
 
+  it.each(['y', 'release', '2'])(
+    'refuses APP_RELEASE=%p rather than building without the release checks',
+    (release) => {
+      withEnv({ APP_RELEASE: release, EXPO_PUBLIC_SERVER_ORIGIN: 'http://127.0.0.1:8080' });
+      expect(loadAppConfig).toThrow('APP_RELEASE must be one of');
+    },
+  );
+
   it('builds a release with an https origin, with the production APNs entitlement', () => {
     withEnv({ APP_RELEASE: 'true', EXPO_PUBLIC_SERVER_ORIGIN: 'https://game.example.org' });
     expect(loadAppConfig().ios.entitlements).toEqual({ 'aps-environment': 'production' });
@@ -135,6 +167,11 @@ describe('the Metro cache', () => {
     const remote = loadMetroConfig();
     expect(local.cacheVersion).not.toBe(remote.cacheVersion);
     expect(remote.cacheStores.length).toBeGreaterThan(0);
+  });
+
+  it('refuses an APP_RELEASE that is neither a release nor a development build', () => {
+    withEnv({ APP_RELEASE: 'release', EXPO_PUBLIC_SERVER_ORIGIN: 'https://game.example.org' });
+    expect(loadMetroConfig).toThrow('APP_RELEASE must be one of');
   });
 
   it.each(['1', 'True'])('is not used at all by a release export (APP_RELEASE=%p)', (release) => {

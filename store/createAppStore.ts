@@ -1,9 +1,10 @@
 import { init, type RematchDispatch, type RematchRootState, type RematchStore } from '@rematch/core';
 import persistPlugin, { getPersistor } from '@rematch/persist';
+import type { Middleware } from 'redux';
 import type { Persistor } from 'redux-persist';
 
 import { models, type RootModel } from './models';
-import { createPersistConfig } from './persistence';
+import { createPersistConfig, OWN_DATA_ACTIONS, type WriteHold } from './persistence';
 
 export type AppStore = RematchStore<RootModel, Record<string, never>>;
 export type RootState = RematchRootState<RootModel>;
@@ -26,9 +27,17 @@ export function createAppStore(
     called = true;
     onRestored?.(store);
   };
+  // A newer build's stored state stays as it was until this run has data of its own to keep.
+  const hold: WriteHold = { held: false };
+  const releaseHold: Middleware = () => (next) => (action) => {
+    const { type } = action as { type?: unknown };
+    if (typeof type === 'string' && OWN_DATA_ACTIONS.includes(type)) hold.held = false;
+    return next(action);
+  };
   const store = init<RootModel>({
     models,
-    plugins: [persistPlugin(createPersistConfig(options), undefined, undefined, restored)],
+    redux: { middlewares: [releaseHold] },
+    plugins: [persistPlugin(createPersistConfig({ ...options, hold }), undefined, undefined, restored)],
   });
   return { store, persistor: getPersistor() };
 }

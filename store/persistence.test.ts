@@ -129,7 +129,7 @@ describe('persistence across a restart', () => {
           historyIds: [
             good,
             { ...good, id: 1e308 },
-            { ...good, id: 13, teamId: '3' },
+            { ...good, id: 13, teamId: 'x3' },
             { ...good, id: 14, uuid: 42 },
             { ...good, id: 15, teamId: 2.5 },
             finished,
@@ -248,5 +248,117 @@ describe("the app's own persistence settings", () => {
 
     expect(onRestored).toHaveBeenCalledTimes(1);
     expect(store.getState().history.historyIds).toEqual([entry]);
+  });
+});
+
+describe('what earlier and later builds stored', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  /** What is stored under "root" once every write so far has landed. */
+  async function storedRoot() {
+    await flushPersistence();
+    const raw = storageFake.values.get('root');
+    return raw === undefined ? undefined : (JSON.parse(raw) as Record<string, string>);
+  }
+
+  it('reads the ids an older build stored as the server sent them, and keeps them stored', async () => {
+    storageFake.values.set(
+      'root',
+      storedValue({
+        history: {
+          historyIds: [{ id: '2', uuid: 'VGT5N1', teamId: '4' }],
+          historyEvents: [{ id: '2', status: '1', name: 'Truy tìm kho báu phố cổ' }],
+          isBusy: false,
+        },
+      }),
+    );
+    const store = await createRestoredStore();
+
+    expect(store.getState().history.historyIds).toEqual([{ id: 2, uuid: 'VGT5N1', teamId: 4 }]);
+    expect(store.getState().history.historyEvents).toEqual([{ id: 2, status: 1, name: 'Truy tìm kho báu phố cổ' }]);
+    const stored = await storedRoot();
+    expect(JSON.parse(stored!.history).historyIds).toEqual([{ id: 2, uuid: 'VGT5N1', teamId: 4 }]);
+  });
+
+  it('brings back what the first builds stored under "persist:root", and stores it under "root"', async () => {
+    const history = {
+      historyIds: [{ id: 7, uuid: 'VGT5N1', teamId: 4, isClickFinishGame: true }],
+      historyEvents: [],
+      isBusy: false,
+    };
+    const notification = { all: [{ title: 'Bắt đầu', content: 'Chúc may mắn', datetime: '2026-12-20 08:00:00' }] };
+    storageFake.values.set(
+      'persist:root',
+      JSON.stringify({
+        history: JSON.stringify(history),
+        notification: JSON.stringify({ ...notification, isBusy: false }),
+        _persist: JSON.stringify({ version: 5, rehydrated: true }),
+      }),
+    );
+    const store = await createRestoredStore();
+
+    expect(store.getState().history.historyIds).toEqual(history.historyIds);
+    expect(store.getState().notification.all).toEqual(notification.all);
+    const stored = await storedRoot();
+    expect(JSON.parse(stored!.history).historyIds).toEqual(history.historyIds);
+    expect(JSON.parse(stored!._persist)).toMatchObject({ version: 5 });
+  });
+
+  it('prefers "root" to the earlier key', async () => {
+    storageFake.values.set('persist:root', storedValue({ history: { historyIds: [makeHistoryEntry({ id: 1 })] } }));
+    const entry = makeHistoryEntry({ id: 2 });
+    storageFake.values.set('root', storedValue({ history: { historyIds: [entry], historyEvents: [], isBusy: false } }));
+    const store = await createRestoredStore();
+    expect(store.getState().history.historyIds).toEqual([entry]);
+  });
+
+  it("keeps a newer build's stored state until this run fetches or joins something of its own", async () => {
+    const newer = storedValue({ history: { historyIds: [{ id: 'evt-9', code: 'VGT5N1' }] }, settings: { x: 1 } }, 6);
+    storageFake.values.set('root', newer);
+    const store = await createRestoredStore();
+
+    expect(store.getState().history).toEqual(initialHistoryState);
+    // A request that starts or fails changes only busy flags: nothing of this run's to keep.
+    store.dispatch.notification.updateBusyState(true);
+    store.dispatch.history.updateBusyState(true);
+    store.dispatch.history.updateBusyState(false);
+    await flushPersistence();
+    expect(storageFake.values.get('root')).toBe(newer);
+
+    store.dispatch.notification.updateNotification([makeNotification({ title: 'Mới' })]);
+    const stored = await storedRoot();
+    expect(JSON.parse(stored!._persist)).toMatchObject({ version: 5 });
+    expect(JSON.parse(stored!.notification).all.map((item: { title: string }) => item.title)).toEqual(['Mới']);
+  });
+
+  it("lets a join write over a newer build's stored state", async () => {
+    storageFake.values.set('root', storedValue({ history: { historyIds: [] } }, 6));
+    const store = await createRestoredStore();
+    const entry = makeHistoryEntry({ id: 12, teamId: 3 });
+    store.dispatch.history.updateHistoryIds(entry);
+    const stored = await storedRoot();
+    expect(JSON.parse(stored!.history).historyIds).toEqual([entry]);
+  });
+
+  it('restores stored records that could not be drawn as records that can', async () => {
+    storageFake.values.set(
+      'root',
+      storedValue({
+        history: {
+          historyIds: [],
+          historyEvents: [{ id: 4, name: { vi: 'Tên' }, location: ['Hà Nội'], start_time: true, status: 1 }],
+          isBusy: false,
+        },
+        notification: {
+          all: [{ title: { text: 'Tiêu đề' }, content: 42, datetime: false, event_id: '4' }],
+          isBusy: false,
+        },
+      }),
+    );
+    const store = await createRestoredStore();
+    expect(store.getState().history.historyEvents).toEqual([{ id: 4, status: 1 }]);
+    expect(store.getState().notification.all).toEqual([{ content: '42', event_id: 4 }]);
   });
 });

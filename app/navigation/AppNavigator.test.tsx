@@ -6,7 +6,19 @@ import serviceProvider from '../serviceProvider';
 import AppNavigator, { prefetchScreens } from './AppNavigator';
 import ScreenNames from './ScreenNames';
 
-jest.mock('../../screens/home/HomePage', () => jest.requireActual('../../test/PlaceholderScreen'));
+// Home fails to draw while the flag is set, as a record it cannot draw makes it fail.
+let mockHomeFails = false;
+jest.mock('../../screens/home/HomePage', () => {
+  const { createElement } = jest.requireActual('react');
+  const Placeholder = jest.requireActual('../../test/PlaceholderScreen').default;
+  return {
+    __esModule: true,
+    default: function FailingHome(props: object) {
+      if (mockHomeFails) throw new Error('Objects are not valid as a React child (found: object with keys {vi})');
+      return createElement(Placeholder, props);
+    },
+  };
+});
 
 jest.mock('../../screens/detail/DetailPage', () => jest.requireActual('../../test/PlaceholderScreen'));
 
@@ -26,6 +38,7 @@ async function openHome() {
 
 beforeEach(() => {
   mockChunkFails = true;
+  mockHomeFails = false;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -62,6 +75,18 @@ describe('a lazily loaded screen', () => {
     mockChunkFails = false;
     act(() => navigator().navigate(ScreenNames.JoinGame));
     expect(await screen.findByTestId('screen.JoinGame')).toBeTruthy();
+    expect(screen.queryByTestId('chunk.failed')).toBeNull();
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  it('shows an error with a way back on Home too, and Home comes back once it draws', async () => {
+    mockHomeFails = true;
+    await renderWithStore(<AppNavigator />);
+    expect(await screen.findByText(CHUNK_FAILED_TITLE)).toBeTruthy();
+    mockHomeFails = false;
+    fireEvent.press(screen.getByRole('button', { name: CHUNK_BACK_TEXT }));
+    expect(await screen.findByTestId('screen.Home')).toBeTruthy();
     expect(screen.queryByTestId('chunk.failed')).toBeNull();
   });
 });

@@ -27,12 +27,12 @@ interface LazyScreenProps {
 }
 
 /**
- * A screen whose code loads the first time its route opens (its own chunk on the web): the
- * screens' page and the loading overlay meanwhile, and a way back if the code does not come.
+ * A screen that fails to load or to draw shows an error with a way back instead of blanking
+ * the app: back one screen, or to Home; on Home itself, Home drawn anew (it fetches its lists
+ * again when it mounts).
  */
-export function lazyScreen(load: () => Promise<ScreenModule>): PreloadableComponent<any> {
-  const Screen = retryableLazy(load, <LoadingScreen />);
-  function LazyScreen(props: LazyScreenProps) {
+function guardedScreen(Screen: ComponentType<any>): ComponentType<LazyScreenProps> {
+  function GuardedScreen(props: LazyScreenProps) {
     const { navigation } = props;
     const onBack = useCallback(() => {
       if (navigation.canGoBack()) navigation.goBack();
@@ -46,6 +46,16 @@ export function lazyScreen(load: () => Promise<ScreenModule>): PreloadableCompon
       </ChunkBoundary>
     );
   }
+  return GuardedScreen;
+}
+
+/**
+ * A screen whose code loads the first time its route opens (its own chunk on the web): the
+ * screens' page and the loading overlay meanwhile, and a way back if the code does not come.
+ */
+export function lazyScreen(load: () => Promise<ScreenModule>): PreloadableComponent<any> {
+  const Screen = retryableLazy(load, <LoadingScreen />);
+  const LazyScreen = guardedScreen(Screen) as PreloadableComponent<any>;
   LazyScreen.preload = Screen.preload;
   return LazyScreen;
 }
@@ -55,7 +65,7 @@ const JoinGame = lazyScreen(() => import('../../screens/join/JoinGame'));
 
 // Home is the only screen in the start bundle.
 export const screens: Record<StackRoute, ComponentType<any>> = {
-  Home: HomePage,
+  Home: guardedScreen(HomePage),
   DetailPage,
   JoinGame,
   DetailJoinGame: lazyScreen(() => import('../../screens/join/DetailJoinGame')),

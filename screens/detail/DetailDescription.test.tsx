@@ -14,6 +14,13 @@ const renderDescription = (description: string) =>
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) as Record<string, unknown>;
 
+/** The style of the box the renderer draws around a paragraph: its block styles go there. */
+function boxStyleOf(text: string): Record<string, unknown> {
+  let node = screen.getByText(text).parent;
+  while (node && node.type !== 'View') node = node.parent;
+  return StyleSheet.flatten(node?.props.style) as Record<string, unknown>;
+}
+
 describe('DetailDescription', () => {
   it('renders the heading and the text of the HTML, without its scripts and styles', async () => {
     await renderDescription(
@@ -31,6 +38,17 @@ describe('DetailDescription', () => {
     const style = await waitFor(() => styleOf('Phông chữ'));
     expect(style.fontFamily).toBeUndefined();
     expect(style.color).toBe('rgb(1, 2, 3)');
+  });
+
+  it.each([
+    ['plainly', 'position: absolute; top: 0; left: 0; z-index: 9; transform: scale(9)'],
+    ['behind a comment and an escape', 'position/**/:absolute; t\\6fp: 0; Z-INDEX: 9'],
+  ])('drops the positioning of the HTML written %s, keeping its text and box styles', async (_case, layer) => {
+    await renderDescription(`<div style="${layer}; color: rgb(1, 2, 3); padding: 4px">Lớp phủ</div>`);
+    await waitFor(() => expect(styleOf('Lớp phủ').color).toBe('rgb(1, 2, 3)'));
+    const box = boxStyleOf('Lớp phủ');
+    expect(box.paddingTop).toBe(4);
+    for (const name of ['position', 'top', 'left', 'zIndex', 'transform']) expect(box[name]).toBeUndefined();
   });
 
   it('opens a web link that the system can open', async () => {

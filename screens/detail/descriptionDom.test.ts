@@ -37,6 +37,49 @@ describe('the description as the browser draws it', () => {
     expect(clean(html)).toBe(expected);
   });
 
+  // What the browser reads as positioning or a request, however it is written.
+  it.each([
+    ['a comment before the colon', 'position/**/:fixed'],
+    ['an escaped value', 'position:\\66ixed'],
+    ['an escaped property name', 'p\\6fsition: fixed'],
+    ['upper case', 'POSITION: FIXED'],
+    ['an escaped url', 'background:u\\72l(http://evil.example/t.png)'],
+    ['an escaped url in a kept property', 'background-color: u\\72l(http://evil.example/t.png)'],
+    ['a picture set in a kept property', "list-style: image-set('http://evil.example/t.png' 1x)"],
+    ['a quoted address', "list-style: 'http://evil.example/t.png'"],
+    ['a transform', 'transform: scale(40)'],
+    ['a layer', 'z-index: 2147483647'],
+    ['an offset', 'top: 0; left: 0'],
+    ['a negative margin that pulls the box over the page', 'margin-top: -400px'],
+    ['an old script expression', 'width: expression(alert(1))'],
+    ['an import', "@import 'http://evil.example/x.css'"],
+  ])('drops %s, keeping the text and box styles beside it', (_case, style) => {
+    expect(clean(`<p style="color: red; ${style}; font-size: 18px">h</p>`)).toBe(
+      '<p style="color: red; font-size: 18px">h</p>',
+    );
+  });
+
+  it('writes kept styles plainly: comments, escapes and case undone', () => {
+    expect(
+      clean(
+        '<p style="COLOR: R\\65 D; Border:1px SOLID rgb(1, 2, 3); text-align/**/:center; margin: 0 auto !important">i</p>',
+      ),
+    ).toBe(
+      '<p style="color: red; border: 1px solid rgb(1, 2, 3); text-align: center; margin: 0 auto !important">i</p>',
+    );
+  });
+
+  it.each([
+    ['a style with nothing kept', '<p style="position: fixed">j</p>', '<p>j</p>'],
+    [
+      'a style that does not parse',
+      '<p style="color: red; {;}; [;]; font-size: 12px">k</p>',
+      '<p style="color: red; font-size: 12px">k</p>',
+    ],
+  ])('keeps no empty or broken style: %s', (_case, html, expected) => {
+    expect(clean(html)).toBe(expected);
+  });
+
   it.each([
     [
       'a web picture, no wider than the screen',

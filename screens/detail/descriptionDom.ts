@@ -13,28 +13,12 @@ const KEPT_ATTRIBUTES = new Set([
   'rowspan',
   'align',
 ]);
-// A style may not fetch anything, nor take the text out of its box.
-const UNSAFE_STYLE = /url\s*\(|expression\s*\(|@import|position\s*:\s*(fixed|absolute|sticky)/i;
-
-function withoutFontFamily(style: string): string {
-  return style
-    .split(';')
-    .map((declaration) => declaration.trim())
-    .filter((declaration) => declaration !== '' && !/^font-family\s*:/i.test(declaration))
-    .join('; ');
-}
-
 function cleanAttributes(element: Element): void {
   const attribs: Record<string, string> = {};
   for (const { name, value } of Array.from(element.attributes)) {
     if (KEPT_ATTRIBUTES.has(name.toLowerCase())) attribs[name.toLowerCase()] = value;
   }
   cleanElement({ attribs });
-  if (attribs.style !== undefined) {
-    const style = withoutFontFamily(attribs.style);
-    if (style === '' || UNSAFE_STYLE.test(style)) delete attribs.style;
-    else attribs.style = style;
-  }
   for (const name of element.getAttributeNames()) element.removeAttribute(name);
   for (const [name, value] of Object.entries(attribs)) element.setAttribute(name, value);
   if (element.tagName === 'IMG') {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SelectedEvent } from '../../api/types';
+import { textOf } from '../../app/textOf';
 import { colors } from '../../app/theme';
 import type { TeamRanking } from '../../store/models/team';
 import StandingHeader from './StandingHeader';
@@ -16,7 +17,12 @@ export default function FinishCard({ selectedEvent, teamRanking }: FinishCardPro
   const event = selectedEvent.event.data;
   return (
     <View style={styles.card} testID="finish.card">
-      <StandingHeader avatar={event.avatar} name={event.name} dateText={event.date} testID="finish.header" />
+      <StandingHeader
+        avatar={event.avatar}
+        name={textOf(event.name)}
+        dateText={textOf(event.date)}
+        testID="finish.header"
+      />
       <StandingRow
         place={Number(teamRanking.position)}
         name={teamRanking.name}

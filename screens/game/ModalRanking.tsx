@@ -2,6 +2,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View
 
 import type { RankingRow, SelectedEvent } from '../../api/types';
 import { formatDatePart } from '../../app/dateText';
+import { textOf } from '../../app/textOf';
 import { colors } from '../../app/theme';
 import CustomLoading from '../../components/CustomLoading';
 import StandingHeader from './StandingHeader';
@@ -39,7 +40,7 @@ export default function ModalRanking({ selectedEvent, isBusy, ranking, onBackDro
         <View style={styles.card} testID="ranking.dialog">
           <StandingHeader
             avatar={event.avatar}
-            name={event.name}
+            name={textOf(event.name)}
             dateText={formatDatePart(event.start_time)}
             testID="ranking.header"
           />

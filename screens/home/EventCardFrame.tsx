@@ -4,8 +4,6 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 import { colors } from '../../app/theme';
 import LocationLine from './LocationLine';
 
-export const CARD_ROW_HEIGHT = 200;
-
 export interface EventCardFrameProps {
   image: ImageSourcePropType;
   name: string;
@@ -31,7 +29,7 @@ export default function EventCardFrame({
 }: EventCardFrameProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <View style={styles.box}>
+      <View style={styles.box} testID={testID && `${testID}.box`}>
         <Image source={image} style={styles.picture} resizeMode="cover" testID={testID && `${testID}.image`} />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={2}>
@@ -48,18 +46,21 @@ export default function EventCardFrame({
   );
 }
 
-const BOX_HEIGHT = 140;
+// The box is at least this high and grows with its texts (a long address wraps whole), so
+// that its control always stays inside it; a card of the usual texts takes a row of 200.
+const BOX_MIN_HEIGHT = 140;
+// The picture stands out above the card by this much; the row leaves room for it.
+const PICTURE_RISE = 50;
 
 const styles = StyleSheet.create({
   row: {
-    height: CARD_ROW_HEIGHT,
     alignItems: 'center',
-    justifyContent: 'flex-end',
+    paddingTop: PICTURE_RISE,
     paddingBottom: 10,
   },
   box: {
     width: '90%',
-    height: BOX_HEIGHT,
+    minHeight: BOX_MIN_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-between',
     backgroundColor: colors.surface,
@@ -74,10 +75,9 @@ const styles = StyleSheet.create({
   },
   picture: {
     width: '30%',
-    height: BOX_HEIGHT,
+    height: BOX_MIN_HEIGHT,
     borderRadius: 5,
-    // The picture stands out above the card.
-    top: -50,
+    top: -PICTURE_RISE,
     marginLeft: 10,
   },
   texts: {

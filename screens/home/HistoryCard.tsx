@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { formatDatePart } from '../../app/dateText';
+import { textOf } from '../../app/textOf';
 import { colors } from '../../app/theme';
 import PillButton from '../../components/PillButton';
 import EventCardFrame from './EventCardFrame';
@@ -13,13 +14,14 @@ const placeholder = require('../../assets/images/general.png');
 export type HistoryCardProps = EventCardProps;
 
 function HistoryCard({ event, onOpen }: HistoryCardProps) {
+  const name = textOf(event.name);
   const joinable = isJoinable(event.status);
   const label = joinable ? 'Tham gia' : 'Hết hạn';
   const testID = `home.history.${event.id}`;
   return (
     <EventCardFrame
       image={typeof event.avatar === 'string' && event.avatar !== '' ? { uri: event.avatar } : placeholder}
-      name={event.name}
+      name={name}
       location={shortLocation(event.location)}
       dateText={formatDatePart(event.start_time)}
       wrapLocation
@@ -31,7 +33,7 @@ function HistoryCard({ event, onOpen }: HistoryCardProps) {
           onPress={() => onOpen(event.id)}
           color={joinable ? JOINABLE_COLOR : ENDED_COLOR}
           textColor={joinable ? colors.onFill : ENDED_TEXT_COLOR}
-          accessibilityLabel={`${label} ${event.name}`}
+          accessibilityLabel={`${label} ${name}`}
           testID={`${testID}.status`}
         />
       }

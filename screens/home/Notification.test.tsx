@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { NotificationRecord } from '../../api/types';
 import { makeNotification } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
-import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import {
+  createRestoredStore,
+  flushPersistence,
+  setupFakeTransport,
+  setupRestoredStore,
+} from '../../test/renderWithStore';
 import Notification from './Notification';
 
 const transport = setupFakeTransport();
@@ -65,5 +70,27 @@ describe('Notification', () => {
     await waitFor(() => expect(store.getState().notification.isBusy).toBe(false));
     expect(screen.getByText('Giữ lại')).toBeTruthy();
     expect(screen.getByTestId('home.notificationList').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('draws a notification whose texts arrive as objects, and the next start draws it too', async () => {
+    const { store } = await renderNotifications([]);
+    transport.replyJson({
+      meta: { success: true },
+      result: {
+        data: [
+          { title: { vi: 'Bắt đầu' }, content: 'Trò chơi đã bắt đầu', datetime: '2026-12-24 08:30:00', event_id: 3 },
+          { title: 'Kết thúc', content: ['Cảm ơn'], datetime: { at: 1 }, event_id: 0 },
+        ],
+      },
+    });
+    await act(() => store.dispatch.notification.fetchNotification(''));
+    expect(screen.getByTestId('home.notification.0')).toHaveTextContent('Trò chơi đã bắt đầu24 tháng 12 2026');
+    expect(screen.getByTestId('home.notification.1')).toHaveTextContent('Kết thúc');
+
+    await flushPersistence();
+    screen.unmount();
+    const next = await createRestoredStore();
+    await renderWithEverything('Home', Notification, undefined, { store: next });
+    expect(screen.getByTestId('home.notification.0')).toHaveTextContent('Trò chơi đã bắt đầu24 tháng 12 2026');
   });
 });

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 
+import { textOf } from '../../app/textOf';
 import CardEvent from './CardEvent';
 import type { EventCardProps } from './EventList';
 import { shortLocation } from './shortLocation';
@@ -13,9 +14,9 @@ function PublicEventItem({ event, onOpen }: PublicEventItemProps) {
   return (
     <CardEvent
       image={event.avatar}
-      name={event.name}
+      name={textOf(event.name)}
       location={shortLocation(event.location)}
-      date={event.start_time}
+      date={textOf(event.start_time)}
       onDetail={onDetail}
       testID={`home.event.${id}`}
     />

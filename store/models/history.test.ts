@@ -81,6 +81,7 @@ describe('historyEntryOf', () => {
     ['members the app does not write (dropped)', { ...entry, token: 'secret', extra: 1 }, entry],
     ['a finish flag that is not yes (dropped)', { ...entry, isClickFinishGame: 'yes' }, entry],
     ['negative and zero ids', { id: 0, uuid: '', teamId: -4 }, { id: 0, uuid: '', teamId: -4 }],
+    ['ids as whole-number texts, as the server sent them', { id: '12', uuid: 'HNX7K2', teamId: '3' }, entry],
   ])('keeps %s', (_case, value, kept) => {
     expect(historyEntryOf(value)).toEqual(kept);
   });
@@ -89,9 +90,9 @@ describe('historyEntryOf', () => {
     ['an event id too large for the server', { ...entry, id: 1e308 }],
     ['an event id past the safe integers', { ...entry, id: 2 ** 53 }],
     ['a fractional event id', { ...entry, id: 1.5 }],
-    ['an event id as a text', { ...entry, id: '12' }],
+    ['an event id as a text that is no whole number', { ...entry, id: '12.5' }],
     ['no event id', { uuid: 'HNX7K2', teamId: 3 }],
-    ['a team id as a text', { ...entry, teamId: '3' }],
+    ['a team id as a text that is no number', { ...entry, teamId: 'ba' }],
     ['a team id that is not a number', { ...entry, teamId: Number.NaN }],
     ['no team id', { id: 12, uuid: 'HNX7K2' }],
     ['a team code that is not a text', { ...entry, uuid: 123456 }],

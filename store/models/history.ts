@@ -4,6 +4,7 @@ import { getEventsByIds, isServerId } from '../../api/endpoints';
 import { isRecord } from '../../api/records';
 import { readHistoryEvents } from '../../api/replyReaders';
 import type { EventRecord } from '../../api/types';
+import { wholeNumberOr } from '../../api/wholeNumber';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
 
@@ -17,12 +18,16 @@ export interface HistoryEntry {
 /**
  * The entry as the app writes it, or undefined when the value cannot be one: both ids must
  * be ids the server takes back (the history and notification requests send them) and the
- * team code a text (it joins the game again). Used where an entry is made and where one is
- * restored, so that every entry one run writes, the next run reads back.
+ * team code a text (it joins the game again). Ids are read as the reply readers read them, so
+ * an entry an older build stored with the server's whole-number texts ("2") comes back. Used
+ * where an entry is made and where one is restored, so that every entry one run writes, the
+ * next run reads back.
  */
 export function historyEntryOf(value: unknown): HistoryEntry | undefined {
   if (!isRecord(value)) return undefined;
-  const { id, uuid, teamId, isClickFinishGame } = value;
+  const { uuid, isClickFinishGame } = value;
+  const id = wholeNumberOr(value.id);
+  const teamId = wholeNumberOr(value.teamId);
   if (!isServerId(id) || !isServerId(teamId) || typeof uuid !== 'string') return undefined;
   return isClickFinishGame === true ? { id, uuid, teamId, isClickFinishGame } : { id, uuid, teamId };
 }
