@@ -24,7 +24,8 @@ describe('adopting the question being answered: on the game screen', () => {
 });
 
 describe('adopting the question being answered: the selection it sets', () => {
-  const being = (status: number | string = 2) => makeQuestion({ status });
+  // Servers send the status as a text too.
+  const being = (status: number | string = 2) => makeQuestion({ status: status as number });
   const open = () => makeQuestion({ status: 0 });
 
   function adopt(questions: QuestionRecord[], currentQuestion: number, playingQuestion: number) {
