@@ -40,14 +40,19 @@ const app = {
     `/node_modules/(?!(${transpiled.join('|')}))`,
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
-  // The CSS tokenizer ships as an .mjs module only.
-  transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
 };
+
+// Each platform preset compiles for its own platform; the CSS tokenizer ships as an .mjs
+// module only, so .mjs files go through that same compiler.
+function appProject(displayName, preset) {
+  const { transform } = require(`${preset}/jest-preset`);
+  return { ...app, displayName, preset, transform: { ...transform, '\\.mjs$': transform['\\.[jt]sx?$'] } };
+}
 
 module.exports = {
   projects: [
-    { ...app, displayName: 'app', preset: 'jest-expo/ios' },
-    { ...app, displayName: 'app-android', preset: 'jest-expo/android' },
+    appProject('app', 'jest-expo/ios'),
+    appProject('app-android', 'jest-expo/android'),
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -303,8 +303,11 @@ export const readAnswerOutcome: ReplyReader<AnswerReading> = (reply) => {
 /** The record of a started question; its countdown must be a number of milliseconds. */
 export const readStartedQuestion: ReplyReader<StartedQuestion> = (reply) => {
   checkOutcome(reply);
-  const duration = Number(memberAt(reply, 'result', 'duration'));
-  // A countdown that is not a number would show as one that never ends.
+  const raw = memberAt(reply, 'result', 'duration');
+  // A countdown that is not a number would show as one that never ends; Number() reads the
+  // empty text, a yes or a list as one.
+  const isNumeric = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '');
+  const duration = isNumeric ? Number(raw) : NaN;
   if (!Number.isFinite(duration)) throw malformedReply(['result', 'duration'], 'has no usable');
   return questionOf(recordAt(reply, 'result')) as StartedQuestion;
 };

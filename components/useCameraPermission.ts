@@ -45,6 +45,8 @@ export function useCameraPermission(isOpen: boolean, { withMicrophone = false } 
   // After a refusal from the button, only the settings can lift it.
   const [isRefusedAgain, setRefusedAgain] = useState(false);
   const isMounted = useRef(true);
+  // Counts the openings: a microphone answer asked for an earlier one is not this one's.
+  const opening = useRef(0);
   useEffect(() => {
     isMounted.current = true;
     return () => {
@@ -54,6 +56,7 @@ export function useCameraPermission(isOpen: boolean, { withMicrophone = false } 
 
   const askMicrophone = useCallback(async () => {
     if (!withMicrophone) return;
+    const askedIn = opening.current;
     let answer: CameraPermissionStatus;
     try {
       answer = await readOrAsk(getMicrophonePermission, requestMicrophonePermission);
@@ -61,7 +64,7 @@ export function useCameraPermission(isOpen: boolean, { withMicrophone = false } 
       console.log('microphone permission', error);
       answer = 'denied';
     }
-    if (isMounted.current) setMicrophone(answer);
+    if (isMounted.current && askedIn === opening.current) setMicrophone(answer);
   }, [withMicrophone]);
 
   const settle = useCallback(
@@ -75,6 +78,7 @@ export function useCameraPermission(isOpen: boolean, { withMicrophone = false } 
 
   useEffect(() => {
     if (!isOpen) return;
+    opening.current += 1;
     let isCurrent = true;
     readOrAsk(getCameraPermission, requestCameraPermission)
       .then((next) => isCurrent && settle(next))

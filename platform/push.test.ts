@@ -337,3 +337,55 @@ describe('a build without React Native Firebase linked', () => {
     expect(firebase.getInitialNotification).not.toHaveBeenCalled();
   });
 });
+
+describe('a tap that arrives before anyone listens', () => {
+  it('on a local notification in the background reaches the listener that the starting app adds', async () => {
+    push.onBackgroundMessage(jest.fn(async () => {}));
+    const [onBackgroundEvent] = local.onBackgroundEvent.mock.calls[local.onBackgroundEvent.mock.calls.length - 1];
+    const notification = { id: 'n-before-start', data: { event_id: '4' } };
+    await onBackgroundEvent({ type: EventType.PRESS, detail: { notification } } as never);
+
+    // The app starts on that tap and reads it as the notification that launched it.
+    local.getInitialNotification.mockResolvedValue({ notification, pressAction: { id: 'default' } } as never);
+    const press = jest.fn();
+    local.onForegroundEvent.mockImplementationOnce((handler) => {
+      press.mockImplementation(handler as never);
+      return () => {};
+    });
+    const listener = jest.fn();
+    opened(listener);
+    await flush();
+    press({ type: EventType.PRESS, detail: { notification } });
+    expect(listener.mock.calls).toEqual([[{ data: { event_id: '4' } }]]);
+  });
+
+  it.each<[string, () => void, unknown]>([
+    [
+      'a push notification',
+      () => (mockMessaging.initial = { messageId: 'm-early', data: { action: 'startgame' } }),
+      { action: 'startgame' },
+    ],
+    [
+      'a local notification',
+      () =>
+        local.getInitialNotification.mockResolvedValue({
+          notification: { id: 'n-early', data: { event_id: '8' } },
+          pressAction: { id: 'default' },
+        } as never),
+      { event_id: '8' },
+    ],
+  ])(
+    'that launched the app, read after its first listener went, reaches the next listener (%s)',
+    async (_case, launchedBy, data) => {
+      launchedBy();
+      const first = jest.fn();
+      push.onNotificationOpened(first)();
+      await flush();
+      const next = jest.fn();
+      opened(next);
+      await flush();
+      expect(first).not.toHaveBeenCalled();
+      expect(next.mock.calls.map(([message]) => message.data)).toEqual([data]);
+    },
+  );
+});

@@ -21,10 +21,18 @@ export function createListenerSet() {
     },
     /** Settles once every location listener has; one that throws does not stop the others. */
     async emitFix(fix: TrackerFix): Promise<void> {
-      await Promise.allSettled([...listeners.location].map(async (listener) => listener(fix)));
+      const outcomes = await Promise.allSettled([...listeners.location].map(async (listener) => listener(fix)));
+      outcomes.forEach((outcome) => outcome.status === 'rejected' && console.log('location', outcome.reason));
     },
+    /** One listener that throws does not keep the change from the others. */
     emit(event: 'background' | 'foreground'): void {
-      listeners[event].forEach((listener) => listener());
+      listeners[event].forEach((listener) => {
+        try {
+          listener();
+        } catch (error) {
+          console.log(event, error);
+        }
+      });
     },
   };
 }

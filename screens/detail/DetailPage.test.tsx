@@ -294,3 +294,45 @@ describe('DetailPage', () => {
     });
   });
 });
+
+describe('DetailPage: a late reply for the event shown before', () => {
+  type Release = ReturnType<typeof transport.hold>;
+  const openAgain = async (id: number) => {
+    const release = transport.hold();
+    await act(async () => navigationService().navigate('DetailPage', { id }));
+    return release;
+  };
+  const lateEvent = { body: detailReply(makeEvent({ id: 3, name: 'Sự kiện ba' })) };
+
+  it.each<[string, { status?: number; body: unknown }]>([
+    ['its event', lateEvent],
+    ['an error status', { status: 500, body: { meta: { success: false, message: 'Lỗi máy chủ' } } }],
+    ['a refusal', { body: { meta: { success: false, message: 'Không tìm thấy' } } }],
+  ])('with %s leaves the event opened since', async (_case, late) => {
+    const first = transport.hold();
+    await renderWithEverything('DetailPage', DetailPage, { id: 3 });
+    const second = await openAgain(1);
+    await act(async () => second({ body: detailReply(makeEvent({ id: 1, name: 'Sự kiện một' })) }));
+    expect(await screen.findByText('Sự kiện một')).toBeTruthy();
+
+    await act(async () => first(late));
+    expect(screen.getByText('Sự kiện một')).toBeTruthy();
+    expect(screen.queryByText('Sự kiện ba')).toBeNull();
+    expect(screen.queryByTestId('detail.failed')).toBeNull();
+    expect(screen.queryByTestId('loading.overlay')).toBeNull();
+  });
+
+  it('for the same event opened again in between, leaves the newer reply', async () => {
+    const first = transport.hold();
+    await renderWithEverything('DetailPage', DetailPage, { id: 3 });
+    const releases: Release[] = [first, await openAgain(1), await openAgain(3)];
+    await act(async () => releases[2]({ body: detailReply(makeEvent({ id: 3, name: 'Sự kiện ba, giờ mới' })) }));
+    expect(await screen.findByText('Sự kiện ba, giờ mới')).toBeTruthy();
+
+    await act(async () => releases[1]({ body: detailReply(makeEvent({ id: 1, name: 'Sự kiện một' })) }));
+    await act(async () => releases[0]({ body: detailReply(makeEvent({ id: 3, name: 'Sự kiện ba, giờ cũ' })) }));
+    expect(screen.getByText('Sự kiện ba, giờ mới')).toBeTruthy();
+    expect(screen.queryByText('Sự kiện ba, giờ cũ')).toBeNull();
+    expect(screen.queryByText('Sự kiện một')).toBeNull();
+  });
+});

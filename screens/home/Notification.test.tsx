@@ -37,6 +37,13 @@ describe('Notification', () => {
     ['0', 0, null],
     ['null', null, null],
     ['an empty text', '', null],
+    ['the text 0', '0', null],
+    ['no event', undefined, null],
+    ['the text 00', '00', null],
+    ['blanks', '  ', null],
+    ['a word', 'sự kiện', null],
+    ['a fraction', '1.5', null],
+    ['a yes', true, null],
   ])('a press on a notification naming %s', async (_case, eventId, opened) => {
     const { navigation } = await renderNotifications([
       makeNotification({ event_id: eventId as NotificationRecord['event_id'] }),

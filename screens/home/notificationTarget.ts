@@ -1,6 +1,8 @@
-/** The event a notification opens, or null when it names none (0, null or empty). */
+import { wholeNumber } from '../../api/wholeNumber';
+
+/** The event a notification opens, or null when it names none. */
 export function notificationTarget(eventId: unknown): number | null {
-  if (eventId === null || eventId === undefined || eventId === 0 || eventId === '' || eventId === '0') return null;
-  const id = typeof eventId === 'number' ? eventId : Number(eventId);
-  return Number.isFinite(id) ? id : null;
+  const id = wholeNumber(eventId);
+  // 0 in any spelling names no event, nor does anything that is no whole number (null, "", "1.5").
+  return id === undefined || id === 0 ? null : id;
 }
