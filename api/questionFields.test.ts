@@ -5,14 +5,12 @@ import {
   questionId,
   QuestionKind,
   questionPosition,
-  QuestionStatus,
   questionStatus,
   wholePoints,
 } from './questionFields';
 
 describe('named statuses and kinds', () => {
   it('match the numbers the server sends', () => {
-    expect(QuestionStatus).toEqual({ notAnswered: 0, answered: 1, beingAnswered: 2, expired: 3 });
     expect(QuestionKind).toEqual({ text: 0, qr: 1, photo: 2, video: 3 });
   });
 });

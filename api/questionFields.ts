@@ -1,10 +1,9 @@
+import { isQuestionOpen } from '../app/shared/gameRules';
 import type { QuestionRecord } from './types';
 import { wholeNumber } from './wholeNumber';
 
 /** The question kinds; each has its own answer dialog. */
 export const QuestionKind = { text: 0, qr: 1, photo: 2, video: 3 } as const;
-
-export const QuestionStatus = { notAnswered: 0, answered: 1, beingAnswered: 2, expired: 3 } as const;
 
 // How the server's statuses and ids are read, whether it sends them as numbers or as texts.
 const numberOf = (value: unknown): number => wholeNumber(value) ?? NaN;
@@ -21,8 +20,7 @@ export function questionId(question: { id: unknown }): number {
 
 /** A question is open while it is not answered or being answered. */
 export function isOpen(question: { status: unknown }): boolean {
-  const status = questionStatus(question);
-  return status === QuestionStatus.notAnswered || status === QuestionStatus.beingAnswered;
+  return isQuestionOpen(questionStatus(question));
 }
 
 /** Degrees from a number or the server's decimal text; NaN when it reads as none. */

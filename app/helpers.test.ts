@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
-import { getDistanceFromLatLonInKm } from './distance';
 import { getLayout, layoutFor } from './layout';
+import { distanceKm } from './shared/gameRules';
 
 describe('layoutFor', () => {
   it.each([
@@ -24,9 +24,9 @@ describe('layoutFor', () => {
   });
 });
 
-describe('getDistanceFromLatLonInKm', () => {
+describe('distanceKm', () => {
   it('is 0 for identical points', () => {
-    expect(getDistanceFromLatLonInKm(21.0285, 105.8522, 21.0285, 105.8522)).toBe(0);
+    expect(distanceKm(21.0285, 105.8522, 21.0285, 105.8522)).toBe(0);
   });
 
   it.each([
@@ -35,7 +35,7 @@ describe('getDistanceFromLatLonInKm', () => {
     // Hà Nội to Hồ Chí Minh City
     [21.0285, 105.8542, 10.7769, 106.7009, 1143.5],
   ])('(%d, %d) to (%d, %d) is about %d km', (lat1, lon1, lat2, lon2, km) => {
-    expect(getDistanceFromLatLonInKm(lat1, lon1, lat2, lon2)).toBeCloseTo(km, 0);
+    expect(distanceKm(lat1, lon1, lat2, lon2)).toBeCloseTo(km, 0);
   });
 
   // Within a metre, so that another Earth radius (6378 km instead of 6371 gives 111.317 km
@@ -48,12 +48,12 @@ describe('getDistanceFromLatLonInKm', () => {
     ['across the date line', 0, 179.5, 0, -179.5, (6371 * Math.PI) / 180],
     ['a tenth of a degree of longitude at 60° north', 60, 10, 60, 10.1, 5.5597],
   ])('%s is exactly that arc of a 6371 km sphere', (_case, lat1, lon1, lat2, lon2, km) => {
-    expect(Math.abs(getDistanceFromLatLonInKm(lat1, lon1, lat2, lon2) - km)).toBeLessThan(0.001);
+    expect(Math.abs(distanceKm(lat1, lon1, lat2, lon2) - km)).toBeLessThan(0.001);
   });
 
   it('does not depend on the order of the points', () => {
-    const there = getDistanceFromLatLonInKm(21.03, 105.85, 21.04, 105.86);
-    const back = getDistanceFromLatLonInKm(21.04, 105.86, 21.03, 105.85);
+    const there = distanceKm(21.03, 105.85, 21.04, 105.86);
+    const back = distanceKm(21.04, 105.86, 21.03, 105.85);
     expect(there).toBeCloseTo(back, 12);
   });
 });

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import { Body6 } from '../api/records';
 import { ServiceProxy } from '../api/ServiceProxy';
-import { getDistanceFromLatLonInKm } from '../app/distance';
+import { distanceKm } from '../app/shared/gameRules';
 import { startServer } from '../devserver/server';
 
 function time(label: string, runs: number, body: (index: number) => void): void {
@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   let sink = 0;
   time('distance to 50 questions (one position fix)', 20000, (index) => {
     for (let question = 0; question < 50; question += 1) {
-      sink += getDistanceFromLatLonInKm(21.0285, 105.8522 + index * 1e-7, 21.03 + question * 1e-4, 105.85);
+      sink += distanceKm(21.0285, 105.8522 + index * 1e-7, 21.03 + question * 1e-4, 105.85);
     }
   });
 

@@ -82,7 +82,7 @@ const scenes: [string, string, () => Promise<void>][] = [
     'the join screen',
     'screen.JoinGame',
     async () => {
-      act(() => navigator().navigate('JoinGame', {}));
+      act(() => navigator().navigate('JoinGame', { isHaveContactButton: false }));
       await shown('screen.JoinGame');
     },
   ],
@@ -150,7 +150,7 @@ const scenes: [string, string, () => Promise<void>][] = [
     async () => {
       await playGame();
       const question = store.getState().team.questions[0];
-      act(() => navigator().navigate('Compass', { question }));
+      act(() => navigator().navigate('Compass', { question, onExpiredQuestion: jest.fn() }));
       await shown('screen.Compass');
     },
   ],

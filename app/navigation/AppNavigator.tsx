@@ -1,9 +1,4 @@
-import {
-  NavigationContainer,
-  type NavigationContainerRef,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, Suspense, useCallback } from 'react';
 import { Platform } from 'react-native';
@@ -15,24 +10,20 @@ import { type PreloadableComponent, retryableLazy } from '../../components/retry
 import HomePage from '../../screens/home/HomePage';
 import serviceProvider from '../serviceProvider';
 import { afterStartUp } from './afterStartUp';
-import type { RootStackParamList } from './routeParams';
+import type { RootStackParamList, ScreenProps } from './routeParams';
 import ScreenNames, { type StackRoute } from './ScreenNames';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type ScreenModule = { default: ComponentType<any> };
-
-interface LazyScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-}
+type ScreenModule<R extends StackRoute> = { default: ComponentType<ScreenProps<R>> };
 
 /**
  * A screen that fails to load or to draw shows an error with a way back instead of blanking
  * the app: back one screen, or to Home; on Home itself, Home drawn anew (it fetches its lists
  * again when it mounts).
  */
-function guardedScreen(Screen: ComponentType<any>): ComponentType<LazyScreenProps> {
-  function GuardedScreen(props: LazyScreenProps) {
+function guardedScreen<R extends StackRoute>(Screen: ComponentType<ScreenProps<R>>): ComponentType<ScreenProps<R>> {
+  function GuardedScreen(props: ScreenProps<R>) {
     const { navigation } = props;
     const onBack = useCallback(() => {
       if (navigation.canGoBack()) navigation.goBack();
@@ -53,18 +44,18 @@ function guardedScreen(Screen: ComponentType<any>): ComponentType<LazyScreenProp
  * A screen whose code loads the first time its route opens (its own chunk on the web): the
  * screens' page and the loading overlay meanwhile, and a way back if the code does not come.
  */
-export function lazyScreen(load: () => Promise<ScreenModule>): PreloadableComponent<any> {
+export function lazyScreen<R extends StackRoute>(
+  load: () => Promise<ScreenModule<R>>,
+): PreloadableComponent<ScreenProps<R>> {
   const Screen = retryableLazy(load, <LoadingScreen />);
-  const LazyScreen = guardedScreen(Screen) as PreloadableComponent<any>;
-  LazyScreen.preload = Screen.preload;
-  return LazyScreen;
+  return Object.assign(guardedScreen(Screen), { preload: Screen.preload });
 }
 
 const DetailPage = lazyScreen(() => import('../../screens/detail/DetailPage'));
 const JoinGame = lazyScreen(() => import('../../screens/join/JoinGame'));
 
 // Home is the only screen in the start bundle.
-export const screens: Record<StackRoute, ComponentType<any>> = {
+export const screens: { [R in StackRoute]: ComponentType<ScreenProps<R>> } = {
   Home: guardedScreen(HomePage),
   DetailPage,
   JoinGame,
@@ -83,17 +74,20 @@ export function prefetchScreens(): Promise<unknown> {
 }
 
 // A swipe back would leave the game without its back handling, or return to a finished game.
-const noSwipeBack: Partial<Record<StackRoute, { gestureEnabled: boolean }>> = {
-  GamePlay: { gestureEnabled: false },
-  FinishGame: { gestureEnabled: false },
-};
+const noSwipeBack = { gestureEnabled: false };
 
 export function StackScreens() {
   return (
     <Stack.Navigator initialRouteName={ScreenNames.Home} screenOptions={{ headerShown: false }}>
-      {(Object.keys(screens) as StackRoute[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name]} options={noSwipeBack[name]} />
-      ))}
+      <Stack.Screen name="Home" component={screens.Home} />
+      <Stack.Screen name="DetailPage" component={screens.DetailPage} />
+      <Stack.Screen name="JoinGame" component={screens.JoinGame} />
+      <Stack.Screen name="DetailJoinGame" component={screens.DetailJoinGame} />
+      <Stack.Screen name="GamePlay" component={screens.GamePlay} options={noSwipeBack} />
+      <Stack.Screen name="FinishGame" component={screens.FinishGame} options={noSwipeBack} />
+      <Stack.Screen name="Ready" component={screens.Ready} />
+      <Stack.Screen name="Waiting" component={screens.Waiting} />
+      <Stack.Screen name="Compass" component={screens.Compass} />
     </Stack.Navigator>
   );
 }

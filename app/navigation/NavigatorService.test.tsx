@@ -5,7 +5,6 @@ import { renderWithStore } from '../../test/renderWithStore';
 import serviceProvider from '../serviceProvider';
 import AppNavigator from './AppNavigator';
 import NavigatorService from './NavigatorService';
-import { getParam } from './routeParams';
 import ScreenNames from './ScreenNames';
 
 // The stack is under test here, not the home screen and its requests.
@@ -41,10 +40,10 @@ describe('NavigatorService on the app navigator', () => {
     await renderWithStore(<AppNavigator />);
     await screen.findByTestId('screen.Home');
     act(() => navigator().navigate(ScreenNames.DetailPage, { id: 5 }));
-    act(() => navigator().navigate(ScreenNames.JoinGame));
-    act(() => navigator().navigateWithReset(ScreenNames.DetailJoinGame, { id: 7 }));
-    expect(stackNames()).toEqual(['Home', 'DetailJoinGame']);
-    expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'DetailJoinGame', params: { id: 7 } });
+    act(() => navigator().navigate(ScreenNames.JoinGame, { isHaveContactButton: false }));
+    act(() => navigator().navigateWithReset(ScreenNames.DetailPage, { id: 7 }));
+    expect(stackNames()).toEqual(['Home', 'DetailPage']);
+    expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'DetailPage', params: { id: 7 } });
     act(() => navigator().goBack());
     expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'Home' });
   });
@@ -53,7 +52,9 @@ describe('NavigatorService on the app navigator', () => {
     await renderWithStore(<AppNavigator />);
     await screen.findByTestId('screen.Home');
     act(() => navigator().navigate(ScreenNames.GamePlay));
-    act(() => navigator().navigate(ScreenNames.Compass, { question: makeQuestion({ id: 4 }) }));
+    act(() =>
+      navigator().navigate(ScreenNames.Compass, { question: makeQuestion({ id: 4 }), onExpiredQuestion: jest.fn() }),
+    );
     expect(stackNames()).toEqual(['Home', 'GamePlay', 'Compass']);
     const current = navigator().getCurrentRoute();
     expect(current).toMatchObject({ routeName: 'Compass', params: { question: { id: 4 } } });
@@ -63,7 +64,7 @@ describe('NavigatorService on the app navigator', () => {
   it('returns to Home when it is already on the stack instead of adding another', async () => {
     await renderWithStore(<AppNavigator />);
     await screen.findByTestId('screen.Home');
-    act(() => navigator().navigate(ScreenNames.JoinGame));
+    act(() => navigator().navigate(ScreenNames.JoinGame, { isHaveContactButton: false }));
     act(() => navigator().navigate(ScreenNames.DetailJoinGame));
     act(() => navigator().navigate(ScreenNames.Home));
     expect(stackNames()).toEqual(['Home']);
@@ -77,26 +78,26 @@ describe('NavigatorService on the app navigator', () => {
   });
 });
 
-describe('getParam', () => {
-  it.each([
-    [{ name: 'DetailPage' as const, params: { id: 5 } }, 'id' as const, -1, 5],
-    [{ name: 'DetailPage' as const, params: { id: 0 } }, 'id' as const, -1, 0],
-    [{ name: 'DetailPage' as const, params: { isHistory: false } }, 'isHistory' as const, true, false],
-    [{ name: 'DetailPage' as const, params: {} }, 'id' as const, -1, -1],
-    [{ name: 'DetailPage' as const, params: { id: null } }, 'id' as const, -1, -1],
-    [{ name: 'JoinGame' as const, params: undefined }, 'eventId' as const, -1, -1],
-    [{ name: 'JoinGame' as const }, 'isHaveContactButton' as const, false, false],
-  ])('%j %s (default %j) gives %j', (route, name, fallback, expected) => {
-    expect(getParam(route as never, name as never, fallback as never)).toBe(expected);
-  });
-});
-
 describe('route parameter types', () => {
-  it('refuses parameters a route does not declare (checked by the typecheck)', () => {
-    const route = { name: 'DetailPage' as const, params: { id: 3 } };
-    // @ts-expect-error DetailPage has no eventId parameter
-    expect(getParam(route, 'eventId', -1)).toBe(-1);
+  it('refuses parameters a route does not declare and asks for the ones it needs (checked by the typecheck)', () => {
+    const service = new NavigatorService();
     // @ts-expect-error Waiting takes no parameters
-    serviceProvider.NavigatorService().navigate(ScreenNames.Waiting, { id: 1 });
+    service.navigate(ScreenNames.Waiting, { id: 1 });
+    // @ts-expect-error DetailPage has no eventId parameter
+    service.navigate(ScreenNames.DetailPage, { id: 3, eventId: 1 });
+    // @ts-expect-error the event detail needs the event's id
+    service.navigate(ScreenNames.DetailPage, { isHistory: true });
+    // @ts-expect-error the compass needs what to do when its question expires
+    service.navigate(ScreenNames.Compass, { question: makeQuestion({ id: 4 }) });
+    expect(service.getCurrentRoute()).toBeNull();
+  });
+
+  it('types the parameters of the route on top by its name', async () => {
+    await renderWithStore(<AppNavigator />);
+    await screen.findByTestId('screen.Home');
+    act(() => serviceProvider.NavigatorService().navigate(ScreenNames.DetailPage, { id: 9, isHistory: true }));
+    const current = serviceProvider.NavigatorService().getCurrentRoute();
+    const id: number | undefined = current?.routeName === 'DetailPage' ? current.params?.id : undefined;
+    expect(id).toBe(9);
   });
 });

@@ -3,11 +3,10 @@ import { CommonActions, type NavigationContainerRef, type ParamListBase } from '
 import type { RootStackParamList } from './routeParams';
 import ScreenNames, { type StackRoute } from './ScreenNames';
 
-export interface CurrentRoute {
-  routeName: StackRoute;
-  params?: Record<string, unknown>;
-  key: string;
-}
+/** The route on top, its parameters typed by its name. */
+export type CurrentRoute = {
+  [R in StackRoute]: { routeName: R; params?: RootStackParamList[R]; key: string };
+}[StackRoute];
 
 type Container = Pick<NavigationContainerRef<ParamListBase>, 'dispatch' | 'getRootState'>;
 
@@ -46,10 +45,7 @@ export default class NavigatorService {
     if (!entry) {
       return null;
     }
-    return {
-      routeName: entry.name as StackRoute,
-      params: entry.params as Record<string, unknown> | undefined,
-      key: entry.key,
-    };
+    // The container holds this stack's routes only, each with its own parameters.
+    return { routeName: entry.name, params: entry.params, key: entry.key } as CurrentRoute;
   }
 }

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isJoinable } from '../../app/shared/gameRules';
 import { colors } from '../../app/theme';
 import PillButton from '../../components/PillButton';
-import { isJoinable } from '../home/isJoinable';
 import LocationLine from '../home/LocationLine';
 import EventStatusPill from './EventStatusPill';
 import EventTimes from './EventTimes';

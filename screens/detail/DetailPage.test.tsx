@@ -24,7 +24,7 @@ const detailReply = (event: Partial<EventRecord>) => ({ meta: { success: true },
 async function renderDetail(
   event: Partial<EventRecord> | null,
   options: {
-    params?: { id?: number; isHistory?: boolean };
+    params?: { id: number; isHistory?: boolean };
     history?: ReturnType<typeof makeHistoryEntry>[];
     stack?: StackEntry[];
   } = {},
@@ -54,13 +54,6 @@ describe('DetailPage', () => {
       release({ body: detailReply(makeEvent({ id: 12, name: 'Săn kho báu' })) });
       expect(await screen.findByText('Săn kho báu')).toBeTruthy();
       expect(screen.queryByTestId('loading.overlay')).toBeNull();
-    });
-
-    it('asks for the event number -1 without an id parameter', async () => {
-      transport.replyJson(detailReply(makeEvent({ id: -1 })));
-      await renderWithEverything('DetailPage', DetailPage, undefined);
-      await screen.findByTestId('detail.header');
-      expect(new URL(transport.calls[0].url).pathname).toBe('/api/events/-1');
     });
 
     it.each<[string, () => void]>([

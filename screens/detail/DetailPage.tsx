@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readEventDetail } from '../../api/replyReaders';
 import type { EventRecord } from '../../api/types';
-import { getParam, type RootStackParamList } from '../../app/navigation/routeParams';
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/serviceProvider';
 import { textOf } from '../../app/textOf';
@@ -19,7 +18,7 @@ import DetailDescription from './DetailDescription';
 import DetailHeader from './DetailHeader';
 import { joinedEntry } from './joinedEntry';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'DetailPage'>;
+type Props = ScreenProps<'DetailPage'>;
 
 export const DETAIL_FAILED_TEXT = 'Không tải được thông tin sự kiện';
 
@@ -33,7 +32,7 @@ export default function DetailPage({ route, navigation }: Props) {
   useScreenFocus('screen.DetailPage');
   // Read on every render: opening the detail of another event returns to this entry with a
   // new `id`. `isHistory` is not read, as nothing here depends on where it was opened from.
-  const id = getParam(route, 'id', -1);
+  const { id } = route.params;
   const [loaded, setLoaded] = useState<LoadedEvent | null>(null);
   const isBusy = loaded?.id !== id;
   const selectedEvent = isBusy ? null : loaded.event;

@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { EventStatus } from '../../app/shared/gameRules';
 import { colors } from '../../app/theme';
 
 export const STATUS_LOOK: Record<number, { label: string; color: string }> = {
-  0: { label: 'Sắp diễn ra', color: colors.secondary },
-  1: { label: 'Đang chơi', color: colors.done },
-  2: { label: 'Hết hạn', color: colors.pillGrey },
+  [EventStatus.notStarted]: { label: 'Sắp diễn ra', color: colors.secondary },
+  [EventStatus.playing]: { label: 'Đang chơi', color: colors.done },
+  [EventStatus.ended]: { label: 'Hết hạn', color: colors.pillGrey },
 };
 
 export interface EventStatusPillProps {

@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { degreesOf } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
-import type { RootStackParamList } from '../../app/navigation/routeParams';
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import { colors } from '../../app/theme';
 import { useScreenFocus } from '../../app/useScreenFocus';
 import BackTouch from '../../components/BackTouch';
@@ -28,7 +27,7 @@ const HEADING_MIN_CHANGE = 0.1;
 
 const SKIP_MESSAGE = 'Bạn có muốn bỏ qua câu hỏi này? Chú ý: Sau khi bỏ qua không thể thực hiện lại câu hỏi này';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Compass'>;
+type Props = ScreenProps<'Compass'>;
 
 /** Kilometres from the stored position of the phone to the question. */
 function distanceFromPhone(store: AppStore, question: QuestionRecord): number {

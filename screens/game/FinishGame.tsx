@@ -1,9 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { BackHandler, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeParams';
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import { colors } from '../../app/theme';
 import { useScreenFocus } from '../../app/useScreenFocus';
@@ -13,7 +12,7 @@ import FinishCard from './FinishCard';
 
 const background = require('../../assets/images/background.png');
 
-type Props = NativeStackScreenProps<RootStackParamList, 'FinishGame'>;
+type Props = ScreenProps<'FinishGame'>;
 
 /** The end of the team's game: its final place and the way home. */
 export default function FinishGame({ navigation }: Props) {

@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import ModalLocationPermission from '../../app/ModalLocationPermission';
-import type { RootStackParamList } from '../../app/navigation/routeParams';
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import { colors } from '../../app/theme';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
 import { useScreenFocus } from '../../app/useScreenFocus';
@@ -35,7 +34,7 @@ const rankingPicture = require('../../assets/images/ranking.png');
 /** The scenes of the view switcher, in order. */
 const SCENES = ['map', 'list'] as const;
 
-type Props = NativeStackScreenProps<RootStackParamList, 'GamePlay'>;
+type Props = ScreenProps<'GamePlay'>;
 
 export default function GamePlay({ navigation }: Props) {
   useScreenFocus('screen.GamePlay');

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { questionId, questionKind, QuestionStatus } from '../../api/questionFields';
+import { questionId, questionKind } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import serviceProvider from '../../app/serviceProvider';
+import { QuestionStatus, TAKE_ON_FLOOR_METRES } from '../../app/shared/gameRules';
 import { colors } from '../../app/theme';
 import { HOLDER_RISE, HOLDER_SIZE } from '../../components/dialogs/dialogSizes';
 import MarkerIcon from '../../components/MarkerIcon';
@@ -11,8 +12,8 @@ import PillButton from '../../components/PillButton';
 import RaisedIconCard from '../../components/RaisedIconCard';
 import { showAlert } from '../../platform/alerts';
 import { useAppStore } from '../../store/hooks';
+import { isQuestionInReach } from './distanceToQuestion';
 import type { GameHandlers, QuestionStatusChange } from './gameHandlers';
-import { isWithinRadius } from './takeOnRule';
 
 const OPEN_DELAY_MS = 1000;
 export const TAKE_ON_MESSAGE =
@@ -49,7 +50,8 @@ export default function ModalGoingCompass(props: ModalGoingCompassProps) {
     // A second tap before the first question is answered would ask twice and send twice.
     if (asking.current) return;
     const { location, event } = store.getState();
-    const isHere = isWithinRadius(question, location);
+    // Taken on here, it opens at once only within its radius as it is.
+    const isHere = isQuestionInReach(question, location, TAKE_ON_FLOOR_METRES);
     const kind = questionKind(question);
     const goOn = () => {
       if (isHere) {

@@ -1,8 +1,9 @@
 import { memo, useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { questionDuration, QuestionStatus, questionStatus, wholePoints } from '../../api/questionFields';
+import { questionDuration, questionStatus, wholePoints } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
+import { QuestionStatus } from '../../app/shared/gameRules';
 import { colors } from '../../app/theme';
 import MarkerIcon from '../../components/MarkerIcon';
 import Timer from '../../components/Timer';

@@ -1,8 +1,9 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
+import { questionDuration } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
+import { countdownLeft, type CountdownStart, countdownStartOf } from '../../app/shared/gameRules';
 import type { RootState } from '../../store/createAppStore';
-import { countdownLeft, type CountdownStart, countdownStartOf } from './countdownLeft';
 
 export interface QuestionCountdowns {
   /** Milliseconds left on the question's countdown now, counted from when it began. */
@@ -11,7 +12,7 @@ export interface QuestionCountdowns {
 
 /** Without the game screen's record of starts, a countdown counts its whole duration. */
 const QuestionCountdownsContext = createContext<QuestionCountdowns>({
-  millisecondsLeft: (question) => countdownLeft(question, undefined, Date.now()),
+  millisecondsLeft: (question) => countdownLeft(questionDuration(question), undefined, Date.now()),
 });
 
 export const QuestionCountdownsProvider = QuestionCountdownsContext.Provider;
@@ -37,13 +38,15 @@ export function useCountdownStarts(store: {
       seenList = questions;
       const now = Date.now();
       questions.forEach((question) => {
-        const start = countdownStartOf(question, starts.get(question.id), now);
+        const answerAt = Number(question.answer_at?.date);
+        const start = countdownStartOf(questionDuration(question), answerAt, starts.get(question.id), now);
         if (start) starts.set(question.id, start);
       });
     };
     return {
       note,
-      millisecondsLeft: (question: QuestionRecord) => countdownLeft(question, starts.get(question.id), Date.now()),
+      millisecondsLeft: (question: QuestionRecord) =>
+        countdownLeft(questionDuration(question), starts.get(question.id), Date.now()),
     };
   });
   useEffect(() => {

@@ -1,6 +1,6 @@
-import { degreesOf, questionPosition } from '../../api/questionFields';
+import { degreesOf, questionPosition, questionRadius } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
-import { getDistanceFromLatLonInKm } from '../../app/distance';
+import { distanceKm, isWithinReach } from '../../app/shared/gameRules';
 
 /** The phone's position: the stored one (the number 0 before the first fix, then decimal texts) or a fix. */
 export interface StoredPosition {
@@ -14,10 +14,10 @@ export function distanceToQuestion(question: QuestionRecord, phone: StoredPositi
   const latitude = degreesOf(phone.lat);
   const longitude = degreesOf(phone.lng);
   if (!target || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return NaN;
-  return getDistanceFromLatLonInKm(target.latitude, target.longitude, latitude, longitude);
+  return distanceKm(target.latitude, target.longitude, latitude, longitude);
 }
 
-/** Within the radius, with a floor of 1 metre so that a radius of 0 can still be reached. */
-export function isWithinReach(distanceKm: number, radiusMetres: number): boolean {
-  return distanceKm <= Math.max(1, radiusMetres) / 1000;
+/** Whether the phone is within the question's radius, never less than `floorMetres`. */
+export function isQuestionInReach(question: QuestionRecord, phone: StoredPosition, floorMetres: number): boolean {
+  return isWithinReach(distanceToQuestion(question, phone), questionRadius(question), floorMetres);
 }

@@ -1,7 +1,8 @@
+import { TAKE_ON_FLOOR_METRES } from '../../app/shared/gameRules';
 import { makeQuestion } from '../../test/factories';
+import { isQuestionInReach } from './distanceToQuestion';
 import { arrivesAtQuestion } from './proximityRule';
 import { ANOTHER_PLAYING_TOAST, ANSWERED_TOAST, EXPIRED_TOAST, questionTapRule } from './questionTapRule';
-import { isWithinRadius } from './takeOnRule';
 
 // One metre northwards is about 0.000009 degrees of latitude.
 const METRE = 1 / 111195;
@@ -54,7 +55,7 @@ describe('take-on radius', () => {
     ['radius missing, half a metre away', undefined, 0.5, false],
   ])('%s', (_, radius, metres, here) => {
     const question = makeQuestion({ radius: radius as number, lat: '21.0280', lng: '105.8520' });
-    expect(isWithinRadius(question, metresNorth(metres))).toBe(here);
+    expect(isQuestionInReach(question, metresNorth(metres), TAKE_ON_FLOOR_METRES)).toBe(here);
   });
 
   it.each([
@@ -62,7 +63,7 @@ describe('take-on radius', () => {
     ['a phone position that is not a number', {}, { lat: 'x', lng: '105.8520' }],
   ])('is never here with %s', (_, fields, phone) => {
     const question = makeQuestion({ radius: 1e9, lat: '21.0280', lng: '105.8520', ...fields });
-    expect(isWithinRadius(question, phone)).toBe(false);
+    expect(isQuestionInReach(question, phone, TAKE_ON_FLOOR_METRES)).toBe(false);
   });
 });
 

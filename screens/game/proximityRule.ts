@@ -1,6 +1,7 @@
-import { questionKind, questionRadius } from '../../api/questionFields';
+import { questionKind } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
-import { distanceToQuestion, isWithinReach, type StoredPosition } from './distanceToQuestion';
+import { ARRIVAL_FLOOR_METRES } from '../../app/shared/gameRules';
+import { isQuestionInReach, type StoredPosition } from './distanceToQuestion';
 
 /**
  * Whether a position fix opens the question being played: the phone is within its radius
@@ -9,5 +10,5 @@ import { distanceToQuestion, isWithinReach, type StoredPosition } from './distan
 export function arrivesAtQuestion(question: QuestionRecord, fix: StoredPosition, openDialogKind: number): boolean {
   // Object.is: an unreadable kind (NaN) has arrived once it was "opened", though it has no dialog.
   if (Object.is(questionKind(question), openDialogKind)) return false;
-  return isWithinReach(distanceToQuestion(question, fix), questionRadius(question));
+  return isQuestionInReach(question, fix, ARRIVAL_FLOOR_METRES);
 }

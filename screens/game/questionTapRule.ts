@@ -1,12 +1,6 @@
-import {
-  questionDuration,
-  questionKind,
-  questionRadius,
-  QuestionStatus,
-  questionStatus,
-} from '../../api/questionFields';
+import { questionDuration, questionKind, questionRadius, questionStatus } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
-import { isWithinReach } from './distanceToQuestion';
+import { ARRIVAL_FLOOR_METRES, isWithinReach, QuestionStatus } from '../../app/shared/gameRules';
 
 export const ANSWERED_TOAST = 'Bạn đã trả lời câu hỏi này rồi';
 export const EXPIRED_TOAST = 'Câu hỏi này đã hết hạn';
@@ -32,7 +26,7 @@ export function questionTapRule(
   if (status === QuestionStatus.expired) return { kind: 'toast', message: EXPIRED_TOAST };
   if (playingQuestion !== index && playingQuestion !== -1) return { kind: 'toast', message: ANOTHER_PLAYING_TOAST };
   if (status !== QuestionStatus.beingAnswered) return { kind: 'goingCompass' };
-  if (isWithinReach(distanceKm, questionRadius(question))) {
+  if (isWithinReach(distanceKm, questionRadius(question), ARRIVAL_FLOOR_METRES)) {
     return { kind: 'open', start: questionDuration(question) === 0, dialogKind: questionKind(question) };
   }
   return { kind: 'compass' };

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
-import { QuestionStatus, questionStatus } from '../../api/questionFields';
+import { questionStatus } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
+import { QuestionStatus } from '../../app/shared/gameRules';
 
 /**
  * The question that the server reports as being answered becomes the current and

@@ -26,7 +26,9 @@ function answerArrives(store: AppStore) {
 /** The compass screen opened over the game, guiding to the question given. */
 async function openCompass(store: AppStore, question: QuestionRecord) {
   act(() => store.dispatch.team.updateIsInCompass(true));
-  await act(async () => serviceProvider.NavigatorService().navigate('Compass', { question }));
+  await act(async () =>
+    serviceProvider.NavigatorService().navigate('Compass', { question, onExpiredQuestion: jest.fn() }),
+  );
 }
 
 type Ending = (store: AppStore) => Promise<void>;

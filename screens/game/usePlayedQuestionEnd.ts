@@ -27,8 +27,7 @@ export function usePlayedQuestionEnd({
     (question: QuestionRecord | undefined) => {
       clearSelection();
       const top = serviceProvider.NavigatorService().getCurrentRoute();
-      const compassQuestion =
-        top?.routeName === 'Compass' ? (top.params?.question as QuestionRecord | undefined) : null;
+      const compassQuestion = top?.routeName === 'Compass' ? top.params?.question : null;
       if (question && compassQuestion?.id === question.id) {
         dispatch.team.updateIsInCompass(false);
         serviceProvider.NavigatorService().goBack();

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 
-import { questionId, QuestionStatus } from '../../api/questionFields';
+import { questionId } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
+import { QuestionStatus } from '../../app/shared/gameRules';
 import { useAppDispatch } from '../../store/hooks';
 import { afterInBackground } from './afterInBackground';
 import { useFinishCheck } from './useFinishCheck';

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 
 import { formatDatePart } from '../../app/dateText';
+import { isJoinable } from '../../app/shared/gameRules';
 import { textOf } from '../../app/textOf';
 import { colors } from '../../app/theme';
 import PillButton from '../../components/PillButton';
 import EventCardFrame from './EventCardFrame';
 import type { EventCardProps } from './EventList';
-import { isJoinable } from './isJoinable';
 import { shortLocation } from './shortLocation';
 
 const placeholder = require('../../assets/images/general.png');

@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SceneMap, TabView } from 'react-native-tab-view';
 
-import type { RootStackParamList } from '../../app/navigation/routeParams';
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import { useReturnToForeground } from '../../app/returnToForeground';
 import { useScreenFocus } from '../../app/useScreenFocus';
@@ -15,7 +14,7 @@ import HomeTabBar from './HomeTabBar';
 import Notification from './Notification';
 import PublicEvent from './PublicEvent';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+type Props = ScreenProps<'Home'>;
 
 // The titles are not shown: the tab bar draws its own labels.
 const routes = [

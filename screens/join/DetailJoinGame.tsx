@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeParams';
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import { textOf } from '../../app/textOf';
 import { colors } from '../../app/theme';
@@ -15,7 +14,7 @@ import DetailJoinGameDescription from './DetailJoinGameDescription';
 import DetailJoinGameHeader from './DetailJoinGameHeader';
 import DetailJoinGameTeam from './DetailJoinGameTeam';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'DetailJoinGame'>;
+type Props = ScreenProps<'DetailJoinGame'>;
 
 // The topic stays out of the log: the team's topic is its code, which is enough to join the team.
 function leaveTopic(topic: unknown): void {

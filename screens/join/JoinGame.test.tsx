@@ -47,7 +47,8 @@ function layOutCameraBox() {
   fireEvent(screen.getByTestId('ratioView'), 'layout', { nativeEvent: { layout: { width: 300, height: 300 } } });
 }
 
-async function openJoin(params?: { isHaveContactButton?: boolean; eventId?: number }) {
+// Home opens it without the contact button.
+async function openJoin(params: { isHaveContactButton: boolean; eventId?: number } = { isHaveContactButton: false }) {
   dialogVisibility.length = 0;
   const rendered = await renderWithEverything('JoinGame', JoinGame, params, { store });
   layOutCameraBox();
@@ -185,7 +186,7 @@ describe('camera access', () => {
   it('when refused, says so and asks again; a second refusal leads to the settings', async () => {
     cameraFake.permission = 'denied';
     cameraFake.requestAnswer = 'denied';
-    await renderWithEverything('JoinGame', JoinGame, undefined, { store });
+    await renderWithEverything('JoinGame', JoinGame, { isHaveContactButton: false }, { store });
     layOutCameraBox();
     await screen.findByTestId('joinGame.cameraRefused');
     expect(cameraFake.scanners.size).toBe(0);
@@ -205,7 +206,7 @@ describe('camera access', () => {
 
 describe('contact button', () => {
   it.each([
-    ['the home header, has no contact button', undefined, false],
+    ['the home header, has no contact button', { isHaveContactButton: false }, false],
     ['the event detail, has the contact button', { isHaveContactButton: true, eventId: 3 }, true],
   ])('opened from %s', async (_, params, shown) => {
     await openJoin(params);

@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getParam, type RootStackParamList } from '../../app/navigation/routeParams';
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import { colors } from '../../app/theme';
 import { useScreenFocus } from '../../app/useScreenFocus';
 import BackTouch from '../../components/BackTouch';
@@ -17,14 +16,14 @@ import RatioView from './RatioView';
 import RefusedScanDialog from './RefusedScanDialog';
 import ScannerFrame from './ScannerFrame';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'JoinGame'>;
+type Props = ScreenProps<'JoinGame'>;
 
 const logo = require('../../assets/images/logoNew.png');
 
 export default function JoinGame({ navigation, route }: Props) {
   useScreenFocus('screen.JoinGame');
-  const isHaveContactButton = getParam(route, 'isHaveContactButton', false);
-  const eventId = getParam(route, 'eventId', -1);
+  // Only the event detail names the event whose organiser the contact button reaches.
+  const { isHaveContactButton, eventId = -1 } = route.params;
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const isBusy = useAppSelector((state) => state.event.isBusy);

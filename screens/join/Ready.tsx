@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
 import { getLayout } from '../../app/layout';
-import type { RootStackParamList } from '../../app/navigation/routeParams';
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/serviceProvider';
 import { colors } from '../../app/theme';
@@ -11,7 +10,7 @@ import PillButton from '../../components/PillButton';
 import { useAppStore } from '../../store/hooks';
 import PicturePage from './PicturePage';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Ready'>;
+type Props = ScreenProps<'Ready'>;
 
 const background = require('../../assets/images/background.png');
 const { deviceWidth } = getLayout();

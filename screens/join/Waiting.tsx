@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import config from '../../app/config';
 import { formatDatePart, timePart } from '../../app/dateText';
 import { getLayout } from '../../app/layout';
-import type { RootStackParamList } from '../../app/navigation/routeParams';
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import { colors } from '../../app/theme';
 import { useScreenFocus } from '../../app/useScreenFocus';
@@ -12,7 +11,7 @@ import PillButton from '../../components/PillButton';
 import { useAppSelector } from '../../store/hooks';
 import PicturePage from './PicturePage';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Waiting'>;
+type Props = ScreenProps<'Waiting'>;
 
 const waiting = require('../../assets/images/waiting.png');
 const { deviceWidth } = getLayout();

@@ -6,6 +6,7 @@ import { readEventList, readJoinReply } from '../../api/replyReaders';
 import type { EventRecord, PagingRecord, SelectedEvent, TeamRecord } from '../../api/types';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/serviceProvider';
+import { EventStatus, isJoinable } from '../../app/shared/gameRules';
 import { showErrorToast } from '../../app/toasts';
 import { getCurrentPosition, type PositionError } from '../../platform/position';
 import { subscribeToTopic } from '../../platform/push';
@@ -130,7 +131,7 @@ export const event = createModel<RootModel>()({
         const { selectedEvent, event: eventData, team } = reply;
         // Only a game that can still be played goes into the history, so only then must the
         // team be there; the entry is made before any effect so a malformed join changes nothing.
-        const playable = eventData.status === 0 || eventData.status === 1;
+        const playable = isJoinable(eventData.status);
         const entry = playable ? historyEntryFor(eventData, team, payload.uuid) : undefined;
 
         subscribeInBackground(payload.uuid);
@@ -147,7 +148,7 @@ export const event = createModel<RootModel>()({
           .catch((error: PositionError) => console.log(error?.code, error?.message));
 
         const navigator = serviceProvider.NavigatorService();
-        if (entry && eventData.status === 1) {
+        if (entry && eventData.status === EventStatus.playing) {
           dispatch.history.updateHistoryIds(entry);
           navigator.navigateWithReset(payload.isHistory === true ? ScreenNames.GamePlay : ScreenNames.DetailJoinGame);
         } else if (entry) {

@@ -1,7 +1,7 @@
 import { createModel } from '@rematch/core';
 
 import { finishGame as sendFinish, startQuestion as sendStart, uploadAnswerFile } from '../../api/endpoints';
-import { isOpen, QuestionStatus } from '../../api/questionFields';
+import { isOpen } from '../../api/questionFields';
 import { Body5, type Body5Data } from '../../api/records';
 import {
   type AnswerReading,
@@ -14,6 +14,7 @@ import {
 import type { AnswerPayload, QuestionRecord, TeamInfo, UploadAnswerPayload } from '../../api/types';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/serviceProvider';
+import { answerAtFor, durationSeconds, QuestionStatus } from '../../app/shared/gameRules';
 import { toPercentage, type UploadFile, videoFileOf } from '../../platform/upload';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
@@ -135,9 +136,9 @@ export const team = createModel<RootModel>()({
         questions: replaceQuestion(state.questions, payload.id, (question) => ({
           ...question,
           ...started,
-          answer_at: { date: Date.now() + 1000 },
+          answer_at: { date: answerAtFor(Date.now()) },
         })),
-        activeQuestionDuration: Number(started.duration) / 1000,
+        activeQuestionDuration: durationSeconds(Number(started.duration)),
       };
     },
     updateQuestionStatus: (state, payload: { id: number; status: number }) => {
