@@ -139,7 +139,6 @@ describe('setting up push on mount', () => {
         pushFake.failRequest = new Error('no service');
       },
     ],
-    ['subscribing to the public topic', () => (pushFake.failSubscribe = new Error('no service'))],
   ])('a failure when %s ends the set-up: no channel, no listener', async (_, fail) => {
     fail();
     await renderApp();
@@ -147,6 +146,57 @@ describe('setting up push on mount', () => {
     expect(notificationsFake.channels).toEqual([]);
     expect(pushFake.calls.filter((call) => call.startsWith('listen:'))).toEqual([]);
     expect(screen.getByTestId('screen.Home')).toBeTruthy();
+  });
+});
+
+describe('a failed subscription to the public topic', () => {
+  it('still installs the channel and the listeners, so a game start is followed', async () => {
+    pushFake.failSubscribe = new Error('503');
+    await renderApp();
+    await waitFor(() =>
+      expect(pushFake.calls).toEqual(['appState:change', 'hasPermission', 'subscribe:quorvane-public', ...INSTALLED]),
+    );
+    expect(notificationsFake.channels).toEqual(['localNotification-bell']);
+    expect(console.log).toHaveBeenCalledWith('subscribeToTopic', 'quorvane-public', expect.any(Error));
+
+    await goTo('Waiting');
+    await deliver('data', { action: 'startgame', title: 'Trò chơi bắt đầu' });
+    expect(currentRoute()).toBe('GamePlay');
+  });
+
+  it('is tried again at each return to the foreground until it succeeds', async () => {
+    pushFake.failSubscribe = new Error('503');
+    await renderApp();
+    await waitFor(() => expect(pushFake.calls.slice(-3)).toEqual(INSTALLED));
+    await goTo('DetailPage');
+    const subscriptions = () => pushFake.calls.filter((call) => call === 'subscribe:quorvane-public').length;
+
+    await changeAppState('background');
+    await changeAppState('active');
+    expect(subscriptions()).toBe(2);
+    expect(pushFake.topics.size).toBe(0);
+
+    pushFake.failSubscribe = null;
+    await changeAppState('background');
+    await changeAppState('active');
+    expect(subscriptions()).toBe(3);
+    expect([...pushFake.topics]).toEqual(['quorvane-public']);
+
+    await changeAppState('background');
+    await changeAppState('active');
+    expect(subscriptions()).toBe(3);
+  });
+
+  it.each([
+    ['subscribed', true],
+    ['had to ask for the permission', false],
+  ])('is not tried on a return after a start that %s', async (_, permission) => {
+    pushFake.permission = permission;
+    await renderReadyApp();
+    await goTo('DetailPage');
+    await changeAppState('background');
+    await changeAppState('active');
+    expect(pushFake.calls).toEqual([]);
   });
 });
 

@@ -47,6 +47,8 @@ export default class AppRoot extends Component<object, State> {
   private removeDataListener: Unsubscribe | null = null;
   private removeNotificationListener: Unsubscribe | null = null;
   private removeOpenedListener: Unsubscribe | null = null;
+  // 'failed' until a try on a later return succeeds; 'trying' while one is on its way.
+  private publicTopic: 'none' | 'trying' | 'failed' | 'subscribed' = 'none';
 
   constructor(props: object) {
     super(props);
@@ -79,7 +81,9 @@ export default class AppRoot extends Component<object, State> {
   private async setUpPush(): Promise<void> {
     this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
     if (await hasPermission()) {
-      await subscribeToTopic(PUBLIC_TOPIC);
+      // Push routing does not depend on the public topic: the game's own topics carry its
+      // start and end, so a failure here is tried again on the next return instead.
+      await this.subscribePublicTopic();
     } else {
       // This installation joins the public topic from its next start on, once granted.
       await requestPermission();
@@ -95,6 +99,21 @@ export default class AppRoot extends Component<object, State> {
       this.onMessage(message);
     });
     this.removeOpenedListener = onNotificationOpened(this.onNotificationOpened);
+  }
+
+  private async subscribePublicTopic(): Promise<void> {
+    this.publicTopic = 'trying';
+    try {
+      await subscribeToTopic(PUBLIC_TOPIC);
+      this.publicTopic = 'subscribed';
+    } catch (error) {
+      console.log('subscribeToTopic', PUBLIC_TOPIC, error);
+      this.publicTopic = 'failed';
+    }
+  }
+
+  private retryPublicTopic(): void {
+    if (this.publicTopic === 'failed' && !this.unmounted) void this.subscribePublicTopic();
   }
 
   private onMessage(message: PushMessage): void {
@@ -153,6 +172,7 @@ export default class AppRoot extends Component<object, State> {
 
   private checkOnReturn = async (): Promise<void> => {
     this.checkLocationPermission();
+    this.retryPublicTopic();
     try {
       await this.checkRunningGame();
     } catch (error) {
