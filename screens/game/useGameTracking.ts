@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
+import { addBackKeyListener } from '../../platform/backKey';
 import * as tracker from '../../platform/tracker';
 import { useAppDispatch } from '../../store/hooks';
 import { GAME_TRACKING } from './gameTracking';
@@ -81,7 +81,7 @@ export function useGameTracking(handlers: GameTrackingHandlers): void {
     useCallback(() => {
       if (!isSetUp) return undefined;
       startTracking();
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = addBackKeyListener(() => {
         stopTracking();
         latest.current.onBack();
         return true;
