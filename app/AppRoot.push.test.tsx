@@ -164,6 +164,13 @@ describe('a failed subscription to the public topic', () => {
     expect(currentRoute()).toBe('GamePlay');
   });
 
+  it('that never answers still lets the listeners in at once', async () => {
+    jest.spyOn(require('../platform/fakes/push'), 'subscribeToTopic').mockReturnValue(new Promise(() => {}));
+    await renderApp();
+    await waitFor(() => expect(pushFake.calls).toEqual(['appState:change', 'hasPermission', ...INSTALLED]));
+    expect(notificationsFake.channels).toEqual(['localNotification-bell']);
+  });
+
   it('is tried again at each return to the foreground until it succeeds', async () => {
     pushFake.failSubscribe = new Error('503');
     await renderApp();

@@ -89,9 +89,9 @@ export default class AppRoot extends Component<object, State> {
   private async setUpPush(): Promise<void> {
     this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
     if (await hasPermission()) {
-      // Push routing does not depend on the public topic: the game's own topics carry its
-      // start and end, so a failure here is tried again on the next return instead.
-      await this.subscribePublicTopic();
+      // Not awaited: push routing does not depend on the public topic, since the game's own
+      // topics carry its start and end. A failure is tried again on the next return.
+      void this.subscribePublicTopic();
     } else {
       // This installation joins the public topic from its next start on, once granted.
       await requestPermission();
