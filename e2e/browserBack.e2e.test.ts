@@ -26,8 +26,8 @@ async function isSamePage(page: Page): Promise<boolean> {
 }
 
 /** The game screen once it has set itself up: its questions are on the map, tracking is on. */
-async function enterSetUpGame() {
-  const app = await enterRunningGame(browser(), EVENT_PLACE);
+async function enterSetUpGame(options: { acceptDialogs?: boolean } = {}) {
+  const app = await enterRunningGame(browser(), EVENT_PLACE, options);
   await app.page.locator('[data-testid^="map.question."]').first().waitFor();
   return app;
 }
@@ -86,6 +86,29 @@ describe("the browser's back button", () => {
     expect(await page.getByTestId('screen.GamePlay').isVisible()).toBe(true);
 
     // The dialog is gone: the next press is the game screen's again.
+    await page.goBack();
+    await page.getByTestId('screen.DetailPage').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on the compass goes back to the game, whose own back key then opens the event', async () => {
+    // Taking the question on is confirmed.
+    const { page, context, errors } = await enterSetUpGame({ acceptDialogs: true });
+    const { questionAt } = await runningGame();
+    // A text question about 70 m from the event's place: far enough for the compass.
+    const far = questionAt({ lat: '21.0279', lng: '105.8520' });
+    await page.getByTestId('footer.list').click();
+    await page.getByTestId(`list.question.${far.id}`).click();
+    await page.getByTestId('goingCompass.choose').click();
+    await page.getByTestId('screen.Compass').waitFor();
+    // A dialog takes the press while it fades out, as the one that led here does at first.
+    await page.getByTestId('goingCompass').waitFor({ state: 'detached' });
+
+    await page.goBack();
+    await page.getByTestId('screen.Compass').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('screen.GamePlay').isVisible()).toBe(true);
+
     await page.goBack();
     await page.getByTestId('screen.DetailPage').waitFor();
     expect(errors).toEqual([]);
