@@ -109,8 +109,8 @@ function shellRules({ patterns, syntax } = noLayer) {
           ...nativeRestrictions.paths,
           {
             name: 'react-native',
-            importNames: ['Alert', 'Linking', 'Vibration'],
-            message: 'Use platform/alerts, platform/linking or platform/vibration.',
+            importNames: ['Alert', 'BackHandler', 'Linking', 'Vibration'],
+            message: 'Use platform/alerts, platform/backKey, platform/linking or platform/vibration.',
           },
           {
             name: 'react-redux',
@@ -175,7 +175,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e*/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'public/*'],
   },
   {
-    // Screens, widgets and the shell reach system alerts, links and vibration through platform/.
+    // Screens, widgets and the shell reach system alerts, the back key, links and vibration through platform/.
     files: ['app/**', 'components/**', 'screens/**', 'index.ts'],
     rules: shellRules(),
   },

@@ -139,7 +139,6 @@ describe('setting up push on mount', () => {
         pushFake.failRequest = new Error('no service');
       },
     ],
-    ['subscribing to the public topic', () => (pushFake.failSubscribe = new Error('no service'))],
   ])('a failure when %s ends the set-up: no channel, no listener', async (_, fail) => {
     fail();
     await renderApp();
@@ -147,6 +146,64 @@ describe('setting up push on mount', () => {
     expect(notificationsFake.channels).toEqual([]);
     expect(pushFake.calls.filter((call) => call.startsWith('listen:'))).toEqual([]);
     expect(screen.getByTestId('screen.Home')).toBeTruthy();
+  });
+});
+
+describe('a failed subscription to the public topic', () => {
+  it('still installs the channel and the listeners, so a game start is followed', async () => {
+    pushFake.failSubscribe = new Error('503');
+    await renderApp();
+    await waitFor(() =>
+      expect(pushFake.calls).toEqual(['appState:change', 'hasPermission', 'subscribe:quorvane-public', ...INSTALLED]),
+    );
+    expect(notificationsFake.channels).toEqual(['localNotification-bell']);
+    expect(console.log).toHaveBeenCalledWith('subscribeToTopic', 'quorvane-public', expect.any(Error));
+
+    await goTo('Waiting');
+    await deliver('data', { action: 'startgame', title: 'Trò chơi bắt đầu' });
+    expect(currentRoute()).toBe('GamePlay');
+  });
+
+  it('that never answers still lets the listeners in at once', async () => {
+    jest.spyOn(require('../platform/fakes/push'), 'subscribeToTopic').mockReturnValue(new Promise(() => {}));
+    await renderApp();
+    await waitFor(() => expect(pushFake.calls).toEqual(['appState:change', 'hasPermission', ...INSTALLED]));
+    expect(notificationsFake.channels).toEqual(['localNotification-bell']);
+  });
+
+  it('is tried again at each return to the foreground until it succeeds', async () => {
+    pushFake.failSubscribe = new Error('503');
+    await renderApp();
+    await waitFor(() => expect(pushFake.calls.slice(-3)).toEqual(INSTALLED));
+    await goTo('DetailPage');
+    const subscriptions = () => pushFake.calls.filter((call) => call === 'subscribe:quorvane-public').length;
+
+    await changeAppState('background');
+    await changeAppState('active');
+    expect(subscriptions()).toBe(2);
+    expect(pushFake.topics.size).toBe(0);
+
+    pushFake.failSubscribe = null;
+    await changeAppState('background');
+    await changeAppState('active');
+    expect(subscriptions()).toBe(3);
+    expect([...pushFake.topics]).toEqual(['quorvane-public']);
+
+    await changeAppState('background');
+    await changeAppState('active');
+    expect(subscriptions()).toBe(3);
+  });
+
+  it.each([
+    ['subscribed', true],
+    ['had to ask for the permission', false],
+  ])('is not tried on a return after a start that %s', async (_, permission) => {
+    pushFake.permission = permission;
+    await renderReadyApp();
+    await goTo('DetailPage');
+    await changeAppState('background');
+    await changeAppState('active');
+    expect(pushFake.calls).toEqual([]);
   });
 });
 
@@ -200,7 +257,6 @@ describe('push messages', () => {
       ['DetailJoinGame', 'Home'],
       ['Home', 'Home'],
       ['DetailPage', 'DetailPage'],
-      ['Waiting', 'Waiting'],
     ])('"endgame" on %s leads to %s with the toast', async (from, to) => {
       await renderReadyApp();
       if (from !== 'Home') await goTo(from);
@@ -208,6 +264,31 @@ describe('push messages', () => {
       expect(currentRoute()).toBe(to);
       expect(toastFake.shown).toEqual([warning('Trò chơi đã kết thúc')]);
       expect(transport.calls).toEqual([]);
+    });
+
+    it.each<[string, Record<string, string>]>([
+      ['naming no event', {}],
+      ['naming the joined event', { event_id: '7' }],
+    ])(
+      '"endgame" %s on the waiting screen says the game has ended and goes home, finishing nothing',
+      async (_, extra) => {
+        await renderReadyApp();
+        await joinedEvent(7);
+        await goTo('Waiting');
+        await deliver(kind, { ...endgame, ...extra });
+        expect(currentRoute()).toBe('Home');
+        expect(toastFake.shown).toEqual([{ message: 'Trò chơi đã kết thúc', backgroundColor: '#d9534f' }]);
+        expect(transport.calls).toEqual([]);
+      },
+    );
+
+    it('"endgame" of another event on the waiting screen only shows its title', async () => {
+      await renderReadyApp();
+      await joinedEvent(7);
+      await goTo('Waiting');
+      await deliver(kind, { ...endgame, title: 'Trò chơi kết thúc', event_id: '8' });
+      expect(currentRoute()).toBe('Waiting');
+      expect(toastFake.shown).toEqual([warning('Trò chơi kết thúc')]);
     });
 
     it.each<[StackRoute, Record<string, string>, StackRoute, object | undefined]>([
@@ -399,7 +480,6 @@ describe('returning to the foreground', () => {
   it.each<[StackRoute, number, StackRoute]>([
     ['Waiting', 0, 'Waiting'],
     ['Waiting', 1, 'GamePlay'],
-    ['Waiting', 2, 'Waiting'],
     ['GamePlay', 1, 'GamePlay'],
   ])('on %s asks for the joined event; status %i leads to %s', async (route, status, expected) => {
     await renderJoinedApp(route);
@@ -409,6 +489,101 @@ describe('returning to the foreground', () => {
     await changeAppState('active');
     expect(paths()).toEqual([`GET /api/events/${EVENT_ID}`]);
     expect(currentRoute()).toBe(expected);
+  });
+
+  it('on the waiting screen, a game that has ended meanwhile is told and left for Home, finishing nothing', async () => {
+    await renderJoinedApp('Waiting');
+    await changeAppState('background');
+    transport.replyJson(detailReply(2));
+    await changeAppState('active');
+    expect(currentRoute()).toBe('Home');
+    expect(toastFake.shown).toEqual([{ message: 'Trò chơi đã kết thúc', backgroundColor: '#d9534f' }]);
+    expect(paths()).toEqual([`GET /api/events/${EVENT_ID}`]);
+  });
+
+  describe('with the reply held while the player moves on', () => {
+    /** Comes back on `route` with the event's detail held; resolves once the held reply is handled. */
+    async function returnWithHeldCheck(route: StackRoute) {
+      await renderJoinedApp(route);
+      await changeAppState('background');
+      const release = transport.hold();
+      let settled!: Promise<void>;
+      await act(async () => {
+        settled = appStateChange!('active');
+      });
+      expect(paths()).toEqual([`GET /api/events/${EVENT_ID}`]);
+      return async (status: number) => {
+        await act(async () => {
+          release({ body: detailReply(status) });
+          await settled;
+        });
+      };
+    }
+
+    async function joinOtherEventAndWait() {
+      await act(async () => {
+        const navigator = serviceProvider.NavigatorService();
+        navigator.navigate('Home');
+        store().dispatch.event.updateSelectedEvent({ selectedEvent: makeSelectedEvent({ event: { id: 4 } }) });
+        navigator.navigateWithReset('Waiting');
+      });
+      await screen.findByTestId('screen.Waiting');
+    }
+
+    it.each([1, 2])(
+      'a status %i for the event left does not move the player waiting for another one',
+      async (status) => {
+        const settle = await returnWithHeldCheck('Waiting');
+        await joinOtherEventAndWait();
+        await settle(status);
+        expect(currentRoute()).toBe('Waiting');
+        expect(toastFake.shown).toEqual([]);
+        expect(paths()).toEqual([`GET /api/events/${EVENT_ID}`]);
+      },
+    );
+
+    it('a status 1 that comes after the player went home stays unused', async () => {
+      const settle = await returnWithHeldCheck('Waiting');
+      await goTo('Home');
+      await settle(1);
+      expect(currentRoute()).toBe('Home');
+    });
+
+    it('a status 1 for a waiting screen opened again for the same game stays unused', async () => {
+      const settle = await returnWithHeldCheck('Waiting');
+      await act(async () => serviceProvider.NavigatorService().navigateWithReset('Waiting'));
+      await settle(1);
+      expect(currentRoute()).toBe('Waiting');
+    });
+
+    it.each<[string, StackRoute]>([
+      ['the event detail', 'DetailPage'],
+      ['the compass', 'Compass'],
+    ])('a status 2 that comes after the player left the game screen for %s finishes nothing', async (_, to) => {
+      const settle = await returnWithHeldCheck('GamePlay');
+      await goTo(to);
+      await settle(2);
+      expect(currentRoute()).toBe(to);
+      expect(paths()).toEqual([`GET /api/events/${EVENT_ID}`]);
+    });
+
+    it('a status 2 while the player is still on that game screen finishes the game', async () => {
+      const settle = await returnWithHeldCheck('GamePlay');
+      transport.replyJson(finishReply);
+      await settle(2);
+      expect(await screen.findByTestId('screen.FinishGame')).toBeTruthy();
+      expect(paths()).toEqual([`GET /api/events/${EVENT_ID}`, 'PUT /api/teams/finish-game']);
+    });
+
+    it('hidden again before the reply: the next return asks again and opens the started game', async () => {
+      const settle = await returnWithHeldCheck('Waiting');
+      await changeAppState('background');
+      await settle(0);
+      transport.replyJson(detailReply(1));
+      await changeAppState('active');
+      expect(paths()).toEqual([`GET /api/events/${EVENT_ID}`, `GET /api/events/${EVENT_ID}`]);
+      expect(currentRoute()).toBe('GamePlay');
+    });
   });
 
   it.each<[StackRoute, string, StackRoute]>([

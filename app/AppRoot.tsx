@@ -24,13 +24,21 @@ import {
 import { hideSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { type AppStore, createAppStore } from '../store/createAppStore';
+import { GAME_ENDED_TEXT } from '../store/models/event';
 import ModalLocationPermission from './ModalLocationPermission';
 import AppNavigator from './navigation/AppNavigator';
 import ScreenNames from './navigation/ScreenNames';
-import { endGameStep, foregroundCheck, localNotificationOf, openedDetailStep, startGameStep } from './pushRouting';
+import {
+  endGameStep,
+  foregroundCheck,
+  foregroundStep,
+  localNotificationOf,
+  openedDetailStep,
+  startGameStep,
+} from './pushRouting';
 import { returnToForegroundListener } from './returnToForeground';
 import serviceProvider from './serviceProvider';
-import { showWarningToast } from './toasts';
+import { showErrorToast, showWarningToast } from './toasts';
 
 export const PUBLIC_TOPIC = 'quorvane-public';
 
@@ -47,6 +55,8 @@ export default class AppRoot extends Component<object, State> {
   private removeDataListener: Unsubscribe | null = null;
   private removeNotificationListener: Unsubscribe | null = null;
   private removeOpenedListener: Unsubscribe | null = null;
+  // 'failed' until a try on a later return succeeds; 'trying' while one is on its way.
+  private publicTopic: 'none' | 'trying' | 'failed' | 'subscribed' = 'none';
 
   constructor(props: object) {
     super(props);
@@ -79,7 +89,9 @@ export default class AppRoot extends Component<object, State> {
   private async setUpPush(): Promise<void> {
     this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
     if (await hasPermission()) {
-      await subscribeToTopic(PUBLIC_TOPIC);
+      // Not awaited: push routing does not depend on the public topic, since the game's own
+      // topics carry its start and end. A failure is tried again on the next return.
+      void this.subscribePublicTopic();
     } else {
       // This installation joins the public topic from its next start on, once granted.
       await requestPermission();
@@ -95,6 +107,21 @@ export default class AppRoot extends Component<object, State> {
       this.onMessage(message);
     });
     this.removeOpenedListener = onNotificationOpened(this.onNotificationOpened);
+  }
+
+  private async subscribePublicTopic(): Promise<void> {
+    this.publicTopic = 'trying';
+    try {
+      await subscribeToTopic(PUBLIC_TOPIC);
+      this.publicTopic = 'subscribed';
+    } catch (error) {
+      console.log('subscribeToTopic', PUBLIC_TOPIC, error);
+      this.publicTopic = 'failed';
+    }
+  }
+
+  private retryPublicTopic(): void {
+    if (this.publicTopic === 'failed' && !this.unmounted) void this.subscribePublicTopic();
   }
 
   private onMessage(message: PushMessage): void {
@@ -137,8 +164,19 @@ export default class AppRoot extends Component<object, State> {
     const step = current ? endGameStep(current.routeName, message.data, this.selectedEventId()) : null;
     if (step === 'finishGame') this.state.store.dispatch.team.finishGame();
     else if (step === 'home') navigator.navigate(ScreenNames.Home);
-    this.showTitle(message);
+    if (step === 'gameOver') {
+      // Told as a join of an ended game is; the title would say the same a second time.
+      this.leaveEndedGame();
+    } else {
+      this.showTitle(message);
+    }
   };
+
+  /** The waited game is over: home, with the text a join of an ended game shows. */
+  private leaveEndedGame(): void {
+    serviceProvider.NavigatorService().navigate(ScreenNames.Home);
+    showErrorToast(GAME_ENDED_TEXT);
+  }
 
   /** The joined game's id, or undefined when the stored reply holds none. */
   private selectedEventId(): unknown {
@@ -153,6 +191,7 @@ export default class AppRoot extends Component<object, State> {
 
   private checkOnReturn = async (): Promise<void> => {
     this.checkLocationPermission();
+    this.retryPublicTopic();
     try {
       await this.checkRunningGame();
     } catch (error) {
@@ -172,17 +211,21 @@ export default class AppRoot extends Component<object, State> {
     const { store } = this.state;
     if (check === 'notifications') {
       store.dispatch.notification.fetchNotification();
-    } else if (check === 'startedGame') {
-      if ((await this.selectedEventStatus()) === 1) navigator.navigate(ScreenNames.GamePlay);
-    } else if (check === 'endedGame') {
-      if ((await this.selectedEventStatus()) === 2) store.dispatch.team.finishGame();
+      return;
     }
-  }
-
-  private async selectedEventStatus(): Promise<number> {
-    const id = this.state.store.getState().event.selectedEvent.event.data.id;
-    const reply = await serviceProvider.ServiceProxy().eventDetail(String(id));
-    return readEventStatus(reply);
+    if (!current || check === null) return;
+    const { selectedEvent } = store.getState().event;
+    const reply = await serviceProvider.ServiceProxy().eventDetail(String(selectedEvent.event.data.id));
+    // The player may have left that screen, or joined another game, while the server answered.
+    const stillThere =
+      !this.unmounted &&
+      navigator.getCurrentRoute()?.key === current.key &&
+      store.getState().event.selectedEvent === selectedEvent;
+    if (!stillThere) return;
+    const step = foregroundStep(check, readEventStatus(reply));
+    if (step === 'GamePlay') navigator.navigate(ScreenNames.GamePlay);
+    else if (step === 'finishGame') store.dispatch.team.finishGame();
+    else if (step === 'gameOver') this.leaveEndedGame();
   }
 
   proceedTaskAfterStoreLoadAsync = async (_store: AppStore): Promise<void> => {

@@ -2,6 +2,7 @@ import {
   endGameStep,
   eventIdOf,
   foregroundCheck,
+  foregroundStep,
   isForSelectedEvent,
   localNotificationOf,
   openedDetailStep,
@@ -65,8 +66,11 @@ describe('routing rules', () => {
     ['DetailJoinGame', { event_id: '4' }, null],
     ['Home', {}, null],
     ['DetailPage', {}, null],
-    ['Waiting', {}, null],
+    ['Waiting', {}, 'gameOver'],
+    ['Waiting', { event_id: '3' }, 'gameOver'],
+    ['Waiting', { event_id: '4' }, null],
     ['FinishGame', {}, null],
+    ['Compass', {}, null],
   ] as const)('"endgame" on %s with %p, event 3 joined: %p', (route, data, expected) => {
     expect(endGameStep(route, data, 3)).toBe(expected);
   });
@@ -83,13 +87,24 @@ describe('routing rules', () => {
   });
 
   it.each([
-    ['Waiting', 'startedGame'],
-    ['GamePlay', 'endedGame'],
+    ['Waiting', 'waitedGame'],
+    ['GamePlay', 'playedGame'],
     ['Home', 'notifications'],
     ['DetailPage', null],
     ['Compass', null],
   ] as const)('the foreground check on %s: %p', (route, expected) => {
     expect(foregroundCheck(route)).toBe(expected);
+  });
+
+  it.each([
+    ['waitedGame', 0, null],
+    ['waitedGame', 1, 'GamePlay'],
+    ['waitedGame', 2, 'gameOver'],
+    ['playedGame', 0, null],
+    ['playedGame', 1, null],
+    ['playedGame', 2, 'finishGame'],
+  ] as const)('the %s check finding status %i: %p', (check, status, expected) => {
+    expect(foregroundStep(check, status)).toBe(expected);
   });
 });
 

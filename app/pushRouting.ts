@@ -49,24 +49,37 @@ export function openedDetailStep(current: StackRoute, data: PushData): { route: 
   return id === null ? null : { route: 'DetailPage', id };
 }
 
-export type EndGameStep = 'finishGame' | 'home' | null;
+/** `gameOver`: the game ended before it started here; the player is told so and goes home. */
+export type EndGameStep = 'finishGame' | 'home' | 'gameOver' | null;
 
 /** What an "endgame" message does on the route on top. */
 export function endGameStep(current: StackRoute, data: PushData, selectedEventId: unknown): EndGameStep {
   if (!isForSelectedEvent(data, selectedEventId)) return null;
   if (current === 'GamePlay') return 'finishGame';
   if (current === 'Ready' || current === 'DetailJoinGame') return 'home';
+  if (current === 'Waiting') return 'gameOver';
   return null;
 }
 
-export type ForegroundCheck = 'startedGame' | 'endedGame' | 'notifications' | null;
+export type ForegroundCheck = 'waitedGame' | 'playedGame' | 'notifications' | null;
 
 /** What a return to the foreground re-checks on the route on top. */
 export function foregroundCheck(current: StackRoute): ForegroundCheck {
-  if (current === 'Waiting') return 'startedGame';
-  if (current === 'GamePlay') return 'endedGame';
+  if (current === 'Waiting') return 'waitedGame';
+  if (current === 'GamePlay') return 'playedGame';
   if (current === 'Home') return 'notifications';
   return null;
+}
+
+export type ForegroundStep = 'GamePlay' | 'finishGame' | 'gameOver' | null;
+
+/** What the joined event's status, fetched on a return, leads to from the checked screen. */
+export function foregroundStep(check: 'waitedGame' | 'playedGame', status: number): ForegroundStep {
+  if (check === 'waitedGame') {
+    if (status === 1) return 'GamePlay';
+    return status === 2 ? 'gameOver' : null;
+  }
+  return status === 2 ? 'finishGame' : null;
 }
 
 export interface MessageNotification {

@@ -75,6 +75,56 @@ describe('watchReturnToForeground', () => {
   });
 });
 
+describe('a return whose check is still pending', () => {
+  /** A check per call, each settled by the test. */
+  function heldChecks() {
+    const settle: ((ok: boolean) => void)[] = [];
+    const onReturn = jest.fn(
+      () => new Promise<void>((resolve, reject) => settle.push((ok) => (ok ? resolve() : reject(new Error('x'))))),
+    );
+    return { onReturn, settle };
+  }
+  // Without waiting for the listener: the check it starts is held.
+  const send = (state: AppStateStatus) => listeners.map((listener) => listener(state));
+
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])('left again before the check %s: the next return checks again', async (_, ok) => {
+    const { onReturn, settle } = heldChecks();
+    watchReturnToForeground(onReturn);
+    await change('background');
+    const pending = send('active');
+    await change('background');
+    settle[0](ok);
+    await Promise.all(pending);
+
+    send('active');
+    expect(onReturn).toHaveBeenCalledTimes(2);
+  });
+
+  it('shown twice while the first check runs: the second check decides, and a failed one leaves the app away', async () => {
+    const { onReturn, settle } = heldChecks();
+    watchReturnToForeground(onReturn);
+    await change('background');
+    const first = send('active');
+    const second = send('active');
+    expect(onReturn).toHaveBeenCalledTimes(2);
+    settle[0](true);
+    await Promise.all(first);
+    settle[1](false);
+    await Promise.all(second);
+
+    const third = send('active');
+    expect(onReturn).toHaveBeenCalledTimes(3);
+    settle[2](true);
+    await Promise.all(third);
+    // Recorded as back now: a further "active" is no return.
+    await change('active');
+    expect(onReturn).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('useReturnToForeground', () => {
   it('calls the latest callback, listens only while enabled, and stops on unmount', async () => {
     const first = jest.fn();

@@ -9,13 +9,17 @@ export function isReturnToForeground(previous: AppStateStatus, next: AppStateSta
 /**
  * A listener of application-state changes that calls `onReturn` on each return to the
  * foreground. A promise returned by `onReturn` keeps the app recorded as away until it settles,
- * and a rejected one leaves it away, so that the next change to "active" tries again.
+ * and a rejected one leaves it away, so that the next change to "active" tries again. A change
+ * that comes while it is pending is the newer one: the return no longer records anything.
  */
 export function returnToForegroundListener(
   onReturn: () => void | Promise<void>,
 ): (next: AppStateStatus) => Promise<void> | undefined {
   let recorded: AppStateStatus = 'active';
+  // Counts the changes, so that a settling check can tell whether another came after it.
+  let changes = 0;
   return (next) => {
+    changes += 1;
     if (!isReturnToForeground(recorded, next)) {
       recorded = next;
       return undefined;
@@ -25,9 +29,10 @@ export function returnToForegroundListener(
       recorded = next;
       return undefined;
     }
+    const change = changes;
     return pending.then(
       () => {
-        recorded = next;
+        if (change === changes) recorded = next;
       },
       () => {},
     );

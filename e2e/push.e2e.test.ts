@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, origin, setPageVisibility, sharedBrowser } from './support/browser';
-import { pressInConsole } from './support/organiser';
+import { devState } from './support/devServer';
+import { pressInConsole, sendPush } from './support/organiser';
 import { openJoinScreen, seededTeam, typeCode } from './support/seed';
 
 const browser = sharedBrowser();
@@ -62,6 +63,60 @@ describe('push messages from the organiser console', () => {
   });
 });
 
+/** Sets an event's status on the server without a push message, as when the phone missed it. */
+async function setEventStatus(id: number, status: number): Promise<void> {
+  const changed = await fetch(`${origin}/dev/event-status`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id, status }),
+  });
+  expect(changed.ok).toBe(true);
+}
+
+/** Teams of two different games that have not started. */
+async function twoWaitingTeams() {
+  const state = await devState();
+  const waiting = state.teams.filter((team) =>
+    state.events.some((event) => event.id === team.event_id && event.status === 0),
+  );
+  const first = waiting[0];
+  const second = waiting.find((team) => team.event_id !== first?.event_id);
+  if (!first || !second) throw new Error('The seed has no two games that have not started');
+  const eventOf = (team: typeof first) => state.events.find((event) => event.id === team.event_id)!;
+  return [
+    { team: first, event: eventOf(first) },
+    { team: second, event: eventOf(second) },
+  ];
+}
+
+describe('the organiser ends a game that has not started here', () => {
+  it('takes the waiting player home with "Trò chơi đã kết thúc", finishing nothing', async () => {
+    const { team, event } = await waitingTeam();
+    const { page, errors, context } = await openApp(browser());
+    await joinAndWait(page, team.uuid, event.uuid);
+    const finishes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/teams/finish-game')) finishes.push(request.url());
+    });
+
+    // The console ends only games being played; its message is sent as it sends it.
+    await setEventStatus(event.id, 2);
+    const delivered = await sendPush(event.uuid, {
+      action: 'endgame',
+      title: 'Trò chơi kết thúc',
+      content: `${event.name} đã kết thúc.`,
+      event_id: String(event.id),
+    });
+    expect(delivered).toBe(1);
+    await page.getByText('Trò chơi đã kết thúc', { exact: true }).waitFor();
+    await page.getByTestId('screen.Home').waitFor();
+    expect(await page.getByTestId('screen.Waiting').count()).toBe(0);
+    expect(finishes).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('returning to the page', () => {
   it('on the waiting screen opens the game that started meanwhile', async () => {
     const { team, event } = await waitingTeam();
@@ -83,6 +138,46 @@ describe('returning to the page', () => {
     await setPageVisibility(page, 'visible');
     expect((await detail).status()).toBe(200);
     await page.getByTestId('screen.GamePlay').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a late answer for the game left does not open it over the waiting screen of the game joined since', async () => {
+    const [left, joined] = await twoWaitingTeams();
+    const { page, errors, context } = await openApp(browser());
+    await joinAndWait(page, left.team.uuid, left.event.uuid);
+    const asked: string[] = [];
+    page.on('request', (request) => void asked.push(new URL(request.url()).pathname));
+
+    await setPageVisibility(page, 'hidden');
+    await setEventStatus(left.event.id, 1);
+    // The check's reply is held until the player is waiting for the other game.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const detailPath = new RegExp(`/api/events/${left.event.id}$`);
+    await page.route(detailPath, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const checked = page.waitForRequest((request) => detailPath.test(request.url()));
+    await setPageVisibility(page, 'visible');
+    await checked;
+
+    await page.getByTestId('waiting.home').click();
+    await openJoinScreen(page);
+    const joinedReply = page.waitForResponse((response) => response.url().endsWith('/api/events/join-game'));
+    await typeCode(page, joined.team.uuid);
+    expect((await joinedReply).status()).toBe(200);
+    await page.getByTestId('screen.Waiting').waitFor();
+
+    const answered = page.waitForResponse((response) => detailPath.test(response.url()));
+    release();
+    expect((await answered).status()).toBe(200);
+    // Time for the app to act on the reply, which it would do at once.
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('screen.Waiting').isVisible()).toBe(true);
+    expect(await page.getByTestId('screen.GamePlay').count()).toBe(0);
+    expect(asked.filter((path) => path.endsWith('/teams/questions'))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

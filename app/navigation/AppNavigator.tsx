@@ -1,12 +1,13 @@
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, Suspense, useCallback } from 'react';
+import { type ComponentType, Suspense, useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ChunkBoundary from '../../components/ChunkBoundary';
 import LoadingScreen from '../../components/LoadingScreen';
 import { type PreloadableComponent, retryableLazy } from '../../components/retryableLazy';
+import { setStackBack } from '../../platform/backKey';
 import HomePage from '../../screens/home/HomePage';
 import serviceProvider from '../serviceProvider';
 import { afterStartUp } from './afterStartUp';
@@ -96,9 +97,22 @@ export function StackScreens() {
 const onReady = Platform.OS === 'web' ? () => afterStartUp(prefetchScreens) : undefined;
 
 export default function AppNavigator() {
+  const containerRef = useRef<NavigationContainerRef<ParamListBase> | null>(null);
   const setContainer = useCallback((container: NavigationContainerRef<ParamListBase> | null) => {
+    containerRef.current = container;
     serviceProvider.NavigatorService().setContainer(container);
   }, []);
+  // Where no screen takes the back key, it goes back one screen; on the first one it is not taken.
+  useEffect(
+    () =>
+      setStackBack(() => {
+        const container = containerRef.current;
+        if (!container?.canGoBack()) return false;
+        container.goBack();
+        return true;
+      }),
+    [],
+  );
 
   return (
     <SafeAreaProvider>

@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { BackHandler, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import { colors } from '../../app/theme';
 import { useScreenFocus } from '../../app/useScreenFocus';
 import PillButton from '../../components/PillButton';
+import { addBackKeyListener } from '../../platform/backKey';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import FinishCard from './FinishCard';
 
@@ -32,7 +33,7 @@ export default function FinishGame({ navigation }: Props) {
   // The game below is over: the back key leads home as the button does, not back into it.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = addBackKeyListener(() => {
         goHome();
         return true;
       });

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { useReturnToForeground } from '../../app/returnToForeground';
+import { addBackKeyListener } from '../../platform/backKey';
 import { checkLocationServices, enableLocationServices } from '../../platform/permissions';
 import * as tracker from '../../platform/tracker';
 import { useAppDispatch } from '../../store/hooks';
@@ -124,7 +124,7 @@ export function useGameTracking(handlers: GameTrackingHandlers): GameTracking {
     useCallback(() => {
       if (!isSetUp) return undefined;
       startTracking();
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = addBackKeyListener(() => {
         stopTracking();
         latest.current.onBack();
         return true;

@@ -1,3 +1,5 @@
+// The key as the phones' face of platform/backKey receives it.
+// eslint-disable-next-line no-restricted-imports
 import { BackHandler } from 'react-native';
 
 /**
