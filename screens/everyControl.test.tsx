@@ -15,10 +15,10 @@ import ModalVideoMarker from '../components/dialogs/ModalVideoMarker';
 import { openDialogInputs, renderDialog, uploadDialogInputs } from '../components/dialogs/testing/renderDialog';
 import type { AppStore } from '../store/createAppStore';
 import { controlFaults, isVietnamese } from '../test/controlAudit';
-import { setupDevserver } from '../test/devserverHarness';
 import { makeQuestion } from '../test/factories';
 import { renderWithEverything } from '../test/renderWithEverything';
 import { createRestoredStore } from '../test/renderWithStore';
+import { setupDevserver } from '../test/support/devserver';
 import HomePage from './home/HomePage';
 import RefusedScanDialog from './join/RefusedScanDialog';
 

@@ -14,7 +14,8 @@ import {
   makeRankingRow,
   makeSelectedEvent,
 } from '../test/factories';
-import { recordNavigation, setupFakeTransport, setupRestoredStore } from '../test/renderWithStore';
+import { recordNavigation, setupRestoredStore } from '../test/renderWithStore';
+import { setupFakeTransport } from '../test/support/fakeTransport';
 import type { AppStore, RootState } from './createAppStore';
 
 const transport = setupFakeTransport();

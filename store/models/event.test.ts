@@ -3,7 +3,8 @@ import { positionFake } from '../../platform/fakes/position';
 import { pushFake } from '../../platform/fakes/push';
 import { toastFake } from '../../platform/fakes/toast';
 import { deepFreeze, makeEvent, makeSelectedEvent } from '../../test/factories';
-import { recordNavigation, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import { recordNavigation, setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import type { AppStore } from '../createAppStore';
 import { event, type EventState, initialEventState, initialSelectedEvent } from './event';
 

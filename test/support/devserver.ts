@@ -1,16 +1,16 @@
 // Runs the local game server inside a test file and points the app at it.
 //
 // The app reads its server origin once, when app/config is first loaded: test files import
-// support/devserverOrigin for its effect before anything else. `setupDevserver` checks that
+// test/support/devserverOrigin for its effect before anything else. `setupDevserver` checks that
 // this worked.
 import http from 'http';
 import { URL as NodeURL } from 'url';
 
-import type { RequestLogEntry } from '../devserver/context';
-import { type RunningServer, startServer } from '../devserver/server';
-import { uploadFake } from '../platform/fakes/upload';
-import type { UploadRequest } from '../platform/upload.types';
-import { DEVSERVER_HOST as HOST, devserverOrigin, devserverPort } from './support/devserverOrigin';
+import type { RequestLogEntry } from '../../devserver/context';
+import { type RunningServer, startServer } from '../../devserver/server';
+import { uploadFake } from '../../platform/fakes/upload';
+import type { UploadRequest } from '../../platform/upload.types';
+import { DEVSERVER_HOST as HOST, devserverOrigin, devserverPort } from './devserverOrigin';
 
 const NO_BODY_STATUSES = new Set([101, 204, 205, 304]);
 
@@ -144,7 +144,7 @@ export function setupDevserver(): Devserver {
   let appFetch: typeof fetch;
 
   beforeAll(async () => {
-    const { default: config } = require('../app/config') as typeof import('../app/config');
+    const { default: config } = require('../../app/config') as typeof import('../../app/config');
     if (config.url !== devserverOrigin) {
       throw new Error('app/config was loaded before test/support/devserverOrigin: import it first');
     }
