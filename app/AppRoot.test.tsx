@@ -3,9 +3,30 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { permissionsFake } from '../platform/fakes/permissions';
 import { splashFake } from '../platform/fakes/splash';
 import { storageFake } from '../platform/fakes/storage';
+import { setupFakeTransport } from '../test/support/fakeTransport';
 import AppRoot from './AppRoot';
 
 const MESSAGE = 'Quorvane cần truy cập vị trí của bạn để tiếp tục';
+
+const transport = setupFakeTransport();
+
+// Home's three start loads, answered with empty lists; the models log every reply.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  transport.answer(({ path, init }) => {
+    if (path === '/api/events' && init.method === 'GET') {
+      return {
+        json: {
+          meta: { success: true },
+          result: { data: [], meta: { total: 0, count: 0, per_page: 20, current_page: 1 } },
+        },
+      };
+    }
+    if (path === '/api/events') return { json: { data: [] } };
+    if (path === '/api/notify/getAll') return { json: { meta: { success: true }, result: { data: [] } } };
+    return undefined;
+  });
+});
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -346,7 +346,6 @@ beforeAll(() => {
 
 afterAll(() => {
   process.off('unhandledRejection', noteUncaught);
-  console.info(`Bad replies tried: ${cases.length} cases over ${endpoints.length} endpoints`);
 });
 
 /** The problems an endpoint may report to its caller; anything else is a fault of the app. */

@@ -15,10 +15,12 @@ import { type PreloadableComponent, retryableLazy } from '../../components/retry
 import HomePage from '../../screens/home/HomePage';
 import serviceProvider from '../serviceProvider';
 import { afterStartUp } from './afterStartUp';
+import { ignoreCallbackParamWarning } from './callbackParamWarning';
 import type { RootStackParamList } from './routeParams';
 import ScreenNames, { type StackRoute } from './ScreenNames';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+ignoreCallbackParamWarning();
 
 type ScreenModule = { default: ComponentType<any> };
 

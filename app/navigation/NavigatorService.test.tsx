@@ -8,8 +8,11 @@ import NavigatorService from './NavigatorService';
 import { getParam } from './routeParams';
 import ScreenNames from './ScreenNames';
 
-// The stack is under test here, not the home screen and its requests.
+// The stack is under test here, not the screens and their requests.
 jest.mock('../../screens/home/HomePage', () => jest.requireActual('../../test/PlaceholderScreen'));
+jest.mock('../../screens/join/DetailJoinGame', () => jest.requireActual('../../test/PlaceholderScreen'));
+jest.mock('../../screens/game/GamePlay', () => jest.requireActual('../../test/PlaceholderScreen'));
+jest.mock('../../screens/game/Compass', () => jest.requireActual('../../test/PlaceholderScreen'));
 
 function stackNames() {
   const state = serviceProvider.NavigatorService()['container']?.getRootState();
@@ -44,6 +47,7 @@ describe('NavigatorService on the app navigator', () => {
     act(() => navigator().navigate(ScreenNames.JoinGame));
     act(() => navigator().navigateWithReset(ScreenNames.DetailJoinGame, { id: 7 }));
     expect(stackNames()).toEqual(['Home', 'DetailJoinGame']);
+    await screen.findByTestId('screen.DetailJoinGame');
     expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'DetailJoinGame', params: { id: 7 } });
     act(() => navigator().goBack());
     expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'Home' });
@@ -58,6 +62,7 @@ describe('NavigatorService on the app navigator', () => {
     const current = navigator().getCurrentRoute();
     expect(current).toMatchObject({ routeName: 'Compass', params: { question: { id: 4 } } });
     expect(typeof current?.key).toBe('string');
+    await screen.findByTestId('screen.Compass');
   });
 
   it('returns to Home when it is already on the stack instead of adding another', async () => {
