@@ -8,25 +8,9 @@ import AppRoot from './AppRoot';
 
 const MESSAGE = 'Quorvane cần truy cập vị trí của bạn để tiếp tục';
 
-const transport = setupFakeTransport();
-
-// Home's three start loads, answered with empty lists; the models log every reply.
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  transport.answer(({ path, init }) => {
-    if (path === '/api/events' && init.method === 'GET') {
-      return {
-        json: {
-          meta: { success: true },
-          result: { data: [], meta: { total: 0, count: 0, per_page: 20, current_page: 1 } },
-        },
-      };
-    }
-    if (path === '/api/events') return { json: { data: [] } };
-    if (path === '/api/notify/getAll') return { json: { meta: { success: true }, result: { data: [] } } };
-    return undefined;
-  });
-});
+// The shell is under test here, not the home screen and its requests: none goes out.
+jest.mock('../screens/home/HomePage', () => jest.requireActual('../test/PlaceholderScreen'));
+setupFakeTransport();
 
 afterEach(() => {
   jest.restoreAllMocks();
