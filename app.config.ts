@@ -13,7 +13,14 @@ const settings = {
   release: isReleaseFlag(process.env.APP_RELEASE),
 };
 
+// The settings concern a generated native project only, and Expo's CLI evaluates this file
+// many times in one command (a web export included): warn once, and only when generating.
+const generatesNativeProject = process.argv.some((arg) => ['prebuild', 'run:android', 'run:ios'].includes(arg));
+const warned: Set<string> = ((globalThis as { appConfigWarned?: Set<string> }).appConfigWarned ??= new Set());
+
 function warn(message: string): void {
+  if (!generatesNativeProject || warned.has(message)) return;
+  warned.add(message);
   console.warn(`[app.config] ${message}`);
 }
 

@@ -151,7 +151,11 @@ describe('team endpoints', () => {
     const body = new records.Body5();
     const payload = { question_id: String(text.id), answer: '0' };
     body.init(payload);
+    // The proxy logs every answer it sends.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const answered: any = await proxy().answerQuestion(token, body.toJSON(payload));
+    expect(log).toHaveBeenCalledWith(`{"question_id":"${text.id}","answer":"0"}`);
+    log.mockRestore();
     expect(answered.result).toEqual(
       expect.objectContaining({
         questions: { data: expect.any(Array) },
@@ -240,7 +244,10 @@ describe('team endpoints', () => {
       expect.objectContaining({ name: 'type' }),
     ]);
 
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
     const answered: any = await proxy().answerQuestion(token, { question_id: photo.id, answer: reply.data.result });
+    expect(logged).toHaveBeenCalledWith(JSON.stringify({ question_id: photo.id, answer: reply.data.result }));
+    logged.mockRestore();
     expect(answered.result.questions.data.find((question: any) => question.id === photo.id).status).toBe(1);
   });
 

@@ -1,14 +1,14 @@
 import config from '../app/config';
-import { setupFetchMock } from '../test/support/fetchMock';
+import { setupFakeTransport } from '../test/support/fakeTransport';
 import { ApiService } from './ApiService';
 import { ApiProblem, jsonHeaders, readJson, requestJson, sendRequest, tokenHeader } from './directRequest';
 
 type Reply = { status: number; body: string };
 
-const { fetchMock, replyWith: reply } = setupFetchMock();
-const replyWith = ({ status, body }: Reply) => reply(status, body);
+const transport = setupFakeTransport();
+const replyWith = ({ status, body }: Reply) => transport.replyText(body, status);
 
-const lastInit = (): RequestInit => fetchMock.mock.calls[0][1];
+const lastInit = (): RequestInit => transport.calls[0].init;
 
 describe('sendRequest', () => {
   it('sends to the base address plus the path, with the body as JSON', async () => {
@@ -20,7 +20,7 @@ describe('sendRequest', () => {
       body: { list_event: '[12,7]' },
     });
 
-    expect(fetchMock).toHaveBeenCalledWith(`${config.baseUrl}/events`, expect.anything());
+    expect(transport.calls[0].url).toBe(`${config.baseUrl}/events`);
     expect(lastInit()).toEqual({
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -32,12 +32,12 @@ describe('sendRequest', () => {
     replyWith({ status: 200, body: '{}' });
     await sendRequest({ method: 'GET', path: '/notify/getAll?teamIDs=&gameIDs=' });
 
-    expect(fetchMock.mock.calls[0][0]).toBe(`${config.baseUrl}/notify/getAll?teamIDs=&gameIDs=`);
+    expect(transport.calls[0].url).toBe(`${config.baseUrl}/notify/getAll?teamIDs=&gameIDs=`);
     expect(lastInit()).toEqual({ method: 'GET', headers: {} });
   });
 
   it('yields the reply before reading its body', async () => {
-    const text = replyWith({ status: 200, body: '{"meta":{"success":true}}' });
+    replyWith({ status: 200, body: '{"meta":{"success":true}}' });
     const response = await sendRequest({
       method: 'PUT',
       path: '/teams/finish-game',
@@ -45,13 +45,13 @@ describe('sendRequest', () => {
     });
 
     expect(response.status).toBe(200);
-    expect(text).not.toHaveBeenCalled();
+    expect(response.bodyUsed).toBe(false);
     await expect(readJson(response)).resolves.toEqual({ meta: { success: true } });
   });
 
   it('turns a failed fetch into a network problem that keeps the cause', async () => {
     const offline = new TypeError('Network request failed');
-    fetchMock.mockRejectedValue(offline);
+    transport.failNetwork(offline);
 
     const problem = await sendRequest({ method: 'GET', path: '/events' }).catch((e: unknown) => e);
 
@@ -115,7 +115,7 @@ describe('ApiService', () => {
       meta: { success: true },
     });
 
-    expect(fetchMock.mock.calls[0][0]).toBe(config.baseUrl + path);
+    expect(transport.calls[0].url).toBe(config.baseUrl + path);
     expect(lastInit()).toEqual({
       method: 'PUT',
       headers: {
@@ -142,7 +142,7 @@ describe('ApiService', () => {
   });
 
   it('rejects with a network problem when the server cannot be reached', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    transport.failNetwork();
     await expect(service.expireQuestion({ accessToken: 't', questionId: 1 })).rejects.toMatchObject({
       kind: 'network',
     });

@@ -1,6 +1,6 @@
 import config from '../app/config';
 import { uploadFake } from '../platform/fakes/upload';
-import { setupFetchMock } from '../test/support/fetchMock';
+import { setupFakeTransport } from '../test/support/fakeTransport';
 import { ApiProblem } from './directRequest';
 import {
   finishGame,
@@ -12,7 +12,10 @@ import {
   uploadAnswerFile,
 } from './endpoints';
 
-const { fetchMock, replyWith } = setupFetchMock();
+const transport = setupFakeTransport();
+const replyWith = (status: number, body: string) => transport.replyText(body, status);
+
+afterEach(() => jest.restoreAllMocks());
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
@@ -67,14 +70,17 @@ describe('the direct endpoints', () => {
 
     await expect(call()).resolves.toEqual({ meta: { success: true } });
 
-    expect(fetchMock.mock.calls).toEqual([[config.baseUrl + path, init]]);
+    expect(transport.calls).toEqual([{ url: config.baseUrl + path, init }]);
   });
 
   it('joinGame sends only the code and hands back the status with the body, whatever the status', async () => {
     replyWith(200, '{"meta":{"success":true}}');
     await expect(joinGame('HNX7K2')).resolves.toEqual({ status: 200, body: { meta: { success: true } } });
-    expect(fetchMock.mock.calls).toEqual([
-      [`${config.baseUrl}/events/join-game`, { method: 'POST', headers: JSON_HEADERS, body: '{"uuid":"HNX7K2"}' }],
+    expect(transport.calls).toEqual([
+      {
+        url: `${config.baseUrl}/events/join-game`,
+        init: { method: 'POST', headers: JSON_HEADERS, body: '{"uuid":"HNX7K2"}' },
+      },
     ]);
 
     replyWith(400, '{"meta":{"success":false,"message":"Mã đội không hợp lệ"}}');
@@ -111,22 +117,23 @@ describe('the direct endpoints', () => {
       await expect(call()).rejects.toMatchObject({ kind: 'bad-body', status });
     });
 
-    it.each([200, 201, 204])('hands back the JSON body under status %i', async (status) => {
+    it.each([200, 201, 202])('hands back the JSON body under status %i', async (status) => {
       replyWith(status, '{"result":{"data":[]}}');
       await expect(call()).resolves.toEqual({ result: { data: [] } });
     });
   });
 
   it('finishGame sends the token alone and yields before the body is read', async () => {
-    const text = replyWith(403, '{"meta":{"success":false}}');
+    replyWith(403, '{"meta":{"success":false}}');
+    const readBody = jest.spyOn(Response.prototype, 'text');
 
     const arrived = await finishGame('team-token');
 
-    expect(fetchMock.mock.calls).toEqual([
-      [`${config.baseUrl}/teams/finish-game`, { method: 'PUT', headers: { accessToken: 'team-token' } }],
+    expect(transport.calls).toEqual([
+      { url: `${config.baseUrl}/teams/finish-game`, init: { method: 'PUT', headers: { accessToken: 'team-token' } } },
     ]);
     expect(arrived.status).toBe(403);
-    expect(text).not.toHaveBeenCalled();
+    expect(readBody).not.toHaveBeenCalled();
     await expect(arrived.json()).resolves.toEqual({ meta: { success: false } });
   });
 
@@ -148,6 +155,6 @@ describe('the direct endpoints', () => {
       }),
     ]);
     expect(progress).toHaveBeenCalledWith(1, 2);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(transport.calls).toEqual([]);
   });
 });

@@ -1,17 +1,34 @@
+import { QuestionStatus } from '../app/shared/gameRules';
 import { makeQuestion } from '../test/factories';
 import {
   degreesOf,
   isOpen,
   questionId,
   QuestionKind,
+  questionKind,
   questionPosition,
   questionStatus,
   wholePoints,
 } from './questionFields';
 
-describe('named statuses and kinds', () => {
-  it('match the numbers the server sends', () => {
-    expect(QuestionKind).toEqual({ text: 0, qr: 1, photo: 2, video: 3 });
+describe('the numbers the server sends, read by name', () => {
+  it.each([
+    [0, 'notAnswered', true],
+    ['1', 'answered', false],
+    [2, 'beingAnswered', true],
+    ['3', 'expired', false],
+  ] as const)('status %p reads as %s, open: %p', (sent, name, open) => {
+    expect(questionStatus({ status: sent })).toBe(QuestionStatus[name]);
+    expect(isOpen({ status: sent })).toBe(open);
+  });
+
+  it.each([
+    [0, 'text'],
+    ['1', 'qr'],
+    [2, 'photo'],
+    ['3', 'video'],
+  ] as const)('kind %p reads as %s', (sent, name) => {
+    expect(questionKind(makeQuestion({ type: sent }))).toBe(QuestionKind[name]);
   });
 });
 

@@ -9,7 +9,7 @@ import { permissionsFake } from '../platform/fakes/permissions';
 import { pushFake } from '../platform/fakes/push';
 import { toastFake } from '../platform/fakes/toast';
 import { makeSelectedEvent } from '../test/factories';
-import { setupFakeTransport } from '../test/renderWithStore';
+import { setupFakeTransport } from '../test/support/fakeTransport';
 import AppRoot from './AppRoot';
 import config from './config';
 import type { StackRoute } from './navigation/ScreenNames';

@@ -3,9 +3,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { permissionsFake } from '../platform/fakes/permissions';
 import { splashFake } from '../platform/fakes/splash';
 import { storageFake } from '../platform/fakes/storage';
+import { setupFakeTransport } from '../test/support/fakeTransport';
 import AppRoot from './AppRoot';
 
 const MESSAGE = 'Quorvane cần truy cập vị trí của bạn để tiếp tục';
+
+// The shell is under test here, not the home screen and its requests: none goes out.
+jest.mock('../screens/home/HomePage', () => jest.requireActual('../test/PlaceholderScreen'));
+setupFakeTransport();
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,30 +1,38 @@
-// The phone face of the key-value storage, on AsyncStorage's own Jest stand-in.
+// The phone face of the key-value storage: the app's store kept in AsyncStorage (on its own
+// Jest stand-in) across a restart, under the key installed apps already hold.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { makeHistoryEntry } from '../test/factories';
+import { createRestoredStore, flushPersistence } from '../test/renderWithStore';
 
-const storage = jest.requireActual<typeof import('./storage')>('./storage').default;
+// The phone's own module here, not the in-memory fake every other test gets.
+jest.mock('./storage', () => jest.requireActual('./storage'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-describe('key-value storage on the phone', () => {
-  it('writes, reads back and removes a value in AsyncStorage', async () => {
-    await storage.setItem('persist:root', '{"history":"[]"}');
-    expect(AsyncStorage.setItem).toHaveBeenCalledWith('persist:root', '{"history":"[]"}');
-    await expect(AsyncStorage.getItem('persist:root')).resolves.toBe('{"history":"[]"}');
-    await expect(storage.getItem('persist:root')).resolves.toBe('{"history":"[]"}');
+afterEach(() => jest.restoreAllMocks());
 
-    await storage.removeItem('persist:root');
-    expect(AsyncStorage.removeItem).toHaveBeenCalledWith('persist:root');
-    await expect(storage.getItem('persist:root')).resolves.toBeNull();
+describe('key-value storage on the phone', () => {
+  it('keeps the history in AsyncStorage under "root" and brings it back on the next start', async () => {
+    const first = await createRestoredStore();
+    const entry = makeHistoryEntry({ id: 12, teamId: 3 });
+    first.dispatch.history.updateHistoryIds(entry);
+    await flushPersistence();
+
+    const stored = JSON.parse((await AsyncStorage.getItem('root')) as string);
+    expect(JSON.parse(stored.history).historyIds).toEqual([entry]);
+
+    const second = await createRestoredStore();
+    expect(second.getState().history.historyIds).toEqual([entry]);
   });
 
-  it('answers null for a key never written', async () => {
-    await expect(storage.getItem('persist:other')).resolves.toBeNull();
+  it('starts with no history when AsyncStorage holds nothing', async () => {
+    const store = await createRestoredStore();
+    expect(store.getState().history.historyIds).toEqual([]);
+    await flushPersistence();
+    expect(JSON.parse((await AsyncStorage.getItem('root')) as string)).toHaveProperty('history');
   });
 });

@@ -15,14 +15,14 @@ import ModalVideoMarker from '../components/dialogs/ModalVideoMarker';
 import { openDialogInputs, renderDialog, uploadDialogInputs } from '../components/dialogs/testing/renderDialog';
 import type { AppStore } from '../store/createAppStore';
 import { controlFaults, isVietnamese } from '../test/controlAudit';
-import { setupDevserver } from '../test/devserverHarness';
 import { makeQuestion } from '../test/factories';
 import { renderWithEverything } from '../test/renderWithEverything';
 import { createRestoredStore } from '../test/renderWithStore';
+import { setupDevserver } from '../test/support/devserver';
 import HomePage from './home/HomePage';
 import RefusedScanDialog from './join/RefusedScanDialog';
 
-setupDevserver();
+const devserver = setupDevserver();
 
 // Seeded teams: event 1 is being played, event 2 has not started.
 const PLAYING = 'HNX7K2';
@@ -188,6 +188,7 @@ describe('every control can be reached and is named in Vietnamese', () => {
     await reach();
     await shown(screenID);
     expect(faultsOfTop(screenID)).toEqual([]);
+    await act(() => devserver.idle());
   });
 });
 
@@ -236,8 +237,10 @@ describe('every control of the dialogs can be reached and is named in Vietnamese
     expect(controlFaults(screen.root)).toEqual([]);
   });
 
-  it.each(dialogs)('%s: every dialog shown has a Vietnamese name', (_dialog, show) => {
+  it.each(dialogs)('%s: every dialog shown has a Vietnamese name', async (_dialog, show) => {
     show();
+    // The camera and microphone permissions answer on a later turn.
+    await act(async () => {});
     const shownModals = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible !== false);
     expect(shownModals.length).toBeGreaterThan(0);
     const unnamed = shownModals
@@ -261,6 +264,7 @@ describe('what the controls say of their state', () => {
       names.map((_name, index) => ({ selected: index === 0 })),
     );
     names.forEach((name, index) => expect(tabs[index].props.accessibilityLabel).toContain(name));
+    await act(() => devserver.idle());
   });
 
   it('the options of a text question are radio buttons, only the chosen one checked', () => {

@@ -14,7 +14,8 @@ import {
   makeRankingRow,
   makeSelectedEvent,
 } from '../test/factories';
-import { recordNavigation, setupFakeTransport, setupRestoredStore } from '../test/renderWithStore';
+import { recordNavigation, setupRestoredStore } from '../test/renderWithStore';
+import { setupFakeTransport } from '../test/support/fakeTransport';
 import type { AppStore, RootState } from './createAppStore';
 
 const transport = setupFakeTransport();
@@ -345,7 +346,6 @@ beforeAll(() => {
 
 afterAll(() => {
   process.off('unhandledRejection', noteUncaught);
-  console.info(`Bad replies tried: ${cases.length} cases over ${endpoints.length} endpoints`);
 });
 
 /** The problems an endpoint may report to its caller; anything else is a fault of the app. */

@@ -1,13 +1,8 @@
 import { storageFake } from '../platform/fakes/storage';
 import storage from '../platform/storage';
 import { makeEvent, makeHistoryEntry, makeNotification, makeSelectedEvent } from '../test/factories';
-import {
-  createRestoredStore,
-  flushPersistence,
-  recordNavigation,
-  setupFakeTransport,
-  startAppStore,
-} from '../test/renderWithStore';
+import { createRestoredStore, flushPersistence, recordNavigation, startAppStore } from '../test/renderWithStore';
+import { setupFakeTransport } from '../test/support/fakeTransport';
 import { initialSelectedEvent } from './models/event';
 import { initialHistoryState } from './models/history';
 import { initialNotificationState } from './models/notification';

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ignoreCallbackParamWarning } from '../app/navigation/callbackParamWarning';
 import type { RootStackParamList } from '../app/navigation/routeParams';
 import { type StackRoute, stackRoutes } from '../app/navigation/ScreenNames';
 import serviceProvider from '../app/serviceProvider';
@@ -14,6 +15,7 @@ import PlaceholderScreen from './PlaceholderScreen';
 import { createRestoredStore } from './renderWithStore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+ignoreCallbackParamWarning();
 
 const safeAreaMetrics = (top: number) => ({
   frame: { x: 0, y: 0, width: 320, height: 640 },

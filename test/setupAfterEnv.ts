@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { format } from 'node:util';
 
 import { configure } from '@testing-library/react-native';
 
@@ -19,3 +20,19 @@ beforeEach(() => {
 // a loaded machine can take seconds, so the time-outs only catch a test that hangs.
 jest.setTimeout(60_000);
 configure({ asyncUtilTimeout: 15_000 });
+
+// A test that prints an error or a warning fails: one that expects it spies on the console and
+// asserts what was printed. Output after a test's own hooks counts for the next test.
+const unexpected: string[] = [];
+for (const method of ['error', 'warn'] as const) {
+  const print = console[method];
+  console[method] = (...args: unknown[]) => {
+    unexpected.push(`console.${method}: ${format(...args).split('\n')[0]}`);
+    print(...args);
+  };
+}
+
+afterEach(() => {
+  const printed = unexpected.splice(0);
+  if (printed.length > 0) throw new Error(`The test printed what it did not expect:\n${printed.join('\n')}`);
+});

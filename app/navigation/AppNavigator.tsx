@@ -11,10 +11,12 @@ import { setStackBack } from '../../platform/backKey';
 import HomePage from '../../screens/home/HomePage';
 import serviceProvider from '../serviceProvider';
 import { afterStartUp } from './afterStartUp';
+import { ignoreCallbackParamWarning } from './callbackParamWarning';
 import type { RootStackParamList, ScreenProps } from './routeParams';
 import ScreenNames, { type StackRoute } from './ScreenNames';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+ignoreCallbackParamWarning();
 
 type ScreenModule<R extends StackRoute> = { default: ComponentType<ScreenProps<R>> };
 

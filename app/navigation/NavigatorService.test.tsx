@@ -7,8 +7,12 @@ import AppNavigator from './AppNavigator';
 import NavigatorService from './NavigatorService';
 import ScreenNames from './ScreenNames';
 
-// The stack is under test here, not the home screen and its requests.
+// The stack is under test here, not the screens and their requests.
 jest.mock('../../screens/home/HomePage', () => jest.requireActual('../../test/PlaceholderScreen'));
+jest.mock('../../screens/detail/DetailPage', () => jest.requireActual('../../test/PlaceholderScreen'));
+jest.mock('../../screens/join/DetailJoinGame', () => jest.requireActual('../../test/PlaceholderScreen'));
+jest.mock('../../screens/game/GamePlay', () => jest.requireActual('../../test/PlaceholderScreen'));
+jest.mock('../../screens/game/Compass', () => jest.requireActual('../../test/PlaceholderScreen'));
 
 function stackNames() {
   const state = serviceProvider.NavigatorService()['container']?.getRootState();
@@ -43,6 +47,7 @@ describe('NavigatorService on the app navigator', () => {
     act(() => navigator().navigate(ScreenNames.JoinGame, { isHaveContactButton: false }));
     act(() => navigator().navigateWithReset(ScreenNames.DetailPage, { id: 7 }));
     expect(stackNames()).toEqual(['Home', 'DetailPage']);
+    await screen.findByTestId('screen.DetailPage');
     expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'DetailPage', params: { id: 7 } });
     act(() => navigator().goBack());
     expect(navigator().getCurrentRoute()).toMatchObject({ routeName: 'Home' });
@@ -59,6 +64,7 @@ describe('NavigatorService on the app navigator', () => {
     const current = navigator().getCurrentRoute();
     expect(current).toMatchObject({ routeName: 'Compass', params: { question: { id: 4 } } });
     expect(typeof current?.key).toBe('string');
+    await screen.findByTestId('screen.Compass');
   });
 
   it('returns to Home when it is already on the stack instead of adding another', async () => {
@@ -96,6 +102,7 @@ describe('route parameter types', () => {
     await renderWithStore(<AppNavigator />);
     await screen.findByTestId('screen.Home');
     act(() => serviceProvider.NavigatorService().navigate(ScreenNames.DetailPage, { id: 9, isHistory: true }));
+    await screen.findByTestId('screen.DetailPage');
     const current = serviceProvider.NavigatorService().getCurrentRoute();
     const id: number | undefined = current?.routeName === 'DetailPage' ? current.params?.id : undefined;
     expect(id).toBe(9);

@@ -5,7 +5,8 @@ import { pickerFake } from '../../platform/fakes/picker';
 import { uploadFake } from '../../platform/fakes/upload';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { makeQuestion, makeSelectedEvent } from '../../test/factories';
-import { createRestoredStore, setupFakeTransport } from '../../test/renderWithStore';
+import { createRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import ModalCameraMarker from './ModalCameraMarker';
 import {
   ACCEPTED_TEXT as ACCEPTED,

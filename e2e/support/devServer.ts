@@ -1,11 +1,11 @@
 // The local game server as the browser tests see it: its /dev/ test controls and its API.
-import type { DevState } from '../../test/devserverHarness';
+import type { DevState } from '../../test/support/devserver';
 import { origin } from './browser';
 
 export type Position = { latitude: number; longitude: number };
 
 // What /dev/state reports, as the in-process server tests read it too.
-export type { DevState, DevTeam } from '../../test/devserverHarness';
+export type { DevState, DevTeam } from '../../test/support/devserver';
 export type DevEvent = DevState['events'][number];
 export type DevQuestion = DevState['questions'][number];
 

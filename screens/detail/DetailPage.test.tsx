@@ -11,7 +11,8 @@ import { makeEvent, makeHistoryEntry, makeSelectedEvent } from '../../test/facto
 import PlaceholderScreen from '../../test/PlaceholderScreen';
 import type { StackEntry } from '../../test/renderWithEverything';
 import { renderWithEverything } from '../../test/renderWithEverything';
-import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import { createRestoredStore, setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import DetailPage, { DETAIL_FAILED_TEXT } from './DetailPage';
 
 const navigationService = () => serviceProvider.NavigatorService();

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { cameraFake } from '../../platform/fakes/camera';
 import type { TeamState } from '../../store/models/team';
 import { makeQuestion, makeSelectedEvent } from '../../test/factories';
-import { createRestoredStore, renderWithStore, setupFakeTransport } from '../../test/renderWithStore';
+import { createRestoredStore, renderWithStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import AnswerDialog from './AnswerDialog';
 
 const transport = setupFakeTransport();

@@ -9,7 +9,8 @@ import { headingFake } from '../../platform/fakes/heading';
 import type { AppStore } from '../../store/createAppStore';
 import { makeQuestion, makeSelectedEvent } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
-import { setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import { setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import Compass from './Compass';
 
 const transport = setupFakeTransport();

@@ -6,7 +6,8 @@ import type { AppStore } from '../../store/createAppStore';
 import type { TeamRanking } from '../../store/models/team';
 import { makeHistoryEntry, makeSelectedEvent } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
-import { setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import { setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import FinishGame from './FinishGame';
 import { captureBackKey } from './testing/backKey';
 

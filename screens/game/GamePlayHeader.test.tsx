@@ -103,6 +103,8 @@ describe('game header on the game screen', () => {
       store.dispatch.team.updateQuestionStatus({ id: question.id, status: 1 });
     });
     expect(screen.queryByTestId('header.finish') !== null).toBe(shows);
+    // Every question done ends the game on its own: let that finish inside the test.
+    await flush();
   });
 
   it('offers the finish button without a history entry once every question is done', async () => {

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { makeEvent } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
-import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import { createRestoredStore, setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import History from './History';
 
 const JOINABLE_COLOR = 'rgb(59, 216, 156)';

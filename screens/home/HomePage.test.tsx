@@ -4,7 +4,8 @@ import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 import { storageFake } from '../../platform/fakes/storage';
 import { makeEvent, makeNotification, persistedRoot } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
-import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import { createRestoredStore, setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import HomePage from './HomePage';
 
 const TAB_SELECTED_COLOR = '#000';

@@ -3,12 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { NotificationRecord } from '../../api/types';
 import { makeNotification } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
-import {
-  createRestoredStore,
-  flushPersistence,
-  setupFakeTransport,
-  setupRestoredStore,
-} from '../../test/renderWithStore';
+import { createRestoredStore, flushPersistence, setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import Notification from './Notification';
 
 const transport = setupFakeTransport();

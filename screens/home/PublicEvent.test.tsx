@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AppStore } from '../../store/createAppStore';
 import { makeEvent } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
-import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import { createRestoredStore, setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import CardEvent from './CardEvent';
 import PublicEvent from './PublicEvent';
 

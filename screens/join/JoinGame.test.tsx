@@ -9,7 +9,8 @@ import { toastFake } from '../../platform/fakes/toast';
 import type { AppStore } from '../../store/createAppStore';
 import { makeEvent, makeSelectedEvent } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
-import { setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import { setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import JoinGame from './JoinGame';
 
 // Records every visibility the refused-scan dialog was drawn with, so that even a dialog

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppStore } from '../../store/createAppStore';
 import { makeSelectedEvent } from '../../test/factories';
 import { renderWithEverything } from '../../test/renderWithEverything';
-import { setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import { setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import Ready from './Ready';
 
 const transport = setupFakeTransport();

@@ -3,9 +3,10 @@ import { positionFake } from '../../platform/fakes/position';
 import { pushFake } from '../../platform/fakes/push';
 import { toastFake } from '../../platform/fakes/toast';
 import { deepFreeze, makeEvent, makeSelectedEvent } from '../../test/factories';
-import { recordNavigation, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import { recordNavigation, setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import type { AppStore } from '../createAppStore';
-import { event, type EventState, initialEventState, initialSelectedEvent } from './event';
+import { event, type EventState, initialEventState } from './event';
 
 const transport = setupFakeTransport();
 const paging = { total: 2, count: 2, per_page: 20, current_page: 1, total_pages: 1 };
@@ -49,13 +50,20 @@ describe('event reducers', () => {
     expect(after).not.toBe(before);
     expect(after).toEqual({ ...before, ...changed });
   });
+});
 
-  it('starts with the empty selected game and paging of -1', () => {
-    expect(initialEventState.meta).toEqual({ total: -1, count: -1, per_page: -1, current_page: -1, total_pages: -1 });
-    expect(initialSelectedEvent.event.data.id).toBe(0);
-    expect(initialSelectedEvent.team.data).toEqual({ id: '', name: '', uuid: '', token: '', members: [] });
-    expect(initialSelectedEvent.token).toBe('');
-    expect(initialEventState.isJoinGameSuccessfully).toBe(true);
+describe('a first start', () => {
+  it('stores a list that comes without paging, the paging still unknown, with no game selected or join refused', async () => {
+    transport.replyJson({ result: { data: [makeEvent({ id: 9 })] } });
+    await store.dispatch.event.fetchEvents('');
+
+    const { all, meta, selectedEvent } = store.getState().event;
+    expect(all.map((e) => e.id)).toEqual([9]);
+    expect(meta).toEqual({ total: -1, count: -1, per_page: -1, current_page: -1, total_pages: -1 });
+    expect(selectedEvent.event.data.id).toBe(0);
+    expect(selectedEvent.team.data).toEqual({ id: '', name: '', uuid: '', token: '', members: [] });
+    expect(selectedEvent.token).toBe('');
+    expect(store.getState().event.isJoinGameSuccessfully).toBe(true);
   });
 });
 

@@ -1,12 +1,8 @@
 import config from '../../app/config';
 import { storageFake } from '../../platform/fakes/storage';
 import { deepFreeze, makeEvent, makeHistoryEntry, persistedRoot } from '../../test/factories';
-import {
-  createRestoredStore,
-  flushPersistence,
-  setupFakeTransport,
-  setupRestoredStore,
-} from '../../test/renderWithStore';
+import { createRestoredStore, flushPersistence, setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import type { AppStore } from '../createAppStore';
 import { history, historyEntryOf, type HistoryState, initialHistoryState } from './history';
 

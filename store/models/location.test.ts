@@ -1,6 +1,7 @@
 import config from '../../app/config';
 import { deepFreeze, makeSelectedEvent } from '../../test/factories';
-import { setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import { setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import type { AppStore } from '../createAppStore';
 import { initialLocationState, location } from './location';
 

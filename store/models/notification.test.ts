@@ -1,7 +1,8 @@
 import config from '../../app/config';
 import { storageFake } from '../../platform/fakes/storage';
 import { deepFreeze, makeHistoryEntry, makeNotification, persistedRoot } from '../../test/factories';
-import { createRestoredStore, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import { createRestoredStore, setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import type { AppStore } from '../createAppStore';
 import type { HistoryEntry } from './history';
 import { initialNotificationState, notification, notificationPath } from './notification';

@@ -2,8 +2,8 @@
 import '../../test/support/devserverOrigin';
 
 import { uploadFake } from '../../platform/fakes/upload';
-import { relayUpload, setupDevserver } from '../../test/devserverHarness';
 import { recordNavigation, setupRestoredStore } from '../../test/renderWithStore';
+import { relayUpload, setupDevserver } from '../../test/support/devserver';
 import type { AppStore } from '../createAppStore';
 
 const devserver = setupDevserver();

@@ -1,7 +1,8 @@
 import config from '../../app/config';
 import { uploadFake } from '../../platform/fakes/upload';
 import { deepFreeze, makeHistoryEntry, makeQuestion, makeSelectedEvent } from '../../test/factories';
-import { recordNavigation, setupFakeTransport, setupRestoredStore } from '../../test/renderWithStore';
+import { recordNavigation, setupRestoredStore } from '../../test/renderWithStore';
+import { setupFakeTransport } from '../../test/support/fakeTransport';
 import type { AppStore } from '../createAppStore';
 import { initialTeamRanking, initialTeamState, team, type TeamState } from './team';
 

@@ -2,8 +2,8 @@
 import './devserverOrigin';
 
 import type { AppStore } from '../../store/createAppStore';
-import { type Devserver, setupDevserver } from '../devserverHarness';
 import { recordNavigation, setupRestoredStore } from '../renderWithStore';
+import { type Devserver, setupDevserver } from './devserver';
 
 /**
  * Runs the local game server for the test file and gives each test a freshly restored store

@@ -6,20 +6,75 @@ import { trackerFake } from '../../../platform/fakes/tracker';
 import { makeHistoryEntry, makeQuestion, makeSelectedEvent } from '../../../test/factories';
 import { type EverythingOptions, renderWithEverything } from '../../../test/renderWithEverything';
 import { createRestoredStore } from '../../../test/renderWithStore';
+import { setupFakeTransport } from '../../../test/support/fakeTransport';
 import GamePlay from '../GamePlay';
-import { type GameServer, setupGameServer } from './gameServer';
 
 export const EVENT_ID = 70;
 export const SPOT = { lat: '21.0300', lng: '105.8500' };
 export const FAR = { latitude: 21.05, longitude: 105.85 };
 export const AT_SPOT = { latitude: 21.03, longitude: 105.85 };
 
+export interface GameServerCall {
+  path: string;
+  body: unknown;
+}
+
+/** The game server's replies as the game screen's tests script them, with every request. */
+export interface GameServer {
+  calls: GameServerCall[];
+  questions: QuestionRecord[];
+  /** Paths whose next requests fail as without network. */
+  failing: Set<string>;
+  /** Requests to this path. */
+  callsTo(path: string): GameServerCall[];
+}
+
+const ok = (result: unknown = {}) => ({ json: { meta: { success: true }, result } });
+
 /**
- * The scripted server and fake timers for each test of the game screen; the screen's logged
- * failures stay out of the output.
+ * The game server's replies by path on the fake transport, and fake timers, for each test of
+ * the game screen; the screen's logged failures stay out of the output.
  */
 export function setupGameTest(): GameServer {
-  const server = setupGameServer();
+  const transport = setupFakeTransport();
+  const server: GameServer = {
+    calls: [],
+    questions: [],
+    failing: new Set(),
+    callsTo: (path) => server.calls.filter((call) => call.path === path),
+  };
+
+  const reply = (path: string, body: Record<string, unknown>) => {
+    switch (path) {
+      case '/api/teams/questions':
+        return ok({ questions: { data: server.questions }, info: { point: 20, mission: 'Tìm kho báu' } });
+      case '/api/start-questions': {
+        const question = server.questions.find((entry) => entry.id === body.question_id);
+        return ok({ status: 2, duration: question?.duration ?? 0 });
+      }
+      case '/api/teams/question-expired':
+        server.questions = server.questions.map((question) =>
+          question.id === body.question_id ? { ...question, status: 3 } : question,
+        );
+        return ok();
+      case '/api/teams/finish-game':
+        return ok({ rank: { position: 2, info: { point: 30, time: '00:40:00', team: { name: 'Đội Sen' } } } });
+      case '/api/events/ranking':
+        return ok([{ team: { name: 'Đội Sen' }, point: 30, time: '00:40:00' }]);
+      default:
+        return ok();
+    }
+  };
+
+  beforeEach(() => {
+    server.calls = [];
+    server.questions = [];
+    server.failing = new Set();
+    transport.answer(({ path, body }) => {
+      server.calls.push({ path, body });
+      return server.failing.has(path) ? { networkFailure: true } : reply(path, body);
+    });
+  });
   beforeEach(() => {
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,16 +1,16 @@
 // Runs the local game server inside a test file and points the app at it.
 //
 // The app reads its server origin once, when app/config is first loaded: test files import
-// support/devserverOrigin for its effect before anything else. `setupDevserver` checks that
+// test/support/devserverOrigin for its effect before anything else. `setupDevserver` checks that
 // this worked.
 import http from 'http';
 import { URL as NodeURL } from 'url';
 
-import type { RequestLogEntry } from '../devserver/context';
-import { type RunningServer, startServer } from '../devserver/server';
-import { uploadFake } from '../platform/fakes/upload';
-import type { UploadRequest } from '../platform/upload.types';
-import { DEVSERVER_HOST as HOST, devserverOrigin, devserverPort } from './support/devserverOrigin';
+import type { RequestLogEntry } from '../../devserver/context';
+import { type RunningServer, startServer } from '../../devserver/server';
+import { uploadFake } from '../../platform/fakes/upload';
+import type { UploadRequest } from '../../platform/upload.types';
+import { DEVSERVER_HOST as HOST, devserverOrigin, devserverPort } from './devserverOrigin';
 
 const NO_BODY_STATUSES = new Set([101, 204, 205, 304]);
 
@@ -35,6 +35,8 @@ function responseHeaders(incoming: http.IncomingHttpHeaders): Headers {
   return headers;
 }
 
+let inFlight = 0;
+
 /**
  * A fetch on Node's http module: the test environment's own fetch is the app runtime's,
  * which has no network under Jest. It reaches the test server only, and takes text bodies.
@@ -50,7 +52,8 @@ export function devserverFetch(input: RequestInfo | URL, init: RequestInit = {})
   }
   const headers = headerRecord(init.headers);
   if (body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(body));
-  return new Promise((resolve, reject) => {
+  inFlight += 1;
+  const settled = new Promise<Response>((resolve, reject) => {
     const request = http.request(
       // No pooled keep-alive sockets, so that nothing outlives the server.
       {
@@ -81,6 +84,11 @@ export function devserverFetch(input: RequestInfo | URL, init: RequestInit = {})
     if (body !== undefined) request.write(body);
     request.end();
   });
+  const done = () => {
+    inFlight -= 1;
+  };
+  settled.then(done, done);
+  return settled;
 }
 
 async function devJson<T>(method: string, path: string, body?: unknown): Promise<T> {
@@ -133,6 +141,12 @@ export interface Devserver {
   state(): Promise<DevState>;
   team(code: string): Promise<DevTeam>;
   setEventStatus(id: number, status: 0 | 1 | 2): Promise<void>;
+  /**
+   * Settles once no request of the app has been out for a few turns (a reply may send the
+   * next one, and a list draws its rows in 50 ms batches), so that a test can end with the
+   * screens' loads done and drawn.
+   */
+  idle(): Promise<void>;
 }
 
 /**
@@ -144,7 +158,7 @@ export function setupDevserver(): Devserver {
   let appFetch: typeof fetch;
 
   beforeAll(async () => {
-    const { default: config } = require('../app/config') as typeof import('../app/config');
+    const { default: config } = require('../../app/config') as typeof import('../../app/config');
     if (config.url !== devserverOrigin) {
       throw new Error('app/config was loaded before test/support/devserverOrigin: import it first');
     }
@@ -174,6 +188,12 @@ export function setupDevserver(): Devserver {
     },
     async setEventStatus(id, status) {
       await devJson('POST', '/dev/event-status', { id, status });
+    },
+    async idle() {
+      for (let quietTurns = 0; quietTurns < 3;) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        quietTurns = inFlight === 0 ? quietTurns + 1 : 0;
+      }
     },
   };
 }
