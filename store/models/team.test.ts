@@ -462,15 +462,16 @@ describe('abandonAnswer: the dialog that sent the answer closed', () => {
   it.each([
     [
       'the answer',
-      () => store.dispatch.team.answerQuestion({ question_id: '3', answer: '1' }),
+      (): Promise<unknown> => store.dispatch.team.answerQuestion({ question_id: '3', answer: '1' }),
       'isBusy' as const,
-      async () => undefined,
+      async (): Promise<void> => undefined,
     ],
     [
       'the answer after an upload',
-      () => store.dispatch.team.answerWithUploadFile({ uri: 'file:///p.jpg', questionId: 3, isVideo: false }),
+      (): Promise<unknown> =>
+        store.dispatch.team.answerWithUploadFile({ uri: 'file:///p.jpg', questionId: 3, isVideo: false }),
       'isUploading' as const,
-      async () => {
+      async (): Promise<void> => {
         uploadFake.reply({ result: 'uploads/photo-1.jpg' });
         await flush();
       },
