@@ -13,6 +13,8 @@ export interface GameServer {
   failing: Set<string>;
   /** Requests to this path. */
   callsTo(path: string): GameServerCall[];
+  /** The next request to this path waits until the returned function gives its reply's body. */
+  hold(path: string): (body: unknown) => void;
 }
 
 const ok = (result: unknown = {}) => ({ meta: { success: true }, result });
@@ -23,7 +25,13 @@ export function setupGameServer(): GameServer {
     questions: [],
     failing: new Set(),
     callsTo: (path) => server.calls.filter((call) => call.path === path),
+    hold(path) {
+      let release!: (body: unknown) => void;
+      holds.push({ path, reply: new Promise((resolve) => (release = resolve)) });
+      return release;
+    },
   };
+  let holds: { path: string; reply: Promise<unknown> }[] = [];
   let appFetch: typeof fetch;
 
   const reply = (path: string, body: Record<string, unknown>): unknown => {
@@ -52,12 +60,19 @@ export function setupGameServer(): GameServer {
     server.calls = [];
     server.questions = [];
     server.failing = new Set();
+    holds = [];
     appFetch = globalThis.fetch;
     globalThis.fetch = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
-      const path = new URL(String(input)).pathname;
+      // The answer path keeps its "{id}" as the app sends it.
+      const path = decodeURIComponent(new URL(String(input)).pathname);
       const body = typeof init.body === 'string' && init.body ? JSON.parse(init.body) : {};
       server.calls.push({ path, body });
       if (server.failing.has(path)) throw new TypeError('Network request failed');
+      const held = holds.findIndex((entry) => entry.path === path);
+      if (held >= 0) {
+        const [{ reply: heldReply }] = holds.splice(held, 1);
+        return new Response(JSON.stringify(await heldReply), { status: 200 });
+      }
       return new Response(JSON.stringify(reply(path, body)), { status: 200 });
     }) as typeof fetch;
   });
