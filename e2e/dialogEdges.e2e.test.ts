@@ -91,7 +91,10 @@ describe('a stalled upload', () => {
       await held;
       await route.continue().catch(() => undefined);
     });
-    const aborted = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/api/upload'));
+    // Caught, so that a failure earlier in the test leaves no wait behind.
+    const aborted = page
+      .waitForEvent('requestfailed', (request) => request.url().endsWith('/api/upload'))
+      .catch(() => null);
 
     const dialog = page.getByTestId('answerDialog.2');
     const chooser = page.waitForEvent('filechooser');
@@ -104,7 +107,7 @@ describe('a stalled upload', () => {
     expect(await isOnTop(close)).toBe(true);
     await close.click({ timeout: 5000 });
     await dialog.waitFor({ state: 'detached' });
-    expect((await aborted).failure()?.errorText).toMatch(/ABORTED/);
+    expect((await aborted)?.failure()?.errorText).toMatch(/ABORTED/);
 
     // Walk away, so that the dialog does not open again on arrival.
     await context.setGeolocation({ latitude: Number(CATHEDRAL.lat), longitude: Number(CATHEDRAL.lng) });
