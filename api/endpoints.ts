@@ -98,15 +98,18 @@ export interface AnswerFileUpload {
   file: UploadFile;
   kind: 'photo' | 'video';
   onProgress?(sent: number, total: number): void;
+  /** Aborting it stops the upload. */
+  signal?: AbortSignal;
 }
 
 /** POST /upload as multipart form data: the file, then its kind. */
-export function uploadAnswerFile({ token, file, kind, onProgress }: AnswerFileUpload): Promise<UploadReply> {
+export function uploadAnswerFile({ token, file, kind, onProgress, signal }: AnswerFileUpload): Promise<UploadReply> {
   return uploadMultipart({
     url: `${config.baseUrl}/upload`,
     headers: tokenHeader(token),
     file,
     fields: { type: kind },
     onProgress,
+    signal,
   });
 }

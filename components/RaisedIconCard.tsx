@@ -33,6 +33,8 @@ export interface RaisedIconCardProps {
   children?: ReactNode;
   /** Drawn over the card inside the same modal: iOS presents a second modal only from the top one. */
   beside?: ReactNode;
+  /** Laid over the card's content and under its close control. */
+  cover?: ReactNode;
 }
 
 /** A white card on the dimmed screen with its picture in a circle rising above it. */
@@ -69,6 +71,7 @@ export default function RaisedIconCard(props: RaisedIconCardProps) {
             {props.icon}
           </View>
           {props.children}
+          {props.cover}
           {props.onClose ? (
             <Pressable
               style={[styles.close, props.closeStyle]}

@@ -8,8 +8,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { sharedBrowser } from './support/browser';
 import { cameraFilming, type CodeCamera } from './support/camera';
-import { type DevQuestion, devRequests, eventually, questionStatus, startThroughServer } from './support/devServer';
-import { enterRunningGame, EVENT_PLACE, runningGame } from './support/seed';
+import { devRequests, eventually, questionStatus, startThroughServer } from './support/devServer';
+import { arriveAt, enterRunningGame, EVENT_PLACE, runningGame } from './support/seed';
 
 // Seeded questions of the running game, found by their place.
 const PLACES = {
@@ -51,20 +51,6 @@ afterAll(() => {
 
 /** Opens the app as a phone that joined the team before, and goes into the running game. */
 const enterGame = () => enterRunningGame(browser(), EVENT_PLACE, { permissions: ['camera', 'microphone'] });
-
-/** Walks to the question until its dialog opens; each fix a little apart, so each one counts. */
-async function arriveAt(page: Page, context: BrowserContext, question: DevQuestion): Promise<void> {
-  const dialog = page.getByTestId(`answerDialog.${question.type}`);
-  for (let step = 0; step < 30; step += 1) {
-    await context.setGeolocation({
-      latitude: Number(question.lat) + (step % 2) * 0.000001,
-      longitude: Number(question.lng),
-    });
-    if (await dialog.isVisible()) return;
-    await page.waitForTimeout(500);
-  }
-  await dialog.waitFor({ timeout: 1000 });
-}
 
 /** Takes on the question at `place` through the server, enters the game and walks there until its dialog opens. */
 async function openQuestionAt(place: { lat: string; lng: string }) {

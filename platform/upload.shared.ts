@@ -34,15 +34,28 @@ export class UploadError extends Error {
   }
 }
 
-/** One POST of a filled form; resolves with the parsed reply, whatever its status. */
+/** The error of an upload that its caller aborted. */
+export function abortedUpload(): UploadError {
+  return new UploadError('Upload aborted');
+}
+
+/**
+ * One POST of a filled form; resolves with the parsed reply, whatever its status. An abort of
+ * `signal` stops the request, before or while it is sent.
+ */
 export function sendForm(
   url: string,
   headers: Record<string, string>,
   form: FormData,
   onProgress?: (sent: number, total: number) => void,
+  signal?: AbortSignal,
 ): Promise<UploadReply> {
-  return new Promise((resolve, reject) => {
+  if (signal?.aborted) return Promise.reject(abortedUpload());
+  return new Promise<UploadReply>((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    const abort = () => xhr.abort();
+    signal?.addEventListener('abort', abort, { once: true });
+    const settle = () => signal?.removeEventListener('abort', abort);
     xhr.open('POST', url);
     // The form sets its own multipart Content-Type with the boundary.
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
@@ -50,6 +63,7 @@ export function sendForm(
       xhr.upload.onprogress = (event) => onProgress(event.loaded, event.total);
     }
     xhr.onload = () => {
+      settle();
       let data: unknown;
       try {
         data = JSON.parse(xhr.responseText);
@@ -59,9 +73,18 @@ export function sendForm(
       }
       resolve({ status: xhr.status, data });
     };
-    xhr.onerror = () => reject(new UploadError('Upload failed: network error'));
-    xhr.onabort = () => reject(new UploadError('Upload aborted'));
-    xhr.ontimeout = () => reject(new UploadError('Upload timed out'));
+    xhr.onerror = () => {
+      settle();
+      reject(new UploadError('Upload failed: network error'));
+    };
+    xhr.onabort = () => {
+      settle();
+      reject(abortedUpload());
+    };
+    xhr.ontimeout = () => {
+      settle();
+      reject(new UploadError('Upload timed out'));
+    };
     xhr.send(form);
   });
 }

@@ -21,6 +21,7 @@ class FakeXHR {
   onerror: (() => void) | null = null;
   onabort: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
+  aborted = false;
 
   constructor() {
     FakeXHR.last = this;
@@ -33,6 +34,12 @@ class FakeXHR {
   }
   send(body: FakeFormData) {
     this.sent = body;
+  }
+  /** As a browser and React Native do: an abort of a request under way fires `onabort`. */
+  abort() {
+    if (this.aborted || this.sent === null) return;
+    this.aborted = true;
+    this.onabort?.();
   }
   respond(status: number, text: string) {
     this.status = status;
@@ -235,6 +242,58 @@ describe.each([
     finish(xhr);
     await expect(done).rejects.toThrow(message);
   });
+
+  it('stops the request under way when its signal aborts', async () => {
+    const controller = new AbortController();
+    const onProgress = jest.fn();
+    const { done, xhr } = await started(photoRequest({ signal: controller.signal, onProgress }));
+    xhr.upload.onprogress?.({ loaded: 200, total: 800 });
+
+    controller.abort();
+
+    expect(xhr.aborted).toBe(true);
+    await expect(done).rejects.toThrow(new UploadError('Upload aborted'));
+    await expect(done).rejects.toBeInstanceOf(UploadError);
+  });
+
+  it('sends nothing when its signal has aborted before', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    FakeXHR.last = undefined as unknown as FakeXHR;
+
+    await expect(upload(photoRequest({ signal: controller.signal }))).rejects.toThrow('Upload aborted');
+    await settle();
+    expect(FakeXHR.last?.sent ?? null).toBeNull();
+  });
+
+  it('leaves a settled request alone when its signal aborts later', async () => {
+    const controller = new AbortController();
+    const { done, xhr } = await started(photoRequest({ signal: controller.signal }));
+    xhr.respond(200, '{"result":"uploads/abc.jpg"}');
+    await expect(done).resolves.toEqual({ status: 200, data: { result: 'uploads/abc.jpg' } });
+
+    controller.abort();
+    expect(xhr.aborted).toBe(false);
+  });
+});
+
+describe('web upload client aborted while it reads the file', () => {
+  it('sends nothing', async () => {
+    const controller = new AbortController();
+    let readFile!: (blob: Blob) => void;
+    global.fetch = jest.fn(async () => ({
+      blob: () => new Promise<Blob>((resolve) => (readFile = resolve)),
+    })) as unknown as typeof fetch;
+    FakeXHR.last = undefined as unknown as FakeXHR;
+
+    const done = webUpload(photoRequest({ signal: controller.signal }));
+    await settle();
+    controller.abort();
+    readFile(new Blob(['x']));
+
+    await expect(done).rejects.toThrow('Upload aborted');
+    expect(FakeXHR.last).toBeUndefined();
+  });
 });
 
 describe('upload fake', () => {
@@ -270,5 +329,16 @@ describe('upload fake', () => {
     expect(onProgress).toHaveBeenCalledWith(1, 4);
     await expect(done).rejects.toThrow('network error');
     expect(uploadFake.pending).toHaveLength(0);
+  });
+
+  it('rejects a held upload as aborted when its signal aborts, as the real clients do', async () => {
+    const controller = new AbortController();
+    const done = fakeUpload(photoRequest({ signal: controller.signal }));
+
+    controller.abort();
+
+    await expect(done).rejects.toThrow(new UploadError('Upload aborted'));
+    expect(uploadFake.pending).toHaveLength(0);
+    expect(uploadFake.aborted).toHaveLength(1);
   });
 });

@@ -17,6 +17,8 @@ export interface UploadRequest {
   /** Text parts sent after the file, in their order. */
   fields: Record<string, string>;
   onProgress?(sent: number, total: number): void;
+  /** Aborting it stops the upload; the promise then rejects with an `UploadError`. */
+  signal?: AbortSignal;
 }
 
 export interface UploadReply {

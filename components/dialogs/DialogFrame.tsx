@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
-import CustomLoading from '../CustomLoading';
 import MarkerIcon from '../MarkerIcon';
 import RaisedIconCard from '../RaisedIconCard';
+import BusyVeil from './BusyVeil';
 import { CARD_WIDTH, CONTENT_WIDTH, HOLDER_RISE, HOLDER_SIZE } from './dialogSizes';
 
 export interface DialogFrameProps {
@@ -13,8 +13,10 @@ export interface DialogFrameProps {
   icon: string;
   /** The dialog's accessible name. */
   title: string;
-  /** Covers the screen with the loading overlay. */
+  /** The answer travels: the loading overlay covers the card, and the back key closes as ✕ does. */
   isBusy: boolean;
+  /** Whether the card is covered while busy; the code dialog keeps its card usable. */
+  coversWhileBusy?: boolean;
   onBackDrop: () => void;
   /** The card's test id, `answerDialog.<kind>`. */
   testID: string;
@@ -24,14 +26,16 @@ export interface DialogFrameProps {
 }
 
 /**
- * The card every answer dialog sits in. The close control is its only way out: neither the
- * backdrop nor the back key closes it.
+ * The card every answer dialog sits in. The close control is its way out, in every view: the
+ * backdrop never closes it, and the back key only while the answer travels, so that a stalled
+ * request never locks the player in.
  */
 export default function DialogFrame({
   isVisible,
   icon,
   title,
   isBusy,
+  coversWhileBusy = true,
   onBackDrop,
   testID,
   children,
@@ -45,7 +49,7 @@ export default function DialogFrame({
       holderSize={HOLDER_SIZE}
       holderRise={HOLDER_RISE}
       holderTestID="answerDialog.holder"
-      onRequestClose={() => undefined}
+      onRequestClose={isBusy ? onBackDrop : () => undefined}
       backdropTestID="answerDialog.backdrop"
       margin={0}
       cardStyle={styles.card}
@@ -53,12 +57,8 @@ export default function DialogFrame({
       onClose={onBackDrop}
       closeStyle={styles.close}
       closeTestID="answerDialog.close"
-      beside={
-        <>
-          {beside}
-          <CustomLoading isVisible={isBusy} />
-        </>
-      }
+      beside={beside}
+      cover={isBusy && coversWhileBusy ? <BusyVeil /> : null}
     >
       <View style={styles.content}>{children}</View>
     </RaisedIconCard>

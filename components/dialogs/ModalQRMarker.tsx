@@ -32,7 +32,8 @@ export default function ModalQRMarker({
       isVisible={isVisible}
       icon={question.icon}
       title={`Câu hỏi ${question.name}`}
-      isBusy={false}
+      isBusy={isBusy}
+      coversWhileBusy={false}
       onBackDrop={onBackDrop}
       testID="answerDialog.1"
       beside={

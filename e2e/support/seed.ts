@@ -1,5 +1,5 @@
 // The seeded games the browser tests play, and the ways into them.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type AppPage, openApp, type OpenOptions } from './browser';
 import { type DevEvent, type DevQuestion, devState, type DevTeam, type Position } from './devServer';
@@ -64,4 +64,18 @@ export async function openJoinScreen(page: Page): Promise<void> {
 export async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('joinGame.code').click();
   await page.keyboard.type(code, { delay: 30 });
+}
+
+/** Walks to the question until its dialog opens; each fix a little apart, so each one counts. */
+export async function arriveAt(page: Page, context: BrowserContext, question: DevQuestion): Promise<void> {
+  const dialog = page.getByTestId(`answerDialog.${question.type}`);
+  for (let step = 0; step < 30; step += 1) {
+    await context.setGeolocation({
+      latitude: Number(question.lat) + (step % 2) * 0.000001,
+      longitude: Number(question.lng),
+    });
+    if (await dialog.isVisible()) return;
+    await page.waitForTimeout(500);
+  }
+  await dialog.waitFor({ timeout: 1000 });
 }

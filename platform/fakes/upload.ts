@@ -1,3 +1,4 @@
+import { abortedUpload } from '../upload.shared';
 import type { UploadReply, UploadRequest } from '../upload.types';
 
 export { toPercentage, UploadError, videoFileOf } from '../upload.shared';
@@ -20,6 +21,8 @@ type Pending = {
 export const uploadFake = {
   calls: [] as UploadRequest[],
   pending: [] as Pending[],
+  /** Uploads whose caller aborted them while they were held. */
+  aborted: [] as UploadRequest[],
   scripts: [] as Script[],
   willReply(data: unknown, { status = 200, progress = [] as Progress[] } = {}) {
     this.scripts.push({ progress, reply: { status, data } });
@@ -40,6 +43,7 @@ export const uploadFake = {
   reset() {
     this.calls = [];
     this.pending = [];
+    this.aborted = [];
     this.scripts = [];
   },
 };
@@ -47,9 +51,23 @@ export const uploadFake = {
 export function uploadMultipart(request: UploadRequest): Promise<UploadReply> {
   uploadFake.calls.push(request);
   const script = uploadFake.scripts.shift();
+  if (request.signal?.aborted) return Promise.reject(abortedUpload());
   if (!script) {
     return new Promise((resolve, reject) => {
-      uploadFake.pending.push({ request, resolve, reject });
+      const pending = { request, resolve, reject };
+      uploadFake.pending.push(pending);
+      // As the real clients do: an abort rejects the upload that is still under way.
+      request.signal?.addEventListener(
+        'abort',
+        () => {
+          const index = uploadFake.pending.indexOf(pending);
+          if (index < 0) return;
+          uploadFake.pending.splice(index, 1);
+          uploadFake.aborted.push(request);
+          reject(abortedUpload());
+        },
+        { once: true },
+      );
     });
   }
   // Answer later, as a real upload would, so callers see their own state first.

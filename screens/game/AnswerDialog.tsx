@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { questionDuration, QuestionKind } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import ChunkBoundary from '../../components/ChunkBoundary';
@@ -32,8 +34,16 @@ export default function AnswerDialog({ kind, question, closeModal }: AnswerDialo
   const percentageUpload = useAppSelector((state) => state.team.percentageUpload);
   const correctAnswer = useAppSelector((state) => state.team.answer);
   const countdowns = useQuestionCountdowns();
+  const isOpen = question !== undefined && kind >= QuestionKind.text && kind <= QuestionKind.video;
+  const opening = isOpen ? `${kind}:${String(question.id)}` : null;
 
-  if (!question || kind < QuestionKind.text || kind > QuestionKind.video) return null;
+  // An answer sent from this opening ends with it: its upload stops and its reply shows nowhere.
+  useEffect(() => {
+    if (opening === null) return undefined;
+    return () => dispatch.team.abandonAnswer();
+  }, [opening, dispatch]);
+
+  if (!isOpen) return null;
   // A dialog opened again later counts on from where the question's countdown is, not from
   // the seconds last written by the list (which may never have been drawn).
   const secondsLeft =

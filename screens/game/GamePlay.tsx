@@ -1,3 +1,4 @@
+import { useNavigationState } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -31,6 +32,9 @@ const GamePlayMap = retryableLazy(() => import('./GamePlayMap'), <LoadingScreen 
 
 const rankingPicture = require('../../assets/images/ranking.png');
 
+/** The routes on top of which the game screen's dialogs show: its own, and the compass it opens. */
+const DIALOG_ROUTES: readonly string[] = ['GamePlay', 'Compass'];
+
 /** The scenes of the view switcher, in order. */
 const SCENES = ['map', 'list'] as const;
 
@@ -42,6 +46,10 @@ export default function GamePlay({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const headerTop = useTopOffset(HEADER_TOP);
   const countdowns = useCountdownStarts(store);
+  // A modal stays above any screen pushed later, on the phones as on the web: once the finish
+  // screen or any other screen but the compass covers the game, its dialogs go, with their timers,
+  // camera and recorder.
+  const isCovered = useNavigationState((state) => !DIALOG_ROUTES.includes(state.routes[state.index]?.name ?? ''));
 
   const { questions, isAnswerAll, selectedEvent, rankingBusy, ranking, isClickFinishGame, endsIn } = useGameRecords();
 
@@ -116,8 +124,12 @@ export default function GamePlay({ navigation }: Props) {
           />
         </View>
         <GamePlayFooter index={views.index} onPressMap={views.onPressMap} onPressList={views.onPressList} />
-        <AnswerDialog kind={game.isVisibleQuestion} question={questions[playingQuestion]} closeModal={closeModal} />
-        {goingCompassQuestion ? (
+        <AnswerDialog
+          kind={isCovered ? -1 : game.isVisibleQuestion}
+          question={questions[playingQuestion]}
+          closeModal={closeModal}
+        />
+        {goingCompassQuestion && !isCovered ? (
           <ModalGoingCompass
             {...handlers}
             question={goingCompassQuestion}
@@ -132,7 +144,7 @@ export default function GamePlay({ navigation }: Props) {
           isBusy={rankingBusy}
           ranking={ranking}
           onBackDrop={views.onBackDropRanking}
-          isVisible={views.isVisibleRanking}
+          isVisible={views.isVisibleRanking && !isCovered}
         />
         <ModalLocationPermission
           isVisible={tracking.locationOff}

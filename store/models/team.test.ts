@@ -410,6 +410,114 @@ describe('answerWithUploadFile', () => {
   });
 });
 
+describe('abandonAnswer: the dialog that sent the answer closed', () => {
+  beforeEach(seedTeamSlice);
+
+  const verdict = {
+    questions: { data: [{ ...q3, status: 1 }] },
+    answer_question: '1',
+    is_correct: 1,
+    info: { point: 20, mission: '2/2' },
+    answer_all: 1,
+    answer: 1,
+  };
+  /** What a reply for a closed dialog changes: the questions and the score, no verdict. */
+  const statusOnly = {
+    questions: verdict.questions.data,
+    info: verdict.info,
+    isAnswerAll: 1,
+    answer_question: 'old',
+    is_correct: 0,
+    answer: 'old answer',
+  };
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('aborts the held upload: no answer is sent, the flag and the bar go at once', async () => {
+    const pending = store.dispatch.team.answerWithUploadFile({ uri: 'file:///p.jpg', questionId: 3, isVideo: false });
+    uploadFake.progress(400, 800);
+    expect(store.getState().team).toEqual(expect.objectContaining({ isUploading: true, percentageUpload: 50 }));
+
+    store.dispatch.team.abandonAnswer();
+
+    expect(store.getState().team).toEqual(expect.objectContaining({ isUploading: false, percentageUpload: 0 }));
+    await pending;
+    expect(uploadFake.aborted).toHaveLength(1);
+    expect(uploadFake.calls[0].signal?.aborted).toBe(true);
+    expect(transport.calls).toEqual([]);
+    expect(store.getState().team).toEqual(
+      expect.objectContaining({ questions: oldQuestions, is_correct: 0, isUploading: false, percentageUpload: 0 }),
+    );
+  });
+
+  it('sends no answer for an upload that arrives after the close', async () => {
+    const pending = store.dispatch.team.answerWithUploadFile({ uri: 'file:///p.jpg', questionId: 3, isVideo: false });
+    const held = uploadFake.pending[0];
+    store.dispatch.team.abandonAnswer();
+    // A reply that was already on its way when the abort came.
+    held.resolve({ status: 200, data: { result: 'uploads/photo-1.jpg' } });
+    await pending;
+    expect(transport.calls).toEqual([]);
+    expect(store.getState().team.questions).toEqual(oldQuestions);
+  });
+
+  it.each([
+    [
+      'the answer',
+      (): Promise<unknown> => store.dispatch.team.answerQuestion({ question_id: '3', answer: '1' }),
+      'isBusy' as const,
+      async (): Promise<void> => undefined,
+    ],
+    [
+      'the answer after an upload',
+      (): Promise<unknown> =>
+        store.dispatch.team.answerWithUploadFile({ uri: 'file:///p.jpg', questionId: 3, isVideo: false }),
+      'isUploading' as const,
+      async (): Promise<void> => {
+        uploadFake.reply({ result: 'uploads/photo-1.jpg' });
+        await flush();
+      },
+    ],
+  ])('lets a late reply to %s change the questions but show no verdict', async (_case, send, flag, reachAnswer) => {
+    const reply = transport.hold();
+    const pending = send();
+    await reachAnswer();
+    expect(transport.calls).toHaveLength(1);
+    expect(store.getState().team[flag]).toBe(true);
+
+    store.dispatch.team.abandonAnswer();
+    expect(store.getState().team[flag]).toBe(false);
+
+    reply({ body: { meta: { success: true }, result: verdict } });
+    await pending;
+    expect(store.getState().team).toEqual(expect.objectContaining({ ...statusOnly, [flag]: false }));
+  });
+
+  it('keeps the busy flag of a newer answer when an abandoned one ends', async () => {
+    const first = transport.hold();
+    const older = store.dispatch.team.answerQuestion({ question_id: '3', answer: '0' });
+    store.dispatch.team.abandonAnswer();
+    const second = transport.hold();
+    const newer = store.dispatch.team.answerQuestion({ question_id: '3', answer: '1' });
+    expect(store.getState().team.isBusy).toBe(true);
+
+    first({ body: { meta: { success: true }, result: { ...verdict, answer: 3 } } });
+    await older;
+    expect(store.getState().team).toEqual(
+      expect.objectContaining({ isBusy: true, is_correct: 0, answer: 'old answer' }),
+    );
+
+    second({ body: { meta: { success: true }, result: verdict } });
+    await newer;
+    expect(store.getState().team).toEqual(expect.objectContaining({ isBusy: false, is_correct: 1, answer: 1 }));
+  });
+
+  it('does nothing when no answer is under way', () => {
+    const before = store.getState().team;
+    store.dispatch.team.abandonAnswer();
+    expect(store.getState().team).toBe(before);
+  });
+});
+
 describe('finishGame', () => {
   const rankReply = {
     meta: { success: true },

@@ -96,6 +96,20 @@ function answerChanges({
   return { questions, answer_question, is_correct, ...(info ? { info } : {}), isAnswerAll: answer_all };
 }
 
+/**
+ * What a reply for a closed dialog may change: the questions and the score, as a verdict after
+ * closing does, but no verdict that a later dialog would show.
+ */
+function statusChanges({ questions, info, answer_all }: AnswerReading): Partial<TeamState> {
+  return { questions, ...(info ? { info } : {}), isAnswerAll: answer_all };
+}
+
+/** An answer on its way: closing its dialog aborts its upload and clears its busy flag. */
+interface AnswerAttempt {
+  controller: AbortController;
+  setBusy: (busy: boolean) => void;
+}
+
 export const team = createModel<RootModel>()({
   state: initialTeamState,
   reducers: {
@@ -154,64 +168,110 @@ export const team = createModel<RootModel>()({
       };
     },
   },
-  effects: (dispatch) => ({
-    async fetchQuestions(_payload: string | void, rootState) {
-      await withBusyFlag(dispatch.team.updateBusyState, async () => {
-        const reply = await serviceProvider.ServiceProxy().questionsByTeam(rootState.event.selectedEvent.token);
-        console.log('listQuestion', reply);
-        const { questions, info } = readTeamQuestions(reply);
-        dispatch.team.fetchQuestionsSuccessfully({ questions, ...(info ? { info } : {}) });
-      });
-    },
+  effects: (dispatch) => {
+    // The answer under way, which belongs to the dialog that sent it.
+    let answering: AnswerAttempt | null = null;
+    const isCurrent = (attempt: AnswerAttempt) => answering === attempt;
 
-    async answerQuestion(payload: AnswerPayload, rootState) {
-      await withBusyFlag(dispatch.team.updateBusyState, async () => {
-        const body = answerBody(payload);
-        const reply = await serviceProvider.ServiceProxy().answerQuestion(rootState.event.selectedEvent.token, body);
-        console.log(reply);
-        const outcome = readAnswerOutcome(reply);
-        dispatch.team.fetchQuestionsSuccessfully({ ...answerChanges(outcome), answer: outcome.answer });
-      });
-    },
-
-    async answerWithUploadFile(payload: UploadAnswerPayload, rootState) {
-      const token = rootState.event.selectedEvent.token;
-      await withBusyFlag(dispatch.team.updateIsUploading, async () => {
-        const upload = await uploadAnswerFile({
-          token,
-          file: uploadFileOf(payload),
-          kind: payload.isVideo ? 'video' : 'photo',
-          onProgress: (sent, total) => dispatch.team.updatePercentageUpload(toPercentage(sent, total)),
-        });
-        const body = answerBody({ question_id: payload.questionId, answer: readUploadReference(upload) });
-        const reply = await serviceProvider.ServiceProxy().answerQuestion(token, body);
-        dispatch.team.fetchQuestionsSuccessfully({ ...answerChanges(readAnswerOutcome(reply)), percentageUpload: 0 });
-      });
-    },
-
-    async finishGame(_payload: string | void, rootState) {
-      await withBusyFlag(dispatch.team.updateBusyState, async () => {
-        const arrived = await sendFinish(rootState.event.selectedEvent.token);
-        // The server has the finish whatever it answers: the game screen stops offering it.
-        dispatch.history.updateIsClickFinishGame({ id: rootState.event.selectedEvent.event.data.id });
-        const outcome = readFinishReply({ status: arrived.status, body: await arrived.json() });
-        const navigator = serviceProvider.NavigatorService();
-        if (outcome.accepted) {
-          dispatch.team.updateTeamRanking(outcome.rank);
-          navigator.navigate(ScreenNames.FinishGame);
-        } else {
-          navigator.navigate(ScreenNames.Home);
-        }
-      });
-    },
-
-    async startQuestion(payload: { id: number }, rootState) {
+    /** Runs an answer under its busy flag; a newer answer or `abandonAnswer` takes the flag over. */
+    async function sendAnswer(setBusy: (busy: boolean) => void, work: (attempt: AnswerAttempt) => Promise<void>) {
+      const attempt: AnswerAttempt = { controller: new AbortController(), setBusy };
+      answering = attempt;
+      setBusy(true);
       try {
-        const started = readStartedQuestion(await sendStart(rootState.event.selectedEvent.token, payload.id));
-        dispatch.team.startQuestionSuccessfully({ id: payload.id, result: { result: started } });
+        await work(attempt);
       } catch (error) {
         console.log(error);
+      } finally {
+        if (isCurrent(attempt)) {
+          answering = null;
+          setBusy(false);
+        }
       }
-    },
-  }),
+    }
+
+    return {
+      async fetchQuestions(_payload: string | void, rootState) {
+        await withBusyFlag(dispatch.team.updateBusyState, async () => {
+          const reply = await serviceProvider.ServiceProxy().questionsByTeam(rootState.event.selectedEvent.token);
+          console.log('listQuestion', reply);
+          const { questions, info } = readTeamQuestions(reply);
+          dispatch.team.fetchQuestionsSuccessfully({ questions, ...(info ? { info } : {}) });
+        });
+      },
+
+      async answerQuestion(payload: AnswerPayload, rootState) {
+        await sendAnswer(dispatch.team.updateBusyState, async (attempt) => {
+          const body = answerBody(payload);
+          const reply = await serviceProvider.ServiceProxy().answerQuestion(rootState.event.selectedEvent.token, body);
+          console.log(reply);
+          const outcome = readAnswerOutcome(reply);
+          dispatch.team.fetchQuestionsSuccessfully(
+            isCurrent(attempt) ? { ...answerChanges(outcome), answer: outcome.answer } : statusChanges(outcome),
+          );
+        });
+      },
+
+      async answerWithUploadFile(payload: UploadAnswerPayload, rootState) {
+        const token = rootState.event.selectedEvent.token;
+        await sendAnswer(dispatch.team.updateIsUploading, async (attempt) => {
+          const upload = await uploadAnswerFile({
+            token,
+            file: uploadFileOf(payload),
+            kind: payload.isVideo ? 'video' : 'photo',
+            onProgress: (sent, total) => {
+              if (isCurrent(attempt)) dispatch.team.updatePercentageUpload(toPercentage(sent, total));
+            },
+            signal: attempt.controller.signal,
+          });
+          // Closed just as the file arrived: the question stays unanswered, as the player left it.
+          if (!isCurrent(attempt)) return;
+          const body = answerBody({ question_id: payload.questionId, answer: readUploadReference(upload) });
+          const reply = await serviceProvider.ServiceProxy().answerQuestion(token, body);
+          const outcome = readAnswerOutcome(reply);
+          dispatch.team.fetchQuestionsSuccessfully(
+            isCurrent(attempt) ? { ...answerChanges(outcome), percentageUpload: 0 } : statusChanges(outcome),
+          );
+        });
+      },
+
+      /**
+       * The dialog that sent the answer under way has closed: its upload stops, its busy flag
+       * goes, and a reply that still comes changes only the questions.
+       */
+      abandonAnswer() {
+        const attempt = answering;
+        if (!attempt) return;
+        answering = null;
+        attempt.controller.abort();
+        attempt.setBusy(false);
+        dispatch.team.updatePercentageUpload(0);
+      },
+
+      async finishGame(_payload: string | void, rootState) {
+        await withBusyFlag(dispatch.team.updateBusyState, async () => {
+          const arrived = await sendFinish(rootState.event.selectedEvent.token);
+          // The server has the finish whatever it answers: the game screen stops offering it.
+          dispatch.history.updateIsClickFinishGame({ id: rootState.event.selectedEvent.event.data.id });
+          const outcome = readFinishReply({ status: arrived.status, body: await arrived.json() });
+          const navigator = serviceProvider.NavigatorService();
+          if (outcome.accepted) {
+            dispatch.team.updateTeamRanking(outcome.rank);
+            navigator.navigate(ScreenNames.FinishGame);
+          } else {
+            navigator.navigate(ScreenNames.Home);
+          }
+        });
+      },
+
+      async startQuestion(payload: { id: number }, rootState) {
+        try {
+          const started = readStartedQuestion(await sendStart(rootState.event.selectedEvent.token, payload.id));
+          dispatch.team.startQuestionSuccessfully({ id: payload.id, result: { result: started } });
+        } catch (error) {
+          console.log(error);
+        }
+      },
+    };
+  },
 });

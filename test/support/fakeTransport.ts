@@ -31,7 +31,7 @@ export interface FakeTransport {
    * Answers every request that the queue above does not, by what it asks for, for the rest of
    * the test; `undefined` leaves a request unscripted.
    */
-  answer(by: (request: FakeRequest) => Answer | undefined): void;
+  answer(by: (request: FakeRequest) => Answer | Promise<Answer> | undefined): void;
 }
 
 function parsedBody(init: RequestInit): Record<string, unknown> {
@@ -50,7 +50,7 @@ function fromAnswer(answer: Answer): ScriptedReply {
 export function setupFakeTransport(): FakeTransport {
   const queue: (ScriptedReply | Promise<ScriptedReply>)[] = [];
   const unscripted: string[] = [];
-  let answerBy: ((request: FakeRequest) => Answer | undefined) | null = null;
+  let answerBy: ((request: FakeRequest) => Answer | Promise<Answer> | undefined) | null = null;
   const transport: FakeTransport = {
     calls: [],
     replyJson(body, status = 200) {
@@ -85,7 +85,7 @@ export function setupFakeTransport(): FakeTransport {
       let next = queue.shift();
       if (next === undefined && answerBy) {
         const answered = answerBy({ url, path: new URL(url).pathname, init, body: parsedBody(init) });
-        if (answered) next = fromAnswer(answered);
+        if (answered) next = answered instanceof Promise ? answered.then(fromAnswer) : fromAnswer(answered);
       }
       if (next === undefined) {
         // The effect would only log this; the check after the test reports it.

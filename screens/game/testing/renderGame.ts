@@ -27,6 +27,8 @@ export interface GameServer {
   failing: Set<string>;
   /** Requests to this path. */
   callsTo(path: string): GameServerCall[];
+  /** The next request to this path waits until the returned function gives its reply's body. */
+  hold(path: string): (body: unknown) => void;
 }
 
 const ok = (result: unknown = {}) => ({ json: { meta: { success: true }, result } });
@@ -42,7 +44,13 @@ export function setupGameTest(): GameServer {
     questions: [],
     failing: new Set(),
     callsTo: (path) => server.calls.filter((call) => call.path === path),
+    hold(path) {
+      let release!: (body: unknown) => void;
+      holds.push({ path, reply: new Promise((resolve) => (release = resolve)) });
+      return release;
+    },
   };
+  let holds: { path: string; reply: Promise<unknown> }[] = [];
 
   const reply = (path: string, body: Record<string, unknown>) => {
     switch (path) {
@@ -70,9 +78,16 @@ export function setupGameTest(): GameServer {
     server.calls = [];
     server.questions = [];
     server.failing = new Set();
-    transport.answer(({ path, body }) => {
+    holds = [];
+    transport.answer(({ path: sentPath, body }) => {
+      // The answer path keeps its "{id}" as the app sends it.
+      const path = decodeURIComponent(sentPath);
       server.calls.push({ path, body });
-      return server.failing.has(path) ? { networkFailure: true } : reply(path, body);
+      if (server.failing.has(path)) return { networkFailure: true };
+      const held = holds.findIndex((entry) => entry.path === path);
+      if (held < 0) return reply(path, body);
+      const [{ reply: heldReply }] = holds.splice(held, 1);
+      return heldReply.then((json) => ({ json }));
     });
   });
   beforeEach(() => {
