@@ -298,6 +298,8 @@ describe('push messages', () => {
       ['Ready', { event_id: '31' }, 'DetailPage', { id: 31 }],
       ['Home', {}, 'Home', undefined],
       ['Home', { event_id: 'seven' }, 'Home', undefined],
+      ['Home', { event_id: '0' }, 'Home', undefined],
+      ['Ready', { event_id: '31.5' }, 'Ready', undefined],
     ])('"startgame" on %s with %p leads to %s', async (from, extra, to, params) => {
       await renderReadyApp();
       await joinedEvent(7);
@@ -383,6 +385,8 @@ describe('push messages', () => {
       ['"startgame" on the waiting screen', 'Waiting', { ...startgame, event_id: '42' }, 'GamePlay'],
       ['"endgame" on the ready screen', 'Ready', { ...endgame, event_id: '42' }, 'Home'],
       ['an event_id that is not a number', 'Home', { event_id: 'x' }, 'Home'],
+      ['an event_id of 0, which names no event', 'Home', { event_id: '0' }, 'Home'],
+      ['an event_id that is a fraction', 'Home', { event_id: '42.5' }, 'Home'],
     ])('%s is routed as a received one, without a new notification', async (_, from, data, to) => {
       await renderReadyApp();
       await joinedEvent(42);
@@ -418,6 +422,8 @@ describe('game messages while other games stay subscribed', () => {
     ['data', 'GamePlay', '12', '12', 'endgame', 'FinishGame', undefined, true],
     ['data', 'GamePlay', undefined, 1, 'endgame', 'FinishGame', undefined, true],
     ['data', 'GamePlay', 'abc', 1, 'endgame', 'GamePlay', undefined, false],
+    ['data', 'GamePlay', '1.5', 1, 'endgame', 'GamePlay', undefined, false],
+    ['data', 'GamePlay', '0', 1, 'endgame', 'FinishGame', undefined, true],
     ['opened', 'GamePlay', '2', 1, 'endgame', 'GamePlay', undefined, false],
     ['data', 'Ready', '2', 1, 'endgame', 'Ready', undefined, false],
     ['data', 'Ready', '1', 1, 'endgame', 'Home', undefined, false],

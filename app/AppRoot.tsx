@@ -6,9 +6,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { isRecord } from '../api/records';
-import { readEventStatus } from '../api/replyReaders';
-import { createNotificationChannel, displayNotification } from '../platform/notifications';
+import { createNotificationChannel } from '../platform/notifications';
 import { checkLocationPermission, openAppSettings, requestLocationPermission } from '../platform/permissions';
 import type { PermissionStatus } from '../platform/permissions.types';
 import {
@@ -16,7 +14,6 @@ import {
   onDataMessage,
   onForegroundNotification,
   onNotificationOpened,
-  type PushMessage,
   requestPermission,
   subscribeToTopic,
   type Unsubscribe,
@@ -24,21 +21,10 @@ import {
 import { hideSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { type AppStore, createAppStore } from '../store/createAppStore';
-import { GAME_ENDED_TEXT } from '../store/models/event';
 import ModalLocationPermission from './ModalLocationPermission';
 import AppNavigator from './navigation/AppNavigator';
-import ScreenNames from './navigation/ScreenNames';
-import {
-  endGameStep,
-  foregroundCheck,
-  foregroundStep,
-  localNotificationOf,
-  openedDetailStep,
-  startGameStep,
-} from './pushRouting';
+import { checkRunningGame, onMessage, onNotificationTapped } from './pushRouting';
 import { returnToForegroundListener } from './returnToForeground';
-import serviceProvider from './serviceProvider';
-import { showErrorToast, showWarningToast } from './toasts';
 
 export const PUBLIC_TOPIC = 'quorvane-public';
 
@@ -98,15 +84,16 @@ export default class AppRoot extends Component<object, State> {
     }
     await createNotificationChannel();
     if (this.unmounted) return;
+    const { store } = this.state;
     this.removeDataListener = onDataMessage((message) => {
       console.log('message', message);
-      this.onMessage(message);
+      onMessage(store, message);
     });
     this.removeNotificationListener = onForegroundNotification((message) => {
       console.log('notification', message);
-      this.onMessage(message);
+      onMessage(store, message);
     });
-    this.removeOpenedListener = onNotificationOpened(this.onNotificationOpened);
+    this.removeOpenedListener = onNotificationOpened((message) => onNotificationTapped(store, message));
   }
 
   private async subscribePublicTopic(): Promise<void> {
@@ -124,76 +111,11 @@ export default class AppRoot extends Component<object, State> {
     if (this.publicTopic === 'failed' && !this.unmounted) void this.subscribePublicTopic();
   }
 
-  private onMessage(message: PushMessage): void {
-    const action = message.data?.action;
-    if (action === 'startgame') this.onStartGame(message);
-    else if (action === 'endgame') this.onEndGame(message);
-    this.onNotification(message);
-  }
-
-  onNotificationOpened = (message: PushMessage): void => {
-    const action = message.data?.action;
-    if (action === 'startgame') {
-      this.onStartGame(message);
-    } else if (action === 'endgame') {
-      this.onEndGame(message);
-    } else {
-      const navigator = serviceProvider.NavigatorService();
-      const current = navigator.getCurrentRoute();
-      const step = current ? openedDetailStep(current.routeName, message.data) : null;
-      if (step) navigator.navigate(ScreenNames.DetailPage, { id: step.id });
-    }
-  };
-
-  onNotification = (message: PushMessage): void => {
-    displayNotification(localNotificationOf(message)).catch((error) => console.log('displayNotification', error));
-  };
-
-  onStartGame = (message: PushMessage): void => {
-    const navigator = serviceProvider.NavigatorService();
-    const current = navigator.getCurrentRoute();
-    const step = current ? startGameStep(current.routeName, message.data, this.selectedEventId()) : null;
-    if (step?.route === 'GamePlay') navigator.navigate(ScreenNames.GamePlay);
-    else if (step?.route === 'DetailPage') navigator.navigate(ScreenNames.DetailPage, { id: step.id });
-    this.showTitle(message);
-  };
-
-  onEndGame = (message: PushMessage): void => {
-    const navigator = serviceProvider.NavigatorService();
-    const current = navigator.getCurrentRoute();
-    const step = current ? endGameStep(current.routeName, message.data, this.selectedEventId()) : null;
-    if (step === 'finishGame') this.state.store.dispatch.team.finishGame();
-    else if (step === 'home') navigator.navigate(ScreenNames.Home);
-    if (step === 'gameOver') {
-      // Told as a join of an ended game is; the title would say the same a second time.
-      this.leaveEndedGame();
-    } else {
-      this.showTitle(message);
-    }
-  };
-
-  /** The waited game is over: home, with the text a join of an ended game shows. */
-  private leaveEndedGame(): void {
-    serviceProvider.NavigatorService().navigate(ScreenNames.Home);
-    showErrorToast(GAME_ENDED_TEXT);
-  }
-
-  /** The joined game's id, or undefined when the stored reply holds none. */
-  private selectedEventId(): unknown {
-    const { event } = this.state.store.getState().event.selectedEvent;
-    return isRecord(event) && isRecord(event.data) ? event.data.id : undefined;
-  }
-
-  private showTitle(message: PushMessage): void {
-    const title = message.data?.title;
-    if (typeof title === 'string' && title !== '') showWarningToast(title);
-  }
-
   private checkOnReturn = async (): Promise<void> => {
     this.checkLocationPermission();
     this.retryPublicTopic();
     try {
-      await this.checkRunningGame();
+      await checkRunningGame(this.state.store, () => !this.unmounted);
     } catch (error) {
       console.log('eventDetail', error);
       // Not recorded as back, so the next change to "active" checks again.
@@ -203,30 +125,6 @@ export default class AppRoot extends Component<object, State> {
 
   // Declared after the check it calls, which must exist when this field is set.
   handleAppStateChange = returnToForegroundListener(this.checkOnReturn);
-
-  private async checkRunningGame(): Promise<void> {
-    const navigator = serviceProvider.NavigatorService();
-    const current = navigator.getCurrentRoute();
-    const check = current ? foregroundCheck(current.routeName) : null;
-    const { store } = this.state;
-    if (check === 'notifications') {
-      store.dispatch.notification.fetchNotification();
-      return;
-    }
-    if (!current || check === null) return;
-    const { selectedEvent } = store.getState().event;
-    const reply = await serviceProvider.ServiceProxy().eventDetail(String(selectedEvent.event.data.id));
-    // The player may have left that screen, or joined another game, while the server answered.
-    const stillThere =
-      !this.unmounted &&
-      navigator.getCurrentRoute()?.key === current.key &&
-      store.getState().event.selectedEvent === selectedEvent;
-    if (!stillThere) return;
-    const step = foregroundStep(check, readEventStatus(reply));
-    if (step === 'GamePlay') navigator.navigate(ScreenNames.GamePlay);
-    else if (step === 'finishGame') store.dispatch.team.finishGame();
-    else if (step === 'gameOver') this.leaveEndedGame();
-  }
 
   proceedTaskAfterStoreLoadAsync = async (_store: AppStore): Promise<void> => {
     await hideSplash();

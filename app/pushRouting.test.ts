@@ -10,14 +10,20 @@ import {
 } from './pushRouting';
 
 describe('the event id of a message', () => {
+  // Read as a notification's event is: only a whole number other than 0 names one.
   it.each([
     [{ event_id: '12' }, 12],
     [{ event_id: '007' }, 7],
-    [{ event_id: ' 5' }, 5],
-    [{ event_id: '12abc' }, 12],
+    [{ event_id: ' 5' }, null],
+    [{ event_id: '12abc' }, null],
     [{ event_id: 'abc' }, null],
     [{ event_id: '' }, null],
-    [{ event_id: '1e400' }, 1],
+    [{ event_id: '   ' }, null],
+    [{ event_id: '0' }, null],
+    [{ event_id: '00' }, null],
+    [{ event_id: '1.5' }, null],
+    [{ event_id: '12.0' }, null],
+    [{ event_id: '1e400' }, null],
     [{ event_id: '99999999999999999999' }, null],
     [{}, null],
     [undefined, null],
@@ -38,6 +44,15 @@ describe('routing rules', () => {
     [{ event_id: 'abc' }, 12, false],
     [{ event_id: '12' }, undefined, false],
     [{ event_id: '0' }, 0, true],
+    // 0 in any spelling or a blank names no event, so it concerns the joined one.
+    [{ event_id: '0' }, 12, true],
+    [{ event_id: '00' }, 12, true],
+    [{ event_id: '  ' }, 12, true],
+    // An id that does not read as a whole number names some other game.
+    [{ event_id: '12.5' }, 12, false],
+    [{ event_id: '12.0' }, 12, false],
+    [{ event_id: ' 12' }, 12, false],
+    [{ event_id: '12abc' }, 12, false],
   ])('a message %p is for the joined event %p: %p', (data, selectedId, expected) => {
     expect(isForSelectedEvent(data, selectedId)).toBe(expected);
   });
@@ -52,6 +67,10 @@ describe('routing rules', () => {
     ['Compass', { event_id: '4' }, 3, null],
     ['FinishGame', { event_id: '3' }, 3, null],
     ['Home', {}, 3, null],
+    ['Home', { event_id: '0' }, 3, null],
+    ['Home', { event_id: '4.5' }, 3, null],
+    ['Waiting', { event_id: '00' }, 3, { route: 'GamePlay' }],
+    ['Waiting', { event_id: '3.5' }, 3, null],
   ] as const)('"startgame" on %s with %p, event %p joined: %p', (route, data, selectedId, expected) => {
     expect(startGameStep(route, data, selectedId)).toEqual(expected);
   });
@@ -71,6 +90,9 @@ describe('routing rules', () => {
     ['Waiting', { event_id: '4' }, null],
     ['FinishGame', {}, null],
     ['Compass', {}, null],
+    ['GamePlay', { event_id: '0' }, 'finishGame'],
+    ['GamePlay', { event_id: '3.5' }, null],
+    ['Ready', { event_id: '3.0' }, null],
   ] as const)('"endgame" on %s with %p, event 3 joined: %p', (route, data, expected) => {
     expect(endGameStep(route, data, 3)).toBe(expected);
   });
@@ -82,6 +104,8 @@ describe('routing rules', () => {
     ['Compass', { event_id: '3' }, null],
     ['FinishGame', { event_id: '3' }, null],
     ['Home', {}, null],
+    ['Home', { event_id: '00' }, null],
+    ['DetailPage', { event_id: '4.5' }, null],
   ] as const)('a tapped notification on %s with %p: %p', (route, data, expected) => {
     expect(openedDetailStep(route, data)).toEqual(expected);
   });
