@@ -30,6 +30,7 @@ import ScreenNames from './navigation/ScreenNames';
 import { endGameStep, foregroundCheck, localNotificationOf, openedDetailStep, startGameStep } from './pushRouting';
 import { returnToForegroundListener } from './returnToForeground';
 import serviceProvider from './serviceProvider';
+import { loadAfterRestore, loadAtStart } from './startLoads';
 import { showWarningToast } from './toasts';
 
 export const PUBLIC_TOPIC = 'quorvane-public';
@@ -50,7 +51,10 @@ export default class AppRoot extends Component<object, State> {
 
   constructor(props: object) {
     super(props);
+    // Home's lists are on their way while the app restores and draws.
+    loadAtStart();
     const { store, persistor } = createAppStore((restored) => {
+      loadAfterRestore(restored);
       this.proceedTaskAfterStoreLoadAsync(restored);
     });
     this.state = { store, persistor, locationPermission: 'authorized' };
