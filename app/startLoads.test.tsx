@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
 import { storageFake } from '../platform/fakes/storage';
@@ -6,6 +6,7 @@ import HomePage from '../screens/home/HomePage';
 import { makeEvent, persistedRoot } from '../test/factories';
 import { renderWithEverything } from '../test/renderWithEverything';
 import { createRestoredStore, setupFakeTransport } from '../test/renderWithStore';
+import AppRoot from './AppRoot';
 import { firstPictures, loadAfterRestore, loadAtStart } from './startLoads';
 
 const transport = setupFakeTransport();
@@ -145,6 +146,22 @@ describe('the history asked for once the kept ids are back', () => {
     await renderHome(store);
     await waitFor(() => expect(store.getState().history.historyEvents.map((event) => event.id)).toEqual([5, 9]));
     expect(transport.calls[2].init.body).toBe(JSON.stringify({ list_event: '[5,9]' }));
+  });
+});
+
+describe('the root at start', () => {
+  it("sends the list's request before anything is restored, and Home's three loads send nothing twice", async () => {
+    storageFake.values.set('root', persistedRoot({ history: { historyIds: [{ id: 6, uuid: 'DOI-6', teamId: 60 }] } }));
+    transport.replyJson(listReply([makeEvent({ id: 7, name: 'Săn kho báu' })]));
+    transport.replyJson({ data: [makeEvent({ id: 6 })] });
+    transport.replyJson(notificationsReply);
+    render(<AppRoot />);
+    expect(paths()).toEqual(['GET /api/events']);
+    expect(screen.queryByTestId('screen.Home')).toBeNull();
+
+    expect(await screen.findByText('Săn kho báu')).toBeTruthy();
+    await waitFor(() => expect(paths()).toEqual(['GET /api/events', 'POST /api/events', 'GET /api/notify/getAll']));
+    expect(transport.calls[1].init.body).toBe(JSON.stringify({ list_event: '[6]' }));
   });
 });
 
