@@ -17,7 +17,7 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { type RunningServer, startServer } from '../devserver/server';
 import { CHROMIUM_FLAGS } from '../e2e/support/browser';
-import { shareSplashPicture } from '../scripts/webExport';
+import { finishWebExport } from '../scripts/webExport';
 import { lazyChunks } from './chunks';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -332,7 +332,7 @@ async function main(): Promise<void> {
     const appHermes = hermesBundle(ROOT, path.join(work, 'app-android'), { EXPO_PUBLIC_SERVER_ORIGIN: appServer.url });
     const blankHermes = hermesBundle(BLANK_DIR, path.join(work, 'blank-android'));
     // As `npm start` serves it.
-    shareSplashPicture(appRoot);
+    finishWebExport(appRoot);
 
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_FLAGS });
     const appUrl = `${appServer.url}/`;

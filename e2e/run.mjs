@@ -6,6 +6,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import webExport from '../scripts/webExport.js';
 import { findChromium, findOnPath, installChromium } from './support/chromium.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -73,6 +74,8 @@ const exported = run('npx', ['expo', 'export', '--platform', 'web', '--clear', '
   CI: '1',
 });
 if (exported !== 0) process.exit(exported);
+// As `npm start` serves it.
+webExport.finishWebExport(webRoot);
 
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'devserver', 'main.ts')], {
   cwd: root,

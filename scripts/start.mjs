@@ -23,7 +23,7 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--cle
   env: { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: origin, EXPO_PUBLIC_SIMULATED_PHONE: '1', CI: '1' },
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
-webExport.shareSplashPicture(webRoot);
+webExport.finishWebExport(webRoot);
 
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'devserver', 'main.ts')], {
   cwd: root,
