@@ -17,7 +17,7 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { type RunningServer, startServer } from '../devserver/server';
 import { CHROMIUM_FLAGS } from '../e2e/support/browser';
-import { finishWebExport } from '../scripts/webExport';
+import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/webExport';
 import { lazyChunks } from './chunks';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -326,7 +326,8 @@ async function main(): Promise<void> {
     servers.push(appServer, blankServer);
 
     console.log('Exporting the app and the blank app for the web …');
-    exportWeb(ROOT, appRoot, { EXPO_PUBLIC_SERVER_ORIGIN: appServer.url });
+    // Each as it is built for its users: this app with its own export settings, the blank app plain.
+    exportWeb(ROOT, appRoot, { ...WEB_EXPORT_ENV, EXPO_PUBLIC_SERVER_ORIGIN: appServer.url });
     exportWeb(BLANK_DIR, blankRoot);
     console.log('Building both Hermes bundles for Android …');
     const appHermes = hermesBundle(ROOT, path.join(work, 'app-android'), { EXPO_PUBLIC_SERVER_ORIGIN: appServer.url });

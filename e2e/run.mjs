@@ -69,6 +69,7 @@ const origin = `http://127.0.0.1:${port}`;
 
 fs.rmSync(webRoot, { recursive: true, force: true });
 const exported = run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webRoot], {
+  ...webExport.WEB_EXPORT_ENV,
   EXPO_PUBLIC_SERVER_ORIGIN: origin,
   EXPO_PUBLIC_SIMULATED_PHONE: '1',
   CI: '1',

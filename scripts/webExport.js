@@ -53,10 +53,16 @@ function deferSharedChunk(webRoot) {
   return match[1];
 }
 
+/**
+ * Settings of the web export: Expo's tree shaking drops the exports no module imports (the tab
+ * view's own tab bar, parts of the navigation kit), about 11 KB gzipped of the start bundle.
+ */
+const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Every step, in order, as `npm start`, the browser tests and the bench run them. */
 function finishWebExport(webRoot) {
   shareSplashPicture(webRoot);
   deferSharedChunk(webRoot);
 }
 
-module.exports = { shareSplashPicture, deferSharedChunk, finishWebExport, SHARED_CHUNK_META };
+module.exports = { shareSplashPicture, deferSharedChunk, finishWebExport, SHARED_CHUNK_META, WEB_EXPORT_ENV };
