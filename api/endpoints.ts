@@ -9,6 +9,7 @@ import {
   sendRequest,
   tokenHeader,
 } from './directRequest';
+import { earlyReply } from './earlyReply';
 
 // The endpoints the models call without ServiceProxy. Each hands back the reply's JSON body
 // unchecked, for the reply readers (replyReaders.ts) to decide what of it can be used. A list
@@ -39,6 +40,12 @@ export function getEventsByIds(ids: readonly number[]): Promise<unknown> {
     body: { list_event: JSON.stringify(ids) },
   });
 }
+
+/** The public list, asked for as the app starts; the home screen's first load takes the reply. */
+export const publicEventsAtStart = earlyReply(getEvents);
+
+/** The history's events, asked for as soon as the kept ids are restored; read as above. */
+export const historyEventsAtStart = earlyReply(getEventsByIds);
 
 /** POST /events/join-game with the team code; the status comes with the body. */
 export function joinGame(uuid: string): Promise<JsonReply> {

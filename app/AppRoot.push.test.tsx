@@ -27,6 +27,8 @@ jest.mock('../screens/join/Waiting', () => mockPlaceholder());
 jest.mock('../screens/game/GamePlay', () => mockPlaceholder());
 jest.mock('../screens/game/FinishGame', () => mockPlaceholder());
 jest.mock('../screens/game/Compass', () => mockPlaceholder());
+// Home's lists, which the root asks for at start, belong to Home's tests.
+jest.mock('./startLoads', () => ({ loadAtStart: () => {}, loadAfterRestore: () => {} }));
 
 const transport = setupFakeTransport();
 const paths = () => transport.calls.map((call) => `${call.init.method ?? 'GET'} ${new URL(call.url).pathname}`);

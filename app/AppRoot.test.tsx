@@ -10,6 +10,8 @@ const MESSAGE = 'Quorvane cần truy cập vị trí của bạn để tiếp t�
 
 // The shell is under test here, not the home screen and its requests: none goes out.
 jest.mock('../screens/home/HomePage', () => jest.requireActual('../test/PlaceholderScreen'));
+// The start's early loads are Home's, which stands in as a placeholder here.
+jest.mock('./startLoads', () => ({ loadAtStart: () => {}, loadAfterRestore: () => {} }));
 setupFakeTransport();
 
 afterEach(() => {

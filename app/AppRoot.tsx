@@ -25,6 +25,7 @@ import ModalLocationPermission from './ModalLocationPermission';
 import AppNavigator from './navigation/AppNavigator';
 import { checkRunningGame, onMessage, onNotificationTapped } from './pushRouting';
 import { returnToForegroundListener } from './returnToForeground';
+import { loadAfterRestore, loadAtStart } from './startLoads';
 
 export const PUBLIC_TOPIC = 'quorvane-public';
 
@@ -46,7 +47,10 @@ export default class AppRoot extends Component<object, State> {
 
   constructor(props: object) {
     super(props);
+    // Home's lists are on their way while the app restores and draws.
+    loadAtStart();
     const { store, persistor } = createAppStore((restored) => {
+      loadAfterRestore(restored);
       this.proceedTaskAfterStoreLoadAsync(restored);
     });
     this.state = { store, persistor, locationPermission: 'authorized' };

@@ -6,6 +6,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import webExport from '../scripts/webExport.js';
 import { findChromium, findOnPath, installChromium } from './support/chromium.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -68,11 +69,14 @@ const origin = `http://127.0.0.1:${port}`;
 
 fs.rmSync(webRoot, { recursive: true, force: true });
 const exported = run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webRoot], {
+  ...webExport.WEB_EXPORT_ENV,
   EXPO_PUBLIC_SERVER_ORIGIN: origin,
   EXPO_PUBLIC_SIMULATED_PHONE: '1',
   CI: '1',
 });
 if (exported !== 0) process.exit(exported);
+// As `npm start` serves it.
+webExport.finishWebExport(webRoot);
 
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'devserver', 'main.ts')], {
   cwd: root,

@@ -20,10 +20,16 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--cle
   cwd: root,
   stdio: 'inherit',
   // The local game server's build may take its fixes from the organiser console's simulated phone.
-  env: { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: origin, EXPO_PUBLIC_SIMULATED_PHONE: '1', CI: '1' },
+  env: {
+    ...process.env,
+    ...webExport.WEB_EXPORT_ENV,
+    EXPO_PUBLIC_SERVER_ORIGIN: origin,
+    EXPO_PUBLIC_SIMULATED_PHONE: '1',
+    CI: '1',
+  },
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
-webExport.shareSplashPicture(webRoot);
+webExport.finishWebExport(webRoot);
 
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'devserver', 'main.ts')], {
   cwd: root,

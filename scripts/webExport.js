@@ -34,4 +34,35 @@ function shareSplashPicture(webRoot) {
   return address;
 }
 
-module.exports = { shareSplashPicture };
+// The chunk of the modules that lazily loaded screens share, which Expo's export loads with the page.
+const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const SHARED_CHUNK_META = 'shared-chunk';
+
+/**
+ * Takes the shared chunk out of the page's scripts and names it in a meta tag instead: the app
+ * loads it before the first chunk that needs it (app/sharedChunk.web.ts), after Home's first
+ * frame. Returns its address, or null when the page loads no such chunk.
+ */
+function deferSharedChunk(webRoot) {
+  const page = path.join(webRoot, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const match = html.match(SHARED_SCRIPT);
+  if (!match || !html.includes('</head>')) return null;
+  const meta = `<meta name="${SHARED_CHUNK_META}" content="${match[1]}" />`;
+  fs.writeFileSync(page, html.replace(match[0], '').replace('</head>', `${meta}</head>`));
+  return match[1];
+}
+
+/**
+ * Settings of the web export: Expo's tree shaking drops the exports no module imports (the tab
+ * view's own tab bar, parts of the navigation kit), about 11 KB gzipped of the start bundle.
+ */
+const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/** Every step, in order, as `npm start`, the browser tests and the bench run them. */
+function finishWebExport(webRoot) {
+  shareSplashPicture(webRoot);
+  deferSharedChunk(webRoot);
+}
+
+module.exports = { shareSplashPicture, deferSharedChunk, finishWebExport, SHARED_CHUNK_META, WEB_EXPORT_ENV };

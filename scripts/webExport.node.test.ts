@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { shareSplashPicture } from './webExport';
+import { deferSharedChunk, shareSplashPicture } from './webExport';
 
 const LOGO = Buffer.from([0x89, 0x50, 0x4e, 0x47, 7, 7, 7]);
 const OTHER = Buffer.from([0x89, 0x50, 0x4e, 0x47, 8, 8, 8]);
@@ -37,5 +37,35 @@ describe('the splash picture of the exported page', () => {
     prepare();
     expect(shareSplashPicture(dir)).toBeNull();
     expect(page()).toBe(PAGE);
+  });
+});
+
+describe('the shared chunk of the exported page', () => {
+  let dir: string;
+  const page = () => fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
+  const SHARED = '<script src="/_expo/static/js/web/__common-69a0.js" defer></script>';
+  const ENTRY = '<script src="/_expo/static/js/web/index-5e4f.js" defer></script>';
+  const exported = (scripts: string) =>
+    `<html><head><title>Lindovar</title></head><body><div id="root"></div>${scripts}</body></html>`;
+
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it("leaves the page's scripts and is named in the head for the app to load later", () => {
+    fs.writeFileSync(path.join(dir, 'index.html'), exported(RUNTIME + SHARED + ENTRY));
+    expect(deferSharedChunk(dir)).toBe('/_expo/static/js/web/__common-69a0.js');
+    expect(page()).toBe(
+      '<html><head><title>Lindovar</title><meta name="shared-chunk" content="/_expo/static/js/web/__common-69a0.js" /></head>' +
+        `<body><div id="root"></div>${RUNTIME}${ENTRY}</body></html>`,
+    );
+  });
+
+  it('changes nothing when the page loads no shared chunk', () => {
+    fs.writeFileSync(path.join(dir, 'index.html'), exported(ENTRY));
+    expect(deferSharedChunk(dir)).toBeNull();
+    expect(page()).toBe(exported(ENTRY));
   });
 });

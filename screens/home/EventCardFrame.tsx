@@ -51,12 +51,15 @@ export default function EventCardFrame({
 const BOX_MIN_HEIGHT = 140;
 // The picture stands out above the card by this much; the row leaves room for it.
 const PICTURE_RISE = 50;
+const ROW_BOTTOM = 10;
+/** The row a card of the usual texts takes, the least any card takes. */
+export const CARD_ROW_HEIGHT = PICTURE_RISE + BOX_MIN_HEIGHT + ROW_BOTTOM;
 
 const styles = StyleSheet.create({
   row: {
     alignItems: 'center',
     paddingTop: PICTURE_RISE,
-    paddingBottom: 10,
+    paddingBottom: ROW_BOTTOM,
   },
   box: {
     width: '90%',

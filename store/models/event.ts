@@ -1,7 +1,7 @@
 import { createModel } from '@rematch/core';
 
 import { malformedReply } from '../../api/apiProblem';
-import { getEvents, joinGame } from '../../api/endpoints';
+import { joinGame, publicEventsAtStart } from '../../api/endpoints';
 import { readEventList, readJoinReply } from '../../api/replyReaders';
 import type { EventRecord, PagingRecord, SelectedEvent, TeamRecord } from '../../api/types';
 import ScreenNames from '../../app/navigation/ScreenNames';
@@ -112,7 +112,8 @@ export const event = createModel<RootModel>()({
   effects: (dispatch) => ({
     async fetchEvents(_payload: string | void, rootState) {
       await withBusyFlag(dispatch.event.updateBusyState, async () => {
-        const { events, meta } = readEventList(await getEvents());
+        // The first load takes the reply of the request sent at start; later ones send their own.
+        const { events, meta } = readEventList(await publicEventsAtStart.take());
         // A list without its paging record keeps the paging of the last list.
         dispatch.event.fetchEventsSuccessfully({ events, meta: meta ?? rootState.event.meta });
       });

@@ -1,6 +1,6 @@
 import { createModel } from '@rematch/core';
 
-import { getEventsByIds, isServerId } from '../../api/endpoints';
+import { historyEventsAtStart, isServerId } from '../../api/endpoints';
 import { isRecord } from '../../api/records';
 import { readHistoryEvents } from '../../api/replyReaders';
 import type { EventRecord } from '../../api/types';
@@ -45,6 +45,11 @@ export function newestOf<T>(list: readonly T[]): T[] {
   return list.slice(0, HISTORY_LIMIT);
 }
 
+/** The event ids the history asks the server for, in the history's order. */
+export function historyEventIds(state: HistoryState): number[] {
+  return state.historyIds.map((entry) => entry.id);
+}
+
 export interface HistoryState {
   historyIds: HistoryEntry[];
   historyEvents: EventRecord[];
@@ -83,7 +88,8 @@ export const history = createModel<RootModel>()({
   effects: (dispatch) => ({
     async fetchHistoryEvents(_payload: string | void, rootState) {
       await withBusyFlag(dispatch.history.updateBusyState, async () => {
-        const reply = await getEventsByIds(rootState.history.historyIds.map((entry) => entry.id));
+        // Takes the request sent when the restore completed, if it asked for the same ids.
+        const reply = await historyEventsAtStart.take(historyEventIds(rootState.history));
         console.log(reply);
         dispatch.history.updateHistoryEvents(readHistoryEvents(reply));
       });
