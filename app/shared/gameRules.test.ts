@@ -3,6 +3,7 @@ import {
   ARRIVAL_FLOOR_METRES,
   countdownLeft,
   countdownStartOf,
+  dialogCountdownMs,
   durationSeconds,
   EventStatus,
   isGameOver,
@@ -117,5 +118,15 @@ describe('what is left of a question countdown', () => {
 
   it('counts the whole duration when its start is not known', () => {
     expect(countdownLeft(45000, undefined, T0)).toBe(45000);
+  });
+});
+
+describe('what an answer dialog counts down from', () => {
+  it.each([
+    ['a started countdown, from where it stands', 90000, 90, 42000, 42000],
+    ['no countdown on the question, the started seconds', 0, 90, 42000, 90000],
+    ['nothing started', 90000, 0, 42000, 0],
+  ])('%s', (_, durationMs, startedSeconds, leftMs, shown) => {
+    expect(dialogCountdownMs(durationMs, startedSeconds, leftMs)).toBe(shown);
   });
 });

@@ -103,3 +103,12 @@ export function countdownLeft(duration: number, start: CountdownStart | undefine
   if (!start || start.duration !== duration) return duration;
   return Math.max(0, Math.round((start.since + duration - now) / 1000) * 1000);
 }
+
+/**
+ * Milliseconds an answer dialog counts down from: where the question's countdown stands while
+ * one was started (`startedSeconds`, as the store keeps it) and the question has one, else the
+ * started seconds as they are; 0 shows no countdown.
+ */
+export function dialogCountdownMs(durationMs: number, startedSeconds: number, millisecondsLeft: number): number {
+  return startedSeconds !== 0 && durationMs !== 0 ? millisecondsLeft : startedSeconds * 1000;
+}

@@ -7,7 +7,7 @@ import QuestionText from './QuestionText';
 
 export interface AnswerPromptProps {
   question: QuestionRecord;
-  activeQuestionDuration: number;
+  countdownMs: number;
   /** How the question's picture takes its box. */
   fit: 'cover' | 'contain';
   /** The button that starts the answer. */
@@ -15,10 +15,10 @@ export interface AnswerPromptProps {
 }
 
 /** The question view of the QR, photo and video dialogs. */
-export default function AnswerPrompt({ question, activeQuestionDuration, fit, children }: AnswerPromptProps) {
+export default function AnswerPrompt({ question, countdownMs, fit, children }: AnswerPromptProps) {
   return (
     <>
-      <CountdownRow activeQuestionDuration={activeQuestionDuration} />
+      <CountdownRow countdownMs={countdownMs} />
       <QuestionPicture image={question.image} fit={fit} />
       <QuestionText text={question.question} />
       {children}

@@ -6,17 +6,17 @@ import Timer from '../Timer';
 const clockPicture = require('../../assets/images/clock.png');
 
 export interface CountdownRowProps {
-  /** Seconds left on the question's countdown; 0 hides the row. */
-  activeQuestionDuration: number;
+  /** Milliseconds left on the question's countdown; 0 hides the row. */
+  countdownMs: number;
 }
 
 /** The question's countdown. It only shows the time: expiry belongs to the game screen. */
-export default function CountdownRow({ activeQuestionDuration }: CountdownRowProps) {
-  if (!activeQuestionDuration) return null;
+export default function CountdownRow({ countdownMs }: CountdownRowProps) {
+  if (!countdownMs) return null;
   return (
     <View style={styles.row} testID="answerDialog.countdown">
       <Image source={clockPicture} style={styles.clock} accessibilityIgnoresInvertColors />
-      <Timer duration={1000 * activeQuestionDuration} textStyle={styles.time} />
+      <Timer duration={countdownMs} textStyle={styles.time} />
     </View>
   );
 }

@@ -128,10 +128,10 @@ describe('card views', () => {
   });
 
   it('fills and crops the picture, and shows neither countdown nor picture when there are none', () => {
-    const dialog = renderDialog({ activeQuestionDuration: 120 });
+    const dialog = renderDialog({ countdownMs: 120000 });
     expect(screen.getByTestId('answerDialog.picture').props.resizeMode).toBe('cover');
     expect(screen.getByTestId('timer.text')).toHaveTextContent('00:02:00');
-    dialog.update({ question: { ...QUESTION, image: null }, activeQuestionDuration: 0 });
+    dialog.update({ question: { ...QUESTION, image: null }, countdownMs: 0 });
     expect(screen.queryByTestId('answerDialog.picture')).toBeNull();
     expect(screen.queryByTestId('answerDialog.countdown')).toBeNull();
   });
@@ -155,7 +155,7 @@ describe('with the team model', () => {
         isVisible
         isBusy={team.isUploading}
         isCorrect={team.is_correct}
-        activeQuestionDuration={team.activeQuestionDuration}
+        countdownMs={team.activeQuestionDuration * 1000}
         percentageUpload={team.percentageUpload}
         onBackDrop={onBackDrop}
         answerWithUploadFile={(payload) => dispatch.team.answerWithUploadFile(payload)}

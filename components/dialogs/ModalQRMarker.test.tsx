@@ -215,7 +215,7 @@ describe('the scanner on its own', () => {
 
 describe('dialog views', () => {
   it('fits the picture inside its box and shows the countdown when one runs', () => {
-    renderDialog({ activeQuestionDuration: 300 });
+    renderDialog({ countdownMs: 300000 });
     expect(screen.getByTestId('answerDialog.picture').props.resizeMode).toBe('contain');
     expect(screen.getByTestId('timer.text')).toHaveTextContent('00:05:00');
     expect(screen.getByText(QUESTION.question)).toBeTruthy();

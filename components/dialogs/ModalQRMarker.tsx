@@ -18,7 +18,7 @@ export default function ModalQRMarker({
   isVisible,
   isBusy,
   isCorrect,
-  activeQuestionDuration,
+  countdownMs,
   onBackDrop,
   answerQuestion,
 }: CodeDialogProps) {
@@ -48,7 +48,7 @@ export default function ModalQRMarker({
       }
     >
       {view === 'question' ? (
-        <AnswerPrompt question={question} activeQuestionDuration={activeQuestionDuration} fit="contain">
+        <AnswerPrompt question={question} countdownMs={countdownMs} fit="contain">
           <PillButton
             variant="outline"
             size="dialog"

@@ -122,19 +122,19 @@ describe('question view', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows no countdown without a running countdown, and no picture without one', () => {
-    renderDialog({ activeQuestionDuration: 0, question: makeQuestion({ image: null }) });
+    renderDialog({ countdownMs: 0, question: makeQuestion({ image: null }) });
     expect(screen.queryByTestId('answerDialog.countdown')).toBeNull();
     expect(screen.queryByTestId('answerDialog.picture')).toBeNull();
   });
 
   it('counts the countdown down from the seconds it was shown with', () => {
     jest.useFakeTimers();
-    const dialog = renderDialog({ activeQuestionDuration: 90 });
+    const dialog = renderDialog({ countdownMs: 90000 });
     expect(screen.getByTestId('timer.text')).toHaveTextContent('00:01:30');
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('timer.text')).toHaveTextContent('00:01:29');
     // The row's Timer keeps its own count when the store's value moves on.
-    dialog.update({ activeQuestionDuration: 60 });
+    dialog.update({ countdownMs: 60000 });
     expect(screen.getByTestId('timer.text')).toHaveTextContent('00:01:29');
   });
 
@@ -161,7 +161,7 @@ describe('question view', () => {
 describe('verdict views', () => {
   function answered(choice: number) {
     const dialog = renderDialog({
-      activeQuestionDuration: 90,
+      countdownMs: 90000,
       question: makeQuestion({
         id: 7,
         options: OPTIONS,

@@ -21,7 +21,7 @@ export default function ModalQuestionMarker2({
   isBusy,
   isCorrect,
   correctAnswer,
-  activeQuestionDuration,
+  countdownMs,
   onBackDrop,
   answerQuestion,
 }: ChoiceDialogProps) {
@@ -37,7 +37,7 @@ export default function ModalQuestionMarker2({
       <Text style={styles.heading}>Trả lời câu hỏi để hoàn thành nhiệm vụ</Text>
       {view === 'question' ? (
         <>
-          <CountdownRow activeQuestionDuration={activeQuestionDuration} />
+          <CountdownRow countdownMs={countdownMs} />
           <QuestionPicture image={question.image} fit="cover" />
         </>
       ) : null}

@@ -302,10 +302,10 @@ describe('card views', () => {
   });
 
   it('fills and crops the picture, and shows neither countdown nor picture when there are none', () => {
-    const dialog = renderDialog({ activeQuestionDuration: 45 });
+    const dialog = renderDialog({ countdownMs: 45000 });
     expect(screen.getByTestId('answerDialog.picture').props.resizeMode).toBe('cover');
     expect(screen.getByTestId('timer.text')).toHaveTextContent('00:00:45');
-    dialog.update({ question: { ...QUESTION, image: null }, activeQuestionDuration: 0 });
+    dialog.update({ question: { ...QUESTION, image: null }, countdownMs: 0 });
     expect(screen.queryByTestId('answerDialog.picture')).toBeNull();
     expect(screen.queryByTestId('answerDialog.countdown')).toBeNull();
   });

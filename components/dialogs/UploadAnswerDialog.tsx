@@ -27,7 +27,7 @@ export default function UploadAnswerDialog({
   isVisible,
   isBusy,
   isCorrect,
-  activeQuestionDuration,
+  countdownMs,
   percentageUpload,
   onBackDrop,
   testID,
@@ -48,7 +48,7 @@ export default function UploadAnswerDialog({
     >
       {view === 'upload' ? <UploadProgress percentageUpload={percentageUpload} /> : null}
       {view === 'question' ? (
-        <AnswerPrompt question={question} activeQuestionDuration={activeQuestionDuration} fit="cover">
+        <AnswerPrompt question={question} countdownMs={countdownMs} fit="cover">
           {action}
         </AnswerPrompt>
       ) : null}

@@ -4,8 +4,8 @@ import type { AnswerPayload, QuestionRecord, UploadAnswerPayload } from '../../a
 export interface AnswerDialogProps {
   isVisible: boolean;
   question: QuestionRecord;
-  /** Seconds left on the question's countdown. */
-  activeQuestionDuration: number;
+  /** Milliseconds left on the question's countdown; 0 shows none. */
+  countdownMs: number;
   /** The team model's `is_correct`: -1 no verdict yet, 1 right, 0 wrong. */
   isCorrect: number;
   isBusy: boolean;

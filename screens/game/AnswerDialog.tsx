@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { questionDuration, QuestionKind } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
+import { dialogCountdownMs } from '../../app/shared/gameRules';
 import ChunkBoundary from '../../components/ChunkBoundary';
 import CustomLoading from '../../components/CustomLoading';
 import { retryableLazy } from '../../components/retryableLazy';
@@ -46,11 +47,12 @@ export default function AnswerDialog({ kind, question, closeModal }: AnswerDialo
   if (!isOpen) return null;
   // A dialog opened again later counts on from where the question's countdown is, not from
   // the seconds last written by the list (which may never have been drawn).
-  const secondsLeft =
-    activeQuestionDuration !== 0 && questionDuration(question) !== 0
-      ? countdowns.millisecondsLeft(question) / 1000
-      : activeQuestionDuration;
-  const common = { isVisible: true, question, activeQuestionDuration: secondsLeft, isCorrect, onBackDrop: closeModal };
+  const countdownMs = dialogCountdownMs(
+    questionDuration(question),
+    activeQuestionDuration,
+    countdowns.millisecondsLeft(question),
+  );
+  const common = { isVisible: true, question, countdownMs, isCorrect, onBackDrop: closeModal };
   const answerQuestion = dispatch.team.answerQuestion;
   const answerWithUploadFile = dispatch.team.answerWithUploadFile;
 

@@ -16,7 +16,7 @@ export function openDialogInputs() {
     isVisible: true,
     isBusy: false,
     isCorrect: -1,
-    activeQuestionDuration: 0,
+    countdownMs: 0,
     onBackDrop: jest.fn(),
   };
 }
