@@ -12,11 +12,12 @@ import PillButton from '../../components/PillButton';
 import { showAlert } from '../../platform/alerts';
 import { watchHeading } from '../../platform/heading';
 import type { AppStore } from '../../store/createAppStore';
-import { useAppDispatch, useAppStore } from '../../store/hooks';
+import { useAppStore } from '../../store/hooks';
 import { arrowRotation } from './arrowRotation';
 import { bearingTo } from './bearing';
 import { distanceText } from './distanceText';
 import { distanceToQuestion } from './distanceToQuestion';
+import { useCompassFlag } from './useCompassFlag';
 import { useQuestionExpiry } from './useQuestionExpiry';
 
 const compassRound = require('../../assets/images/compassRound.png');
@@ -37,7 +38,7 @@ function distanceFromPhone(store: AppStore, question: QuestionRecord): number {
 /** Points from the phone to the question being played and offers to skip it. */
 export default function Compass({ navigation, route }: Props) {
   useScreenFocus('screen.Compass');
-  const dispatch = useAppDispatch();
+  const { leaveCompass } = useCompassFlag();
   const store = useAppStore();
   const { width } = useWindowDimensions();
   // Fixed for the life of the screen, whatever the list does with the question meanwhile.
@@ -71,19 +72,19 @@ export default function Compass({ navigation, route }: Props) {
     return () => {
       mounted.current = false;
       watch.stop();
-      dispatch.team.updateIsInCompass(false);
+      leaveCompass();
     };
-  }, [dispatch, navigation, question, store]);
+  }, [leaveCompass, navigation, question, store]);
 
   if (!question) return <View testID="screen.Compass" />;
 
   const leave = () => {
-    dispatch.team.updateIsInCompass(false);
+    leaveCompass();
     navigation.goBack();
   };
 
   const skip = () => {
-    dispatch.team.updateIsInCompass(false);
+    leaveCompass();
     // Back to the game unless the skip ended it; the finish screen then lies over the compass.
     expire(question, route.params?.onExpiredQuestion, () => {
       if (mounted.current) navigation.goBack();

@@ -26,6 +26,7 @@ import { useGameSelection } from './useGameSelection';
 import { useGameTracking } from './useGameTracking';
 import { useGameViews } from './useGameViews';
 import { usePlayedQuestionEnd } from './usePlayedQuestionEnd';
+import { useTakeOn } from './useTakeOn';
 
 // Leaflet on the web and the native map load with the map page, not with the game screen.
 const GamePlayMap = retryableLazy(() => import('./GamePlayMap'), <LoadingScreen />);
@@ -60,7 +61,7 @@ export default function GamePlay({ navigation }: Props) {
 
   const startQuestion = useCallback((id: number) => void dispatch.team.startQuestion({ id }), [dispatch]);
   const finishGame = useCallback(() => void dispatch.team.finishGame(''), [dispatch]);
-  const { updateQuestionStatus, updateActiveQuestionDuration } = dispatch.team;
+  const { updateActiveQuestionDuration } = dispatch.team;
 
   const arrival = useArrival(game, startQuestion);
   const tracking = useGameTracking({
@@ -74,6 +75,14 @@ export default function GamePlay({ navigation }: Props) {
   });
 
   const { playingQuestion, currentQuestion } = game;
+  const goingCompassQuestion = currentQuestion !== -1 && !isCovered ? questions[currentQuestion] : undefined;
+  const takeOn = useTakeOn({
+    game,
+    startQuestion,
+    onOpenCompass,
+    closeTakeOn: views.onCloseModalGoingCompass,
+    isShown: goingCompassQuestion !== undefined,
+  });
   const handlers = {
     openModal: game.openModal,
     onChangeCurrentQuestion: game.changeCurrent,
@@ -98,8 +107,6 @@ export default function GamePlay({ navigation }: Props) {
         updateActiveQuestionDuration={updateActiveQuestionDuration}
       />
     );
-
-  const goingCompassQuestion = currentQuestion !== -1 ? questions[currentQuestion] : undefined;
 
   return (
     <QuestionCountdownsProvider value={countdowns}>
@@ -129,14 +136,12 @@ export default function GamePlay({ navigation }: Props) {
           question={questions[playingQuestion]}
           closeModal={closeModal}
         />
-        {goingCompassQuestion && !isCovered ? (
+        {goingCompassQuestion ? (
           <ModalGoingCompass
-            {...handlers}
             question={goingCompassQuestion}
             isVisible={views.isVisibleGoingCompass}
             onBackDrop={views.onCloseModalGoingCompass}
-            updateQuestionStatus={updateQuestionStatus}
-            onCloseModalGoingCompass={views.onCloseModalGoingCompass}
+            onTakeOn={takeOn}
           />
         ) : null}
         <ModalRanking

@@ -1,99 +1,21 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { questionId, questionKind } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
-import serviceProvider from '../../app/serviceProvider';
-import { QuestionStatus, TAKE_ON_FLOOR_METRES } from '../../app/shared/gameRules';
 import { colors } from '../../app/theme';
 import { HOLDER_RISE, HOLDER_SIZE } from '../../components/dialogs/dialogSizes';
 import MarkerIcon from '../../components/MarkerIcon';
 import PillButton from '../../components/PillButton';
 import RaisedIconCard from '../../components/RaisedIconCard';
-import { showAlert } from '../../platform/alerts';
-import { useAppStore } from '../../store/hooks';
-import { isQuestionInReach } from './distanceToQuestion';
-import type { GameHandlers, QuestionStatusChange } from './gameHandlers';
 
-const OPEN_DELAY_MS = 1000;
-export const TAKE_ON_MESSAGE =
-  'Bạn có muốn thực hiện câu hỏi này? Chú ý: Bạn chỉ được thực hiện 1 nhiệm vụ trong cùng 1 thời điểm';
-
-export interface ModalGoingCompassProps extends Pick<
-  GameHandlers,
-  'onChangePlayingQuestion' | 'startQuestion' | 'onOpenCompass' | 'openModal'
-> {
+export interface ModalGoingCompassProps {
   question: QuestionRecord;
   isVisible: boolean;
   onBackDrop: () => void;
-  currentQuestion: number;
-  playingQuestion: number;
-  updateQuestionStatus: (change: QuestionStatusChange) => void;
-  onCloseModalGoingCompass: () => void;
+  onTakeOn: (question: QuestionRecord) => void;
 }
 
 /** Where the player takes on the chosen question: it opens here and now, or the compass guides the way. */
-export default function ModalGoingCompass(props: ModalGoingCompassProps) {
-  const { question, isVisible, onBackDrop } = props;
-  const store = useAppStore();
-  // The game may drop its selection within that second (back, expiry): then nothing opens.
-  const pendingOpen = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const asking = useRef(false);
-  useEffect(
-    () => () => {
-      if (pendingOpen.current !== null) clearTimeout(pendingOpen.current);
-    },
-    [],
-  );
-
-  const takeOn = () => {
-    // A second tap before the first question is answered would ask twice and send twice.
-    if (asking.current) return;
-    const { location, event } = store.getState();
-    // Taken on here, it opens at once only within its radius as it is.
-    const isHere = isQuestionInReach(question, location, TAKE_ON_FLOOR_METRES);
-    const kind = questionKind(question);
-    const goOn = () => {
-      if (isHere) {
-        pendingOpen.current = setTimeout(() => {
-          pendingOpen.current = null;
-          props.openModal(kind);
-        }, OPEN_DELAY_MS);
-      } else {
-        props.onOpenCompass();
-      }
-      props.onCloseModalGoingCompass();
-    };
-    if (props.playingQuestion !== -1) {
-      goOn();
-      return;
-    }
-    asking.current = true;
-    showAlert('Thông báo', TAKE_ON_MESSAGE, [
-      {
-        text: 'Cancel',
-        style: 'cancel',
-        onPress: () => {
-          asking.current = false;
-        },
-      },
-      {
-        text: 'OK',
-        onPress: () => {
-          asking.current = false;
-          props.onChangePlayingQuestion(props.currentQuestion);
-          serviceProvider
-            .ApiService()
-            .activeQuestion({ accessToken: event.selectedEvent.token, questionId: question.id })
-            .catch((error: unknown) => console.log(error));
-          props.updateQuestionStatus({ status: QuestionStatus.beingAnswered, id: questionId(question) });
-          if (isHere) props.startQuestion(question.id);
-          goOn();
-        },
-      },
-    ]);
-  };
-
+export default function ModalGoingCompass({ question, isVisible, onBackDrop, onTakeOn }: ModalGoingCompassProps) {
   return (
     <RaisedIconCard
       isVisible={isVisible}
@@ -118,7 +40,7 @@ export default function ModalGoingCompass(props: ModalGoingCompassProps) {
       <PillButton
         variant="outline"
         label="Chọn thử thách"
-        onPress={takeOn}
+        onPress={() => onTakeOn(question)}
         color={colors.primary}
         style={styles.choose}
         textStyle={styles.chooseText}

@@ -7,8 +7,3 @@ export interface GameHandlers {
   onOpenCompass: () => void;
   startQuestion: (id: number) => void;
 }
-
-export interface QuestionStatusChange {
-  status: number;
-  id: number;
-}

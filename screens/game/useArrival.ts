@@ -5,8 +5,9 @@ import serviceProvider from '../../app/serviceProvider';
 import { displayGameNotice } from '../../platform/notifications';
 import { createBell, type Sound } from '../../platform/sound';
 import { vibrate } from '../../platform/vibration';
-import { useAppDispatch, useAppStore } from '../../store/hooks';
+import { useAppStore } from '../../store/hooks';
 import { arrivesAtQuestion } from './proximityRule';
+import { useCompassFlag } from './useCompassFlag';
 import type { GameSelectionState } from './useGameSelection';
 
 const ARRIVAL_NOTICE = 'Bạn đã đến vị trí câu hỏi';
@@ -23,7 +24,7 @@ export function useArrival(
   startQuestion: (id: number) => void,
 ): { loadBell: () => void; arrive: (fix: { latitude: number; longitude: number }) => void } {
   const store = useAppStore();
-  const dispatch = useAppDispatch();
+  const { leaveCompass } = useCompassFlag();
   const bell = useRef<Sound | null>(null);
   useEffect(
     () => () => {
@@ -48,14 +49,14 @@ export function useArrival(
       openModal(questionKind(question));
       if (isForeground) {
         if (store.getState().team.isInCompass) {
-          dispatch.team.updateIsInCompass(false);
+          leaveCompass();
           serviceProvider.NavigatorService().goBack();
         }
       } else {
         void displayGameNotice(ARRIVAL_NOTICE);
       }
     },
-    [selectionRef, store, dispatch, startQuestion, openModal],
+    [selectionRef, store, leaveCompass, startQuestion, openModal],
   );
 
   return { loadBell, arrive };

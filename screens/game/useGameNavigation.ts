@@ -5,6 +5,7 @@ import type { RootStackParamList } from '../../app/navigation/routeParams';
 import serviceProvider from '../../app/serviceProvider';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { useAfterCommit } from './useAfterCommit';
+import { useCompassFlag } from './useCompassFlag';
 import type { GameSelectionState } from './useGameSelection';
 import type { GameViews } from './useGameViews';
 
@@ -20,6 +21,7 @@ export function useGameNavigation(
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const afterCommit = useAfterCommit();
+  const { enterCompass } = useCompassFlag();
 
   const onExpiredQuestion = useCallback(
     (questionId: number) => {
@@ -43,10 +45,10 @@ export function useGameNavigation(
     onCloseModalGoingCompass();
     // A second tap before the compass has covered the game would stack a second compass.
     if (navigation.getState().routes.at(-1)?.name === 'Compass') return;
-    dispatch.team.updateIsInCompass(true);
+    enterCompass();
     const question = store.getState().team.questions[selectionRef.current.currentQuestion];
     navigation.push('Compass', { question, onExpiredQuestion });
-  }, [onCloseModalGoingCompass, navigation, dispatch, store, selectionRef, onExpiredQuestion]);
+  }, [onCloseModalGoingCompass, navigation, enterCompass, store, selectionRef, onExpiredQuestion]);
 
   const onBack = useCallback(() => {
     clearSelection();

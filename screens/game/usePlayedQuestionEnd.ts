@@ -5,6 +5,7 @@ import type { QuestionRecord } from '../../api/types';
 import serviceProvider from '../../app/serviceProvider';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { useAfterCommit } from './useAfterCommit';
+import { useCompassFlag } from './useCompassFlag';
 import { useFinishCheck } from './useFinishCheck';
 import type { GameSelectionState } from './useGameSelection';
 
@@ -22,6 +23,7 @@ export function usePlayedQuestionEnd({
   const dispatch = useAppDispatch();
   const afterCommit = useAfterCommit();
   const finishIfOver = useFinishCheck();
+  const { leaveCompass } = useCompassFlag();
 
   const endPlayedQuestion = useCallback(
     (question: QuestionRecord | undefined) => {
@@ -29,7 +31,7 @@ export function usePlayedQuestionEnd({
       const top = serviceProvider.NavigatorService().getCurrentRoute();
       const compassQuestion = top?.routeName === 'Compass' ? top.params?.question : null;
       if (question && compassQuestion?.id === question.id) {
-        dispatch.team.updateIsInCompass(false);
+        leaveCompass();
         serviceProvider.NavigatorService().goBack();
       }
       afterCommit(() => {
@@ -37,7 +39,7 @@ export function usePlayedQuestionEnd({
         dispatch.team.resetAfterAnswer();
       });
     },
-    [clearSelection, afterCommit, finishIfOver, dispatch],
+    [clearSelection, afterCommit, finishIfOver, leaveCompass, dispatch],
   );
 
   /** The played question, when the list the app holds no longer has it open (answered or expired). */

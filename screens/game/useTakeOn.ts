@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { questionId, questionKind } from '../../api/questionFields';
+import type { QuestionRecord } from '../../api/types';
+import serviceProvider from '../../app/serviceProvider';
+import { QuestionStatus, TAKE_ON_FLOOR_METRES } from '../../app/shared/gameRules';
+import { showAlert } from '../../platform/alerts';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
+import { isQuestionInReach } from './distanceToQuestion';
+import type { GameSelectionState } from './useGameSelection';
+
+const OPEN_DELAY_MS = 1000;
+const TAKE_ON_MESSAGE =
+  'Bạn có muốn thực hiện câu hỏi này? Chú ý: Bạn chỉ được thực hiện 1 nhiệm vụ trong cùng 1 thời điểm';
+
+export interface TakeOnOptions {
+  game: Pick<GameSelectionState, 'selection' | 'changePlaying' | 'openModal'>;
+  startQuestion: (id: number) => void;
+  onOpenCompass: () => void;
+  /** Closes the take-on dialog. */
+  closeTakeOn: () => void;
+  /** Whether the take-on dialog is there at all: a chosen question and the game not covered. */
+  isShown: boolean;
+}
+
+/**
+ * Taking on the chosen question: once the player agrees it becomes the one played, the server
+ * hears of it, and it opens here a second later or the compass guides the way. Gives `takeOn`.
+ */
+export function useTakeOn({
+  game: { selection: selectionRef, changePlaying, openModal },
+  startQuestion,
+  onOpenCompass,
+  closeTakeOn,
+  isShown,
+}: TakeOnOptions): (question: QuestionRecord) => void {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  // The game may drop its selection or be covered within that second: then nothing opens.
+  const pendingOpen = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const asking = useRef(false);
+  const cancelPendingOpen = useCallback(() => {
+    if (pendingOpen.current !== null) clearTimeout(pendingOpen.current);
+    pendingOpen.current = null;
+  }, []);
+  useEffect(() => {
+    if (!isShown) cancelPendingOpen();
+  }, [isShown, cancelPendingOpen]);
+  useEffect(() => cancelPendingOpen, [cancelPendingOpen]);
+
+  return useCallback(
+    (question: QuestionRecord) => {
+      // A second tap before the first question is answered would ask twice and send twice.
+      if (asking.current) return;
+      const { location, event } = store.getState();
+      const { currentQuestion, playingQuestion } = selectionRef.current;
+      // Taken on here, it opens at once only within its radius as it is.
+      const isHere = isQuestionInReach(question, location, TAKE_ON_FLOOR_METRES);
+      const kind = questionKind(question);
+      const goOn = () => {
+        if (isHere) {
+          cancelPendingOpen();
+          pendingOpen.current = setTimeout(() => {
+            pendingOpen.current = null;
+            openModal(kind);
+          }, OPEN_DELAY_MS);
+        } else {
+          onOpenCompass();
+        }
+        closeTakeOn();
+      };
+      if (playingQuestion !== -1) {
+        goOn();
+        return;
+      }
+      asking.current = true;
+      showAlert('Thông báo', TAKE_ON_MESSAGE, [
+        {
+          text: 'Cancel',
+          style: 'cancel',
+          onPress: () => {
+            asking.current = false;
+          },
+        },
+        {
+          text: 'OK',
+          onPress: () => {
+            asking.current = false;
+            changePlaying(currentQuestion);
+            serviceProvider
+              .ApiService()
+              .activeQuestion({ accessToken: event.selectedEvent.token, questionId: question.id })
+              .catch((error: unknown) => console.log(error));
+            dispatch.team.updateQuestionStatus({ status: QuestionStatus.beingAnswered, id: questionId(question) });
+            if (isHere) startQuestion(question.id);
+            goOn();
+          },
+        },
+      ]);
+    },
+    [
+      store,
+      dispatch,
+      selectionRef,
+      changePlaying,
+      openModal,
+      startQuestion,
+      onOpenCompass,
+      closeTakeOn,
+      cancelPendingOpen,
+    ],
+  );
+}
