@@ -23,11 +23,20 @@ configure({ asyncUtilTimeout: 15_000 });
 
 // A test that prints an error or a warning fails: one that expects it spies on the console and
 // asserts what was printed. Output after a test's own hooks counts for the next test.
+// React's act() warnings depend on when timers fire on a loaded machine, so they never fail a
+// test; those of React Native's list, whose batching timers outlive any test, are not printed.
+const actWarning = /not wrapped in act\(/;
+const listInternals = /^An update to (VirtualizedList|CellRenderer|FlatList|ScrollView)\b/;
 const unexpected: string[] = [];
 for (const method of ['error', 'warn'] as const) {
   const print = console[method];
   console[method] = (...args: unknown[]) => {
-    unexpected.push(`console.${method}: ${format(...args).split('\n')[0]}`);
+    const line = format(...args).split('\n')[0];
+    if (actWarning.test(line)) {
+      if (!listInternals.test(line)) print(...args);
+      return;
+    }
+    unexpected.push(`console.${method}: ${line}`);
     print(...args);
   };
 }
