@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { cardShadow, colors, fontSizes, spacing } from '../../app/theme';
 import LocationLine from './LocationLine';
 
 export interface EventCardFrameProps {
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   row: {
     alignItems: 'center',
     paddingTop: PICTURE_RISE,
-    paddingBottom: 10,
+    paddingBottom: spacing.md,
   },
   box: {
     width: '90%',
@@ -67,27 +67,23 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     borderWidth: 1,
     borderColor: colors.cardBorder,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    elevation: 2,
+    ...cardShadow,
   },
   picture: {
     width: '30%',
     height: BOX_MIN_HEIGHT,
     borderRadius: 5,
     top: -PICTURE_RISE,
-    marginLeft: 10,
+    marginLeft: spacing.md,
   },
   texts: {
     width: '65%',
-    paddingVertical: 12,
-    paddingRight: 12,
+    paddingVertical: spacing.lg,
+    paddingRight: spacing.lg,
     justifyContent: 'space-between',
   },
   name: {
-    fontSize: 16,
+    fontSize: fontSizes.body,
     fontWeight: '600',
     color: colors.text,
   },
@@ -95,11 +91,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
   date: {
     flex: 1,
     color: colors.textFaint,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
   },
 });
