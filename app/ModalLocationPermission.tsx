@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import PillButton from '../components/PillButton';
 import RaisedIconCard from '../components/RaisedIconCard';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 const locationBig = require('../assets/images/locationBig.png');
 
@@ -69,30 +69,30 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     paddingTop: HOLDER_SIZE / 2 + 16,
-    paddingBottom: 24,
-    paddingHorizontal: 24,
+    paddingBottom: spacing.xxxl,
+    paddingHorizontal: spacing.xxxl,
   },
   picture: {
     width: 64,
     height: 64,
   },
   message: {
-    fontSize: 16,
+    fontSize: fontSizes.body,
     lineHeight: 22,
     color: colors.textDark,
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.xxl,
   },
   messageAbove: {
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   button: {
     minWidth: 120,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.huge,
   },
   buttonText: {
-    fontSize: 16,
+    fontSize: fontSizes.body,
     fontWeight: '600',
   },
 });

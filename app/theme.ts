@@ -70,12 +70,46 @@ export const colors = {
   fade: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'],
 } as const;
 
-/** The soft shadow under the white cards of the lists. */
+/** The soft shadow under the white cards of the lists; elevation draws it on Android. */
 export const cardShadow = {
   shadowColor: colors.shadow,
   shadowOpacity: 0.08,
   shadowRadius: 6,
   shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+} as const;
+
+/** The sizes texts are drawn at, smallest first. */
+export const fontSizes = {
+  /** Dates, points and the small pills' texts. */
+  caption: 12,
+  /** Status labels and secondary buttons. */
+  label: 13,
+  /** Secondary lines, HTML text and small buttons. */
+  small: 14,
+  callout: 15,
+  /** Names, list titles and the main buttons. */
+  body: 16,
+  lead: 18,
+  subtitle: 20,
+  /** Page titles and section headings. */
+  title: 22,
+  /** The big words of the waiting screens. */
+  display: 32,
+} as const;
+
+/** The steps of every margin, padding and gap, smallest first. */
+export const spacing = {
+  xxxs: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 10,
+  lg: 12,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
+  huge: 32,
 } as const;
 
 /** The smallest side of anything a finger presses. */

@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors, fontSizes, spacing } from '../app/theme';
 import PillButton from './PillButton';
 
 export interface CameraRefusalProps {
@@ -35,23 +35,23 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 12,
+    padding: spacing.lg,
     backgroundColor: colors.pillGrey,
   },
   refusedText: {
     textAlign: 'center',
-    fontSize: 13,
+    fontSize: fontSizes.label,
     lineHeight: 20,
     color: colors.textSoft,
   },
   askButton: {
-    marginTop: 12,
+    marginTop: spacing.lg,
     minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
   },
   askText: {
-    fontSize: 13,
+    fontSize: fontSizes.label,
     fontWeight: '600',
   },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import config from '../app/config';
+import { colors, fontSizes, spacing } from '../app/theme';
 
 export const CHUNK_FAILED_TITLE = 'Không tải được nội dung';
 export const CHUNK_FAILED_TEXT = 'Hãy kiểm tra kết nối mạng rồi thử lại.';
@@ -36,32 +36,32 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'white',
+    padding: spacing.xxxl,
+    backgroundColor: colors.surface,
   },
   title: {
-    fontSize: 20,
-    color: '#212121',
+    fontSize: fontSizes.subtitle,
+    color: colors.text,
     textAlign: 'center',
   },
   text: {
-    marginTop: 8,
-    fontSize: 14,
-    color: 'rgb(99, 110, 114)',
+    marginTop: spacing.sm,
+    fontSize: fontSizes.small,
+    color: colors.textGrey,
     textAlign: 'center',
   },
   button: {
-    marginTop: 24,
+    marginTop: spacing.xxxl,
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxxl,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: config.ui.primaryColor,
+    backgroundColor: colors.primary,
   },
   buttonText: {
-    color: 'white',
-    fontSize: 16,
+    color: colors.onFill,
+    fontSize: fontSizes.body,
   },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../app/theme';
 import CustomLoading from './CustomLoading';
 
 /** What a screen shows while its code arrives: the screens' white page under the loading overlay. */
@@ -14,6 +15,6 @@ export default function LoadingScreen() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
 });

@@ -1,6 +1,6 @@
 import { type Insets, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors, fontSizes, spacing } from '../app/theme';
 
 export interface PillButtonProps {
   /** The visible text; the accessible name starts with it. */
@@ -69,20 +69,20 @@ const styles = StyleSheet.create({
     // Larger than half of any pill's height: both ends are always round.
     borderRadius: 999,
   },
-  text: { fontSize: 14, fontWeight: '600' },
+  text: { fontSize: fontSizes.small, fontWeight: '600' },
 });
 
 const sizes = {
   small: StyleSheet.create({
-    pill: { paddingHorizontal: 12, paddingVertical: 6 },
-    text: { fontSize: 13, fontWeight: 'normal' },
+    pill: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+    text: { fontSize: fontSizes.label, fontWeight: 'normal' },
   }),
   dialog: StyleSheet.create({
-    pill: { alignSelf: 'center', minHeight: 40, paddingHorizontal: 24, marginTop: 12 },
-    text: { fontSize: 14 },
+    pill: { alignSelf: 'center', minHeight: 40, paddingHorizontal: spacing.xxxl, marginTop: spacing.lg },
+    text: { fontSize: fontSizes.small },
   }),
   wide: StyleSheet.create({
     pill: { alignSelf: 'center', width: '70%', paddingVertical: 13 },
-    text: { fontSize: 16 },
+    text: { fontSize: fontSizes.body },
   }),
 };

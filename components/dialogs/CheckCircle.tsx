@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, spacing } from '../../app/theme';
 import { FontAwesome } from '../icons';
 
 /** The green mark of a right or accepted answer. */
@@ -20,6 +20,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.done,
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 12,
+    marginVertical: spacing.lg,
   },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../app/textOf';
+import { spacing } from '../../app/theme';
 import AppCheckBox from '../AppCheckBox';
 import { optionLabel } from './answerRules';
 
@@ -39,14 +40,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    marginVertical: 6,
+    marginVertical: spacing.xs,
   },
   label: {
-    marginLeft: 10,
+    marginLeft: spacing.md,
     fontWeight: '600',
   },
   text: {
     flex: 1,
-    marginLeft: 6,
+    marginLeft: spacing.xs,
   },
 });

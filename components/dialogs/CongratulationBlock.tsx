@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import { pointsText } from './answerRules';
 import SuccessNotice from './SuccessNotice';
 
@@ -26,13 +26,13 @@ const styles = StyleSheet.create({
   pill: {
     height: 25,
     borderRadius: 5,
-    paddingHorizontal: 10,
-    marginTop: 8,
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.sm,
     backgroundColor: colors.pillGrey,
     justifyContent: 'center',
   },
   points: {
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '600',
   },
 });

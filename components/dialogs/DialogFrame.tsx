@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, spacing } from '../../app/theme';
 import MarkerIcon from '../MarkerIcon';
 import RaisedIconCard from '../RaisedIconCard';
 import BusyVeil from './BusyVeil';
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
     width: CARD_WIDTH,
     marginTop: HOLDER_RISE,
     paddingTop: HOLDER_SIZE - HOLDER_RISE + 8,
-    paddingBottom: 16,
-    paddingHorizontal: 8,
+    paddingBottom: spacing.xl,
+    paddingHorizontal: spacing.sm,
     borderRadius: 7,
     backgroundColor: colors.surface,
     alignItems: 'center',

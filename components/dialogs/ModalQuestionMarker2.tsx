@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { textOf } from '../../app/textOf';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import PillButton from '../PillButton';
 import { readPosition, verdictViewOf } from './answerRules';
 import ChoiceRow from './ChoiceRow';
@@ -123,25 +123,25 @@ const styles = StyleSheet.create({
   },
   heading: {
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: fontSizes.body,
     lineHeight: 24,
-    marginBottom: 12,
+    marginBottom: spacing.lg,
   },
   question: {
     alignSelf: 'stretch',
     color: colors.secondary,
     fontWeight: '600',
-    fontSize: 16,
-    marginBottom: 6,
+    fontSize: fontSizes.body,
+    marginBottom: spacing.xs,
   },
   done: {
     alignSelf: 'center',
-    marginTop: 16,
-    paddingVertical: 10,
+    marginTop: spacing.xl,
+    paddingVertical: spacing.md,
     paddingHorizontal: 40,
   },
   doneText: {
     fontWeight: '600',
-    fontSize: 16,
+    fontSize: fontSizes.body,
   },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerPayload } from '../../api/types';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import { BarcodeScanner } from '../../platform/camera';
 import BackTouch from '../BackTouch';
 import CameraRefusal from '../CameraRefusal';
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 16,
+    paddingVertical: spacing.xl,
   },
   header: {
     alignSelf: 'stretch',
@@ -108,9 +108,9 @@ const styles = StyleSheet.create({
     height: 55,
   },
   hint: {
-    fontSize: 14,
+    fontSize: fontSizes.small,
     color: colors.secondary,
-    marginVertical: 16,
+    marginVertical: spacing.xl,
   },
   cameraArea: {
     flex: 1,

@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import config from '../../app/config';
+import { spacing } from '../../app/theme';
 import { CONTENT_WIDTH } from './dialogSizes';
 
 export interface QuestionPictureProps {
@@ -28,6 +29,6 @@ const styles = StyleSheet.create({
     width: CONTENT_WIDTH * 0.9,
     height: 150,
     alignSelf: 'center',
-    marginVertical: 12,
+    marginVertical: spacing.lg,
   },
 });

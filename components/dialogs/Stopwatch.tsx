@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import { toHHMMSS } from '../toHHMMSS';
 
 export interface StopwatchProps {
@@ -39,12 +39,12 @@ const styles = StyleSheet.create({
   pill: {
     alignSelf: 'center',
     paddingHorizontal: 14,
-    paddingVertical: 4,
+    paddingVertical: spacing.xxs,
     borderRadius: 14,
     backgroundColor: colors.surface,
   },
   time: {
-    fontSize: 14,
+    fontSize: fontSizes.small,
     fontWeight: '600',
     fontVariant: ['tabular-nums'],
   },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, spacing } from '../../app/theme';
 
 export interface UploadProgressProps {
   /** Whole percent of the file sent so far. */
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   text: {
     textAlign: 'center',
     lineHeight: 24,
-    marginVertical: 12,
+    marginVertical: spacing.lg,
   },
   bar: {
     width: BAR_WIDTH,

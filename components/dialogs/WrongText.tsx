@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, spacing } from '../../app/theme';
 
 export default function WrongText() {
   return <Text style={styles.text}>Bạn đã trả lời sai! Nhiệm vụ thất bại!</Text>;
@@ -10,6 +10,6 @@ const styles = StyleSheet.create({
   text: {
     textAlign: 'center',
     color: colors.primary,
-    marginVertical: 12,
+    marginVertical: spacing.lg,
   },
 });

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { WHITE } from '../../app/constants';
+import { spacing } from '../../app/theme';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
 import BackTouch from '../../components/BackTouch';
 import BannerFade from './BannerFade';
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   back: {
-    padding: 16,
+    padding: spacing.xl,
   },
 });

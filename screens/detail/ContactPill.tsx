@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import { FontAwesome } from '../../components/icons';
 
 export interface ContactPillProps {
@@ -34,9 +34,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 999,
-    paddingLeft: 4,
-    paddingRight: 12,
-    paddingVertical: 4,
+    paddingLeft: spacing.xxs,
+    paddingRight: spacing.lg,
+    paddingVertical: spacing.xxs,
     shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.15,
@@ -51,10 +51,10 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 6,
+    marginRight: spacing.xs,
   },
   text: {
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     color: colors.text,
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 
 /** The padding on each side of the description, which the phones' renderer also needs. */
 export const DESCRIPTION_SIDE = 16;
@@ -23,8 +23,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: DESCRIPTION_SIDE,
   },
   heading: {
-    fontSize: 22,
+    fontSize: fontSizes.title,
     color: colors.text,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
 });

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML, { defaultFallbackFonts } from 'react-native-render-html';
 
-import { colors } from '../../app/theme';
+import { colors, fontSizes } from '../../app/theme';
 import DescriptionFrame, { DESCRIPTION_ALERT_TITLE, DESCRIPTION_SIDE } from './DescriptionFrame';
 import { cleanElement, IGNORED_TAGS } from './descriptionHtml';
 import { openLink } from './openLink';
@@ -14,8 +14,8 @@ export interface DetailDescriptionProps {
 // Set by hand: the renderer's own defaults are not applied under React 19.
 const ENGINE = {
   htmlParserOptions: { decodeEntities: true },
-  emSize: 14,
-  baseStyle: { fontSize: 14, color: colors.text },
+  emSize: fontSizes.small,
+  baseStyle: { fontSize: fontSizes.small, color: colors.text },
   tagsStyles: {},
   classesStyles: {},
   enableUserAgentStyles: true,

@@ -1,6 +1,6 @@
 import { memo, type MouseEvent, useCallback, useMemo } from 'react';
 
-import { colors } from '../../app/theme';
+import { colors, fontSizes } from '../../app/theme';
 import { safeDescriptionHtml } from './descriptionDom';
 import DescriptionFrame, { DESCRIPTION_ALERT_TITLE } from './DescriptionFrame';
 import type { DetailDescriptionProps } from './DetailDescription';
@@ -8,7 +8,7 @@ import { openLink } from './openLink';
 
 // The browser draws the HTML itself: the phones' renderer is more code than the rest of the app.
 const BODY_STYLE = {
-  fontSize: 14,
+  fontSize: fontSizes.small,
   lineHeight: 1.4,
   color: colors.text,
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',

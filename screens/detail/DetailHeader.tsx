@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isJoinable } from '../../app/shared/gameRules';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import PillButton from '../../components/PillButton';
 import LocationLine from '../home/LocationLine';
 import EventStatusPill from './EventStatusPill';
@@ -48,32 +48,32 @@ export default memo(DetailHeader);
 
 const styles = StyleSheet.create({
   container: {
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xl,
   },
   topRow: {
     flexDirection: 'row',
   },
   left: {
     flex: 1.7,
-    paddingRight: 8,
+    paddingRight: spacing.sm,
   },
   right: {
     flex: 1,
     alignItems: 'stretch',
   },
   title: {
-    fontSize: 22,
+    fontSize: fontSizes.title,
     color: colors.text,
   },
   play: {
-    marginTop: 12,
-    paddingVertical: 8,
+    marginTop: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   playText: {
-    fontSize: 16,
+    fontSize: fontSizes.body,
     fontWeight: 'normal',
   },
   times: {
-    marginTop: 16,
+    marginTop: spacing.xl,
   },
 });

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/serviceProvider';
 import { textOf } from '../../app/textOf';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
 import { useScreenFocus } from '../../app/useScreenFocus';
 import BackTouch from '../../components/BackTouch';
@@ -125,20 +125,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   body: {
-    paddingVertical: 12,
+    paddingVertical: spacing.lg,
   },
   gap: {
     height: 12,
   },
   failedBack: {
-    padding: 16,
+    padding: spacing.xl,
     alignSelf: 'flex-start',
   },
   failedText: {
-    marginTop: 24,
-    paddingHorizontal: 16,
+    marginTop: spacing.xxxl,
+    paddingHorizontal: spacing.xl,
     textAlign: 'center',
     color: colors.textGrey,
-    fontSize: 16,
+    fontSize: fontSizes.body,
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EventStatus } from '../../app/shared/gameRules';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 
 export const STATUS_LOOK: Record<number, { label: string; color: string }> = {
   [EventStatus.notStarted]: { label: 'Sắp diễn ra', color: colors.secondary },
@@ -27,12 +27,12 @@ const styles = StyleSheet.create({
   pill: {
     borderWidth: 1,
     borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xxs,
     alignSelf: 'stretch',
     alignItems: 'center',
   },
   text: {
-    fontSize: 13,
+    fontSize: fontSizes.label,
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDatePart, timePart } from '../../app/dateText';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 
 export interface TimeBoxProps {
   title: string;
@@ -31,19 +31,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 8,
-    padding: 12,
+    padding: spacing.lg,
     backgroundColor: colors.surface,
   },
   title: {
     color: colors.textGrey,
-    marginBottom: 4,
+    marginBottom: spacing.xxs,
   },
   time: {
-    fontSize: 16,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
   date: {
-    fontSize: 22,
+    fontSize: fontSizes.title,
     color: colors.secondary,
   },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { degreesOf } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import type { ScreenProps } from '../../app/navigation/routeParams';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import { useScreenFocus } from '../../app/useScreenFocus';
 import BackTouch from '../../components/BackTouch';
 import Layout from '../../components/Layout';
@@ -154,16 +154,16 @@ export default function Compass({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  back: { alignSelf: 'flex-start', padding: 16 },
-  body: { flex: 1, alignItems: 'center', paddingHorizontal: 32, gap: 20 },
-  rose: { alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  back: { alignSelf: 'flex-start', padding: spacing.xl },
+  body: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.huge, gap: spacing.xxl },
+  rose: { alignItems: 'center', justifyContent: 'center', marginTop: spacing.xl },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  distance: { fontSize: 16, textAlign: 'center', color: colors.heading },
+  distance: { fontSize: fontSizes.body, textAlign: 'center', color: colors.heading },
   pill: {
     backgroundColor: colors.surface,
     borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
     maxWidth: '100%',
     shadowColor: colors.shadow,
     shadowOpacity: 0.1,
@@ -171,10 +171,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  place: { fontSize: 15, color: colors.heading, textAlign: 'center' },
+  place: { fontSize: fontSizes.callout, color: colors.heading, textAlign: 'center' },
   skip: {
-    paddingHorizontal: 32,
+    paddingHorizontal: spacing.huge,
     paddingVertical: 14,
   },
-  skipText: { fontSize: 16, fontWeight: '600' },
+  skipText: { fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SelectedEvent } from '../../api/types';
 import { textOf } from '../../app/textOf';
-import { colors } from '../../app/theme';
+import { colors, spacing } from '../../app/theme';
 import type { TeamRanking } from '../../store/models/team';
 import StandingHeader from './StandingHeader';
 import StandingRow from './StandingRow';
@@ -39,8 +39,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: colors.surface,
     borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.sm,
     marginTop: 40,
   },
 });

@@ -4,7 +4,7 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import { useScreenFocus } from '../../app/useScreenFocus';
 import PillButton from '../../components/PillButton';
 import { addBackKeyListener } from '../../platform/backKey';
@@ -66,13 +66,19 @@ export default function FinishGame({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  top: { height: '35%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 8 },
+  top: {
+    height: '35%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxxl,
+    gap: spacing.sm,
+  },
   title: { color: colors.onFill, fontSize: 26, fontWeight: '700', textAlign: 'center' },
-  note: { color: colors.onFill, fontSize: 15, textAlign: 'center', marginTop: 8 },
-  body: { flex: 1, paddingHorizontal: 20, alignItems: 'center', gap: 32 },
+  note: { color: colors.onFill, fontSize: fontSizes.callout, textAlign: 'center', marginTop: spacing.sm },
+  body: { flex: 1, paddingHorizontal: spacing.xxl, alignItems: 'center', gap: spacing.huge },
   home: {
     width: '70%',
     paddingVertical: 14,
   },
-  homeText: { fontSize: 16, fontWeight: '700' },
+  homeText: { fontSize: fontSizes.body, fontWeight: '700' },
 });

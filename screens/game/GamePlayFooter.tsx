@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, fontSizes } from '../../app/theme';
 
 export interface GamePlayFooterProps {
   index: number;
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   selected: { backgroundColor: colors.secondary },
-  text: { fontSize: 15, fontWeight: '600' },
+  text: { fontSize: fontSizes.callout, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import BackTouch from '../../components/BackTouch';
 import PillButton from '../../components/PillButton';
 import Timer from '../../components/Timer';
@@ -65,10 +65,10 @@ export default function GamePlayHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
+  row: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, gap: spacing.md },
   timerPill: {
     height: 34,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     borderRadius: 17,
     backgroundColor: colors.surface,
     justifyContent: 'center',
@@ -78,11 +78,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  timerText: { fontSize: 16, fontWeight: '600', color: colors.primary },
+  timerText: { fontSize: fontSizes.body, fontWeight: '600', color: colors.primary },
   end: { flex: 1, alignItems: 'flex-end' },
   finishButton: {
     height: 34,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xl,
   },
   finishText: { fontWeight: '600' },
 });

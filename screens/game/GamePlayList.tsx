@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { QuestionRecord } from '../../api/types';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import { showWarningToast } from '../../app/toasts';
 import { useHeaderShift } from '../../app/topOffset';
 import { displayGameNotice } from '../../platform/notifications';
@@ -107,11 +107,11 @@ const styles = StyleSheet.create({
   summary: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    gap: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    gap: spacing.lg,
   },
-  summaryText: { fontSize: 15, color: colors.heading, flexShrink: 1 },
+  summaryText: { fontSize: fontSizes.callout, color: colors.heading, flexShrink: 1 },
   value: { color: colors.secondary, fontWeight: '600' },
-  content: { paddingTop: 4, paddingBottom: 130 },
+  content: { paddingTop: spacing.xxs, paddingBottom: 130 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { QuestionRecord } from '../../api/types';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import { HOLDER_RISE, HOLDER_SIZE } from '../../components/dialogs/dialogSizes';
 import MarkerIcon from '../../components/MarkerIcon';
 import PillButton from '../../components/PillButton';
@@ -55,21 +55,21 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     paddingTop: 56,
-    paddingBottom: 24,
-    paddingHorizontal: 20,
+    paddingBottom: spacing.xxxl,
+    paddingHorizontal: spacing.xxl,
     borderRadius: 14,
     backgroundColor: colors.surface,
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.lg,
   },
-  hint: { fontSize: 15, color: colors.textGrey, textAlign: 'center' },
-  name: { fontSize: 18, fontWeight: '600', color: colors.secondary, textAlign: 'center' },
+  hint: { fontSize: fontSizes.callout, color: colors.textGrey, textAlign: 'center' },
+  name: { fontSize: fontSizes.lead, fontWeight: '600', color: colors.secondary, textAlign: 'center' },
   choose: {
-    marginTop: 6,
+    marginTop: spacing.xs,
     paddingHorizontal: 28,
-    paddingVertical: 10,
+    paddingVertical: spacing.md,
     borderWidth: 1.5,
   },
-  chooseText: { fontWeight: '600', fontSize: 16 },
+  chooseText: { fontWeight: '600', fontSize: fontSizes.body },
   close: { top: -15, right: -15 },
 });

@@ -3,7 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View
 import type { RankingRow, SelectedEvent } from '../../api/types';
 import { formatDatePart } from '../../app/dateText';
 import { textOf } from '../../app/textOf';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import CustomLoading from '../../components/CustomLoading';
 import StandingHeader from './StandingHeader';
 import StandingRow from './StandingRow';
@@ -69,9 +69,21 @@ export default function ModalRanking({ selectedEvent, isBusy, ranking, onBackDro
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xxl },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.backdrop },
-  card: { backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 16, paddingBottom: 12, marginTop: 40 },
-  title: { color: colors.secondary, fontSize: 18, fontWeight: '700', marginTop: 16, marginBottom: 4 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 10,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.lg,
+    marginTop: 40,
+  },
+  title: {
+    color: colors.secondary,
+    fontSize: fontSizes.lead,
+    fontWeight: '700',
+    marginTop: spacing.xl,
+    marginBottom: spacing.xxs,
+  },
   separator: { height: 1, backgroundColor: colors.background },
 });

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { questionDuration, questionStatus, wholePoints } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import { QuestionStatus } from '../../app/shared/gameRules';
-import { colors } from '../../app/theme';
+import { cardShadow, colors, fontSizes, spacing } from '../../app/theme';
 import MarkerIcon from '../../components/MarkerIcon';
 import Timer from '../../components/Timer';
 import { useQuestionCountdowns } from './QuestionCountdowns';
@@ -90,34 +90,30 @@ export default memo(QuestionCard);
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
-    marginBottom: 12,
-    padding: 12,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.lg,
+    padding: spacing.lg,
     borderRadius: 10,
     backgroundColor: colors.surface,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   row: { flexDirection: 'row' },
   left: { width: '25%', alignItems: 'center' },
-  right: { width: '75%', paddingLeft: 8, gap: 6 },
+  right: { width: '75%', paddingLeft: spacing.sm, gap: spacing.xs },
   pointsPill: {
-    marginTop: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxxs,
     borderRadius: 10,
     backgroundColor: colors.secondary,
   },
-  pointsText: { color: colors.onFill, fontSize: 12, fontWeight: '600' },
-  name: { fontSize: 16, fontWeight: '600', color: colors.heading },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pointsText: { color: colors.onFill, fontSize: fontSizes.caption, fontWeight: '600' },
+  name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.heading },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   lineIcon: { width: 16, height: 16 },
   lineText: { color: colors.textGrey, flexShrink: 1 },
   countdown: { color: colors.primary, fontWeight: '600' },
-  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  awardPill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12, backgroundColor: colors.award },
+  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.md },
+  awardPill: { paddingHorizontal: spacing.md, paddingVertical: 3, borderRadius: 12, backgroundColor: colors.award },
   awardText: { color: colors.onFill, fontWeight: '600' },
 });

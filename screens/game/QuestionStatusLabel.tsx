@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 
 const LABELS: Record<number, { text: string; box: object; label: object }> = {
   0: { text: 'Chưa trả lời', box: { backgroundColor: colors.pillGrey }, label: { color: colors.textFaint } },
@@ -25,6 +25,6 @@ export default function QuestionStatusLabel({ status }: { status: number }) {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
-  label: { fontSize: 13, fontWeight: '600' },
+  box: { paddingHorizontal: spacing.md, paddingVertical: 3, borderRadius: 12 },
+  label: { fontSize: fontSizes.label, fontWeight: '600' },
 });

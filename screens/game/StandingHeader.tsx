@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 
 export interface StandingHeaderProps {
   avatar: string | null | undefined;
@@ -29,7 +29,7 @@ export default function StandingHeader({ avatar, name, dateText, testID }: Stand
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', marginTop: -40, gap: 12 },
+  header: { flexDirection: 'row', marginTop: -40, gap: spacing.lg },
   frame: {
     width: '30%',
     height: 120,
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   picture: { width: '100%', height: '100%' },
-  texts: { flex: 1, justifyContent: 'flex-end', paddingBottom: 8, gap: 4 },
+  texts: { flex: 1, justifyContent: 'flex-end', paddingBottom: spacing.sm, gap: spacing.xxs },
   name: { fontSize: 17, fontWeight: '700', color: colors.heading },
-  date: { fontSize: 14, color: colors.textGrey },
+  date: { fontSize: fontSizes.small, color: colors.textGrey },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../app/textOf';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import { placeColor } from './placeColor';
 
 export interface StandingRowProps {
@@ -37,12 +37,12 @@ function StandingRow({ place, name, point, time, testID }: StandingRowProps) {
 export default memo(StandingRow);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, gap: spacing.lg },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  place: { color: colors.onFill, fontWeight: '700', fontSize: 16 },
-  texts: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '600', color: colors.heading },
-  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  point: { fontSize: 14, color: colors.heading },
-  time: { fontSize: 14, color: colors.textGrey },
+  place: { color: colors.onFill, fontWeight: '700', fontSize: fontSizes.body },
+  texts: { flex: 1, gap: spacing.xxxs },
+  name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.heading },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+  point: { fontSize: fontSizes.small, color: colors.heading },
+  time: { fontSize: fontSizes.small, color: colors.textGrey },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { cardShadow, colors, fontSizes, spacing } from '../../app/theme';
 import LocationLine from './LocationLine';
 
 export interface EventCardFrameProps {
@@ -51,7 +51,7 @@ export default function EventCardFrame({
 const BOX_MIN_HEIGHT = 140;
 // The picture stands out above the card by this much; the row leaves room for it.
 const PICTURE_RISE = 50;
-const ROW_BOTTOM = 10;
+const ROW_BOTTOM = spacing.md;
 /** The row a card of the usual texts takes, the least any card takes. */
 export const CARD_ROW_HEIGHT = PICTURE_RISE + BOX_MIN_HEIGHT + ROW_BOTTOM;
 
@@ -70,27 +70,23 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     borderWidth: 1,
     borderColor: colors.cardBorder,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    elevation: 2,
+    ...cardShadow,
   },
   picture: {
     width: '30%',
     height: BOX_MIN_HEIGHT,
     borderRadius: 5,
     top: -PICTURE_RISE,
-    marginLeft: 10,
+    marginLeft: spacing.md,
   },
   texts: {
     width: '65%',
-    paddingVertical: 12,
-    paddingRight: 12,
+    paddingVertical: spacing.lg,
+    paddingRight: spacing.lg,
     justifyContent: 'space-between',
   },
   name: {
-    fontSize: 16,
+    fontSize: fontSizes.body,
     fontWeight: '600',
     color: colors.text,
   },
@@ -98,11 +94,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
   date: {
     flex: 1,
     color: colors.textFaint,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
   },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 
 const TAB_SELECTED_COLOR = colors.mark;
 const TAB_IDLE_COLOR = colors.textFaint;
@@ -61,14 +61,14 @@ const styles = StyleSheet.create({
     borderBottomColor: TAB_UNDERLINE_COLOR,
   },
   labelBox: {
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
   labelBoxWithBadge: {
     // Room for the badge at the top right, so that it does not cover the text.
     paddingRight: 22,
   },
   label: {
-    fontSize: 15,
+    fontSize: fontSizes.callout,
     fontWeight: '500',
   },
   badge: {

@@ -1,6 +1,6 @@
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, spacing } from '../../app/theme';
 
 const pin = require('../../assets/images/location.png');
 
@@ -27,13 +27,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    marginTop: 6,
+    marginTop: spacing.xs,
   },
   pin: {
     width: 15,
     height: 15,
-    marginTop: 2,
-    marginRight: 4,
+    marginTop: spacing.xxxs,
+    marginRight: spacing.xxs,
   },
   location: {
     flex: 1,

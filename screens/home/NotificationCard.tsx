@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { NotificationRecord } from '../../api/types';
 import { formatDatePart } from '../../app/dateText';
-import { colors } from '../../app/theme';
+import { cardShadow, colors, fontSizes, spacing } from '../../app/theme';
 import { notificationTarget } from './notificationTarget';
 
 export interface NotificationCardProps {
@@ -38,26 +38,22 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
     borderRadius: 5,
-    padding: 16,
-    marginTop: 12,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    elevation: 2,
+    padding: spacing.xl,
+    marginTop: spacing.lg,
+    ...cardShadow,
   },
   title: {
-    fontSize: 16,
+    fontSize: fontSizes.body,
     fontWeight: '500',
     color: colors.text,
   },
   content: {
     color: colors.textGrey,
-    marginVertical: 12,
+    marginVertical: spacing.lg,
   },
   date: {
     alignSelf: 'flex-end',
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     color: colors.textFaint,
   },
 });

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, spacing } from '../../app/theme';
 
 export interface RefreshableListProps<T> {
   data: readonly T[];
@@ -56,11 +56,11 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   content: {
-    paddingBottom: 20,
+    paddingBottom: spacing.xxl,
   },
   empty: {
     textAlign: 'center',
-    marginTop: 24,
+    marginTop: spacing.xxxl,
     color: colors.textGrey,
   },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import { textOf } from '../../app/textOf';
-import { colors } from '../../app/theme';
+import { colors, spacing } from '../../app/theme';
 import { useScreenFocus } from '../../app/useScreenFocus';
 import PillButton from '../../components/PillButton';
 import { unsubscribeFromTopic } from '../../platform/push';
@@ -71,9 +71,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   content: {
-    paddingBottom: 32,
+    paddingBottom: spacing.huge,
   },
   continue: {
-    marginTop: 24,
+    marginTop: spacing.xxxl,
   },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 
 // The toggle's text is drawn about 16 high and 64 wide: the slop gives it a 44-point target.
 const TOGGLE_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
@@ -36,8 +36,8 @@ export default function DetailJoinGameDescription({ description }: { description
 
 const styles = StyleSheet.create({
   section: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
     backgroundColor: colors.surface,
   },
   header: {
@@ -46,15 +46,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   heading: {
-    fontSize: 22,
+    fontSize: fontSizes.title,
     color: colors.textDark,
   },
   toggle: {
-    fontSize: 14,
+    fontSize: fontSizes.small,
     color: colors.secondary,
   },
   description: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     lineHeight: 22,
     color: colors.textMid,
   },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import EventTimes from '../detail/EventTimes';
 import LocationLine from '../home/LocationLine';
 
@@ -25,20 +25,20 @@ export default function DetailJoinGameHeader({ title, location, startTime, endTi
 
 const styles = StyleSheet.create({
   titleArea: {
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.lg,
     backgroundColor: colors.surface,
   },
   title: {
-    fontSize: 22,
+    fontSize: fontSizes.title,
     color: colors.textDark,
   },
   locationLine: {
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
   times: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
     backgroundColor: colors.background,
   },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { TeamMember } from '../../api/types';
 import config from '../../app/config';
 import { textOf } from '../../app/textOf';
-import { colors } from '../../app/theme';
+import { colors, spacing } from '../../app/theme';
 import { isCaptain } from './isCaptain';
 
 const crown = require('../../assets/images/crown.png');
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   member: {
     width: '25%',
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: spacing.xl,
   },
   pictureArea: {
     width: 50,
@@ -57,8 +57,8 @@ const styles = StyleSheet.create({
     height: 30,
   },
   name: {
-    marginTop: 6,
-    paddingHorizontal: 4,
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.xxs,
     textAlign: 'center',
     color: colors.textMid,
   },

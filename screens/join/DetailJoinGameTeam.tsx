@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isRecord } from '../../api/records';
 import type { TeamMember, TeamRecord } from '../../api/types';
 import { textOf } from '../../app/textOf';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import DetailJoinGameMember from './DetailJoinGameMember';
 
 // A member the server sent as anything but a record has nothing to draw.
@@ -28,14 +28,14 @@ export default function DetailJoinGameTeam({ team }: { team: TeamRecord }) {
 
 const styles = StyleSheet.create({
   section: {
-    marginTop: 8,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xl,
     backgroundColor: colors.surface,
   },
   title: {
-    fontSize: 22,
+    fontSize: fontSizes.title,
     color: colors.textDark,
   },
   teamName: {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
-import { colors } from '../../app/theme';
+import { colors, spacing } from '../../app/theme';
 
 export const CODE_LENGTH = 6;
 
@@ -54,8 +54,8 @@ export default function JoinCodeField({ onFulfill }: JoinCodeFieldProps) {
 
 const styles = StyleSheet.create({
   root: {
-    marginTop: 12,
-    gap: 8,
+    marginTop: spacing.lg,
+    gap: spacing.sm,
     justifyContent: 'center',
   },
   cell: {

@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routeParams';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import { useScreenFocus } from '../../app/useScreenFocus';
 import BackTouch from '../../components/BackTouch';
 import CustomLoading from '../../components/CustomLoading';
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   },
   content: {
     alignItems: 'center',
-    paddingBottom: 24,
+    paddingBottom: spacing.xxxl,
   },
   header: {
     alignSelf: 'stretch',
@@ -133,11 +133,11 @@ const styles = StyleSheet.create({
   },
   contact: {
     marginTop: 28,
-    marginBottom: 16,
+    marginBottom: spacing.xl,
   },
   hint: {
-    marginVertical: 12,
-    fontSize: 14,
+    marginVertical: spacing.lg,
+    fontSize: fontSizes.small,
     color: colors.secondary,
   },
 });

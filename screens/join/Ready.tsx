@@ -4,7 +4,7 @@ import { getLayout } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
 import serviceProvider from '../../app/serviceProvider';
-import { colors } from '../../app/theme';
+import { colors, fontSizes } from '../../app/theme';
 import { useScreenFocus } from '../../app/useScreenFocus';
 import PillButton from '../../components/PillButton';
 import { useAppStore } from '../../store/hooks';
@@ -46,7 +46,7 @@ export default function Ready({ navigation }: Props) {
 const styles = StyleSheet.create({
   title: {
     marginBottom: deviceWidth / 5,
-    fontSize: 32,
+    fontSize: fontSizes.display,
     fontWeight: '600',
     color: colors.onFill,
   },

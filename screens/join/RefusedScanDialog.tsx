@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import PillButton from '../../components/PillButton';
 
 export interface RefusedScanDialogProps {
@@ -36,13 +36,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: spacing.huge,
     backgroundColor: colors.backdrop,
   },
   box: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    padding: 20,
+    padding: spacing.xxl,
     borderRadius: 10,
     backgroundColor: colors.surface,
   },
@@ -53,11 +53,11 @@ const styles = StyleSheet.create({
   },
   button: {
     width: '45%',
-    marginTop: 16,
-    paddingVertical: 10,
+    marginTop: spacing.xl,
+    paddingVertical: spacing.md,
   },
   buttonText: {
-    fontSize: 14,
+    fontSize: fontSizes.small,
     fontWeight: '600',
   },
 });

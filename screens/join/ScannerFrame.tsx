@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getLayout } from '../../app/layout';
-import { colors } from '../../app/theme';
+import { colors, spacing } from '../../app/theme';
 
 const SIDE = getLayout().deviceHeight / 2.7;
 const OUTLINE = 1;
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   frame: {
     width: SIDE,
     height: SIDE,
-    padding: 8,
+    padding: spacing.sm,
     borderWidth: OUTLINE,
     borderColor: colors.scanFrame,
   },

@@ -5,7 +5,7 @@ import { formatDatePart, timePart } from '../../app/dateText';
 import { getLayout } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import ScreenNames from '../../app/navigation/ScreenNames';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import { useScreenFocus } from '../../app/useScreenFocus';
 import PillButton from '../../components/PillButton';
 import { useAppSelector } from '../../store/hooks';
@@ -59,7 +59,7 @@ export default function Waiting({ navigation }: Props) {
 const styles = StyleSheet.create({
   title: {
     marginBottom: deviceWidth * 0.15,
-    fontSize: 20,
+    fontSize: fontSizes.subtitle,
     fontWeight: '600',
     color: colors.onFill,
   },
@@ -80,24 +80,24 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   time: {
-    fontSize: 32,
+    fontSize: fontSizes.display,
     fontWeight: '600',
     color: colors.secondary,
   },
   date: {
-    marginTop: 8,
-    fontSize: 20,
+    marginTop: spacing.sm,
+    fontSize: fontSizes.subtitle,
     color: colors.textSoft,
   },
   signal: {
     marginTop: deviceWidth / 10,
-    marginHorizontal: 24,
+    marginHorizontal: spacing.xxxl,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: fontSizes.body,
     fontWeight: '600',
     color: colors.onFill,
   },
   button: {
-    marginTop: 24,
+    marginTop: spacing.xxxl,
   },
 });
