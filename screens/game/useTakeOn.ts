@@ -8,6 +8,7 @@ import { showAlert } from '../../platform/alerts';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { isQuestionInReach } from './distanceToQuestion';
 import type { GameSelectionState } from './useGameSelection';
+import { useLatest } from './useLatest';
 
 const OPEN_DELAY_MS = 1000;
 const TAKE_ON_MESSAGE =
@@ -40,8 +41,7 @@ export function useTakeOn({
   const pendingOpen = useRef<ReturnType<typeof setTimeout> | null>(null);
   const asking = useRef(false);
   // Whether the take-on dialog is still there when the player answers the question it asked.
-  const shown = useRef(isShown);
-  shown.current = isShown;
+  const shown = useLatest(isShown);
   const cancelPendingOpen = useCallback(() => {
     if (pendingOpen.current !== null) clearTimeout(pendingOpen.current);
     pendingOpen.current = null;
@@ -54,7 +54,7 @@ export function useTakeOn({
       shown.current = false;
       cancelPendingOpen();
     },
-    [cancelPendingOpen],
+    [cancelPendingOpen, shown],
   );
 
   return useCallback(
@@ -121,6 +121,7 @@ export function useTakeOn({
       store,
       dispatch,
       selectionRef,
+      shown,
       changePlaying,
       openModal,
       startQuestion,
