@@ -93,4 +93,35 @@ describe('taking on a question', () => {
     await flush(1000);
     expect(screen.queryByTestId('answerDialog.0', { includeHiddenElements: true })).toBeNull();
   });
+
+  it.each<[string, (store: AppStore) => Promise<void>]>([
+    [
+      'another screen covered the game',
+      async () => {
+        act(() => serviceProvider.NavigatorService().navigate('Ready'));
+        await flush();
+      },
+    ],
+    [
+      'a teammate answered it meanwhile',
+      async (store) => {
+        act(() => store.dispatch.team.fetchQuestionsSuccessfully({ questions: [{ ...question, status: 1 }] }));
+        await flush();
+      },
+    ],
+  ])('takes nothing on when the player agrees after %s', async (_, moveOn) => {
+    const { store } = await renderGame(server, [question]);
+    await fix(AT_SPOT);
+    fireEvent.press(screen.getByTestId('footer.list'));
+    fireEvent.press(screen.getByTestId(`list.question.${question.id}`));
+    await flush();
+    fireEvent.press(screen.getByTestId('goingCompass.choose'));
+    await moveOn(store);
+    act(() => alertsFake.press('OK'));
+    await flush(1500);
+    expect(server.callsTo('/api/teams/question-active')).toEqual([]);
+    expect(server.callsTo('/api/start-questions')).toEqual([]);
+    expect(store.getState().team.questions[0].status).not.toBe(2);
+    expect(screen.queryByTestId('answerDialog.0', { includeHiddenElements: true })).toBeNull();
+  });
 });

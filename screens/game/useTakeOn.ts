@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { questionId, questionKind } from '../../api/questionFields';
+import { questionId, questionKind, questionStatus } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import serviceProvider from '../../app/serviceProvider';
 import { QuestionStatus, TAKE_ON_FLOOR_METRES } from '../../app/shared/gameRules';
@@ -8,6 +8,7 @@ import { showAlert } from '../../platform/alerts';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { isQuestionInReach } from './distanceToQuestion';
 import type { GameSelectionState } from './useGameSelection';
+import { useLatest } from './useLatest';
 
 const OPEN_DELAY_MS = 1000;
 const TAKE_ON_MESSAGE =
@@ -39,6 +40,8 @@ export function useTakeOn({
   // The game may drop its selection or be covered within that second: then nothing opens.
   const pendingOpen = useRef<ReturnType<typeof setTimeout> | null>(null);
   const asking = useRef(false);
+  // Whether the take-on dialog is still there when the player answers the question it asked.
+  const shown = useLatest(isShown);
   const cancelPendingOpen = useCallback(() => {
     if (pendingOpen.current !== null) clearTimeout(pendingOpen.current);
     pendingOpen.current = null;
@@ -46,7 +49,13 @@ export function useTakeOn({
   useEffect(() => {
     if (!isShown) cancelPendingOpen();
   }, [isShown, cancelPendingOpen]);
-  useEffect(() => cancelPendingOpen, [cancelPendingOpen]);
+  useEffect(
+    () => () => {
+      shown.current = false;
+      cancelPendingOpen();
+    },
+    [cancelPendingOpen, shown],
+  );
 
   return useCallback(
     (question: QuestionRecord) => {
@@ -86,6 +95,16 @@ export function useTakeOn({
           text: 'OK',
           onPress: () => {
             asking.current = false;
+            // While the question was up the game may have been covered or left, the choice
+            // dropped, the question answered by a teammate, or another game joined: then the
+            // answer takes nothing on.
+            const now = selectionRef.current;
+            const { team, event: eventNow } = store.getState();
+            const stillOpen = team.questions.some(
+              (entry) => entry.id === question.id && questionStatus(entry) === QuestionStatus.notAnswered,
+            );
+            const stillChosen = now.currentQuestion === currentQuestion && now.playingQuestion === -1 && stillOpen;
+            if (!shown.current || !stillChosen || eventNow.selectedEvent !== event.selectedEvent) return;
             changePlaying(currentQuestion);
             serviceProvider
               .ApiService()
@@ -102,6 +121,7 @@ export function useTakeOn({
       store,
       dispatch,
       selectionRef,
+      shown,
       changePlaying,
       openModal,
       startQuestion,
