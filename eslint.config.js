@@ -97,6 +97,17 @@ function layer(folders, message) {
   };
 }
 const noLayer = { patterns: [], syntax: [] };
+
+// From app/shared/, one step up is the shell (AppRoot, navigation, push routing, start-up).
+function sharedFence() {
+  const message = 'app/shared/ imports nothing of the shell, the screens, the components or the store.';
+  const below = layer(['screens', 'components', 'store'], message);
+  return {
+    patterns: [{ regex: '^\\.\\./(?!\\.\\./)', message }, ...below.patterns],
+    syntax: [...lazyLoadsOf(['\\.\\./(?!\\.\\.)[^/]+'], message), ...below.syntax],
+  };
+}
+
 // Tests of a dialog may render it with the real store around it.
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -186,6 +197,13 @@ module.exports = defineConfig([
     rules: shellRules(
       layer(['store', 'screens'], 'Components take what they show through props: no store, no screens.'),
     ),
+  },
+  {
+    // What every layer reads (theme, config, toasts, dates, layout, the registry, the game's
+    // rules) sits below the shell: it imports neither the shell nor what the shell puts together.
+    files: ['app/shared/**'],
+    ignores: testFiles,
+    rules: shellRules(sharedFence()),
   },
   {
     // The server client and the store run without React Native, so they can be tested and

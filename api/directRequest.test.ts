@@ -1,4 +1,4 @@
-import config from '../app/config';
+import config from '../app/shared/config';
 import { setupFakeTransport } from '../test/support/fakeTransport';
 import { ApiService } from './ApiService';
 import { ApiProblem, jsonHeaders, readJson, requestJson, sendRequest, tokenHeader } from './directRequest';

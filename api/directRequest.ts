@@ -1,4 +1,4 @@
-import config from '../app/config';
+import config from '../app/shared/config';
 import { ApiProblem } from './apiProblem';
 
 // How the requests outside ServiceProxy are sent (endpoints.ts, ApiService). The only

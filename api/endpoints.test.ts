@@ -1,4 +1,4 @@
-import config from '../app/config';
+import config from '../app/shared/config';
 import { uploadFake } from '../platform/fakes/upload';
 import { setupFakeTransport } from '../test/support/fakeTransport';
 import { ApiProblem } from './directRequest';

@@ -1,4 +1,4 @@
-import config from '../app/config';
+import config from '../app/shared/config';
 import { type UploadFile, uploadMultipart, type UploadReply } from '../platform/upload';
 import {
   jsonHeaders,

@@ -11,9 +11,9 @@ import { toastFake } from '../platform/fakes/toast';
 import { makeSelectedEvent } from '../test/factories';
 import { setupFakeTransport } from '../test/support/fakeTransport';
 import AppRoot from './AppRoot';
-import config from './config';
-import type { StackRoute } from './navigation/ScreenNames';
-import serviceProvider from './serviceProvider';
+import config from './shared/config';
+import type { StackRoute } from './shared/ScreenNames';
+import serviceProvider from './shared/serviceProvider';
 
 function mockPlaceholder() {
   return { __esModule: true, default: jest.requireActual('../test/PlaceholderScreen').default };

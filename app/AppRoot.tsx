@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import ModalLocationPermission from '../components/ModalLocationPermission';
 import { createNotificationChannel } from '../platform/notifications';
 import { checkLocationPermission, openAppSettings, requestLocationPermission } from '../platform/permissions';
 import type { PermissionStatus } from '../platform/permissions.types';
@@ -21,10 +22,9 @@ import {
 import { hideSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { type AppStore, createAppStore } from '../store/createAppStore';
-import ModalLocationPermission from './ModalLocationPermission';
 import AppNavigator from './navigation/AppNavigator';
 import { checkRunningGame, onMessage, onNotificationTapped } from './pushRouting';
-import { returnToForegroundListener } from './returnToForeground';
+import { returnToForegroundListener } from './shared/returnToForeground';
 import { loadAfterRestore, loadAtStart } from './startLoads';
 
 export const PUBLIC_TOPIC = 'quorvane-public';

@@ -6,11 +6,11 @@ import type { PushMessage } from '../platform/push';
 import { notificationTarget } from '../screens/home/notificationTarget';
 import type { AppStore } from '../store/createAppStore';
 import { GAME_ENDED_TEXT } from '../store/models/event';
-import type { CurrentRoute } from './navigation/NavigatorService';
-import ScreenNames, { type StackRoute } from './navigation/ScreenNames';
-import serviceProvider from './serviceProvider';
 import { EventStatus } from './shared/gameRules';
-import { showErrorToast, showWarningToast } from './toasts';
+import type { CurrentRoute } from './shared/NavigatorService';
+import ScreenNames, { type StackRoute } from './shared/ScreenNames';
+import serviceProvider from './shared/serviceProvider';
+import { showErrorToast, showWarningToast } from './shared/toasts';
 
 export type PushData = Record<string, string | undefined> | undefined;
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
-import config from '../app/config';
+import config from '../app/shared/config';
 import AppCheckBox from './AppCheckBox';
 
 describe('AppCheckBox', () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors, hitSlopFor } from '../app/theme';
+import { colors, hitSlopFor } from '../app/shared/theme';
 
 const RING_SIZE = 20;
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { BLACK, WHITE } from '../app/constants';
+import { BLACK, WHITE } from '../app/shared/constants';
 import BackButton from './BackButton';
 
 // Every picture is the same stub under Jest; give the two arrows names to tell them apart.

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { WHITE } from '../app/constants';
+import { WHITE } from '../app/shared/constants';
 
 const backDark = require('../assets/images/back.png');
 const backWhite = require('../assets/images/backWhite.png');

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../app/theme';
+import { colors, fontSizes, spacing } from '../app/shared/theme';
 
 export const CHUNK_FAILED_TITLE = 'Không tải được nội dung';
 export const CHUNK_FAILED_TEXT = 'Hãy kiểm tra kết nối mạng rồi thử lại.';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Modal } from 'react-native';
 
-import config from '../app/config';
+import config from '../app/shared/config';
 import CustomLoading from './CustomLoading';
 
 describe('CustomLoading', () => {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../app/shared/theme';
 
 export interface CustomLoadingProps {
   isVisible: boolean;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { colors } from '../app/theme';
-import { SCREEN_TOP, useTopOffset } from '../app/topOffset';
+import { colors } from '../app/shared/theme';
+import { SCREEN_TOP, useTopOffset } from '../app/shared/topOffset';
 
 export interface LayoutProps {
   /** Added to the inner area that holds the children. */

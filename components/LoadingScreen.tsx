@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../app/shared/theme';
 import CustomLoading from './CustomLoading';
 
 /** What a screen shows while its code arrives: the screens' white page under the loading overlay. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../app/shared/theme';
 import { Ionicons } from './icons';
 
 export interface MarkerIconProps {

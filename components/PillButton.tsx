@@ -1,6 +1,6 @@
 import { type Insets, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../app/theme';
+import { colors, fontSizes, spacing } from '../app/shared/theme';
 
 export interface PillButtonProps {
   /** The visible text; the accessible name starts with it. */

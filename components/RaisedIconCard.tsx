@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors, hitSlopFor } from '../app/theme';
+import { colors, hitSlopFor } from '../app/shared/theme';
 
 const cancelPicture = require('../assets/images/cancel.png');
 const CLOSE_SIZE = 30;

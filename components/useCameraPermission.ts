@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useReturnToForeground } from '../app/returnToForeground';
+import { useReturnToForeground } from '../app/shared/returnToForeground';
 import {
   type CameraPermissionStatus,
   getCameraPermission,

@@ -1,4 +1,4 @@
-import config from '../app/config';
+import config from '../app/shared/config';
 import { addOpenedListener } from './openedNotifications';
 import type { PushListener, PushMessage, Unsubscribe } from './push.types';
 

@@ -1,6 +1,6 @@
 // The web build's position source: the browser's, unless the page was opened for the organiser
 // console's simulated phone in a build made for the local game server.
-import config from '../app/config';
+import config from '../app/shared/config';
 
 class FakeEventSource {
   static opened: FakeEventSource[] = [];

@@ -1,4 +1,4 @@
-import config from '../app/config';
+import config from '../app/shared/config';
 
 // The organiser console of the local game server plays a phone for a team: a page opened with
 // "?simulatedPhone=TEAM_ID" takes its fixes from the server's stream for that phone instead of

@@ -5,14 +5,14 @@ import '../test/support/devserverOrigin';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import ModalLocationPermission from '../app/ModalLocationPermission';
 import { screens } from '../app/navigation/AppNavigator';
-import serviceProvider from '../app/serviceProvider';
+import serviceProvider from '../app/shared/serviceProvider';
 import ModalCameraMarker from '../components/dialogs/ModalCameraMarker';
 import ModalQRMarker from '../components/dialogs/ModalQRMarker';
 import ModalQuestionMarker2 from '../components/dialogs/ModalQuestionMarker2';
 import ModalVideoMarker from '../components/dialogs/ModalVideoMarker';
 import { openDialogInputs, renderDialog, uploadDialogInputs } from '../components/dialogs/testing/renderDialog';
+import ModalLocationPermission from '../components/ModalLocationPermission';
 import type { AppStore } from '../store/createAppStore';
 import { controlFaults, isVietnamese } from '../test/controlAudit';
 import { makeQuestion } from '../test/factories';

@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import type { StackRoute } from '../app/navigation/ScreenNames';
+import type { StackRoute } from '../app/shared/ScreenNames';
 import Layout from '../components/Layout';
 import { makeEvent, makeSelectedEvent } from '../test/factories';
 import { renderWithEverything } from '../test/renderWithEverything';

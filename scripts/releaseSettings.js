@@ -1,7 +1,7 @@
 // Release settings shared by the app config and the Metro config (plain CommonJS: both load it
 // without a TypeScript step).
 
-/** The origin a bundle holds when none is set; keep in step with app/config.ts. */
+/** The origin a bundle holds when none is set; keep in step with app/shared/config.ts. */
 const DEV_SERVER_ORIGIN = 'http://127.0.0.1:8080';
 
 const RELEASE_WORDS = ['1', 'true', 'yes', 'on'];
@@ -37,7 +37,7 @@ function hostProblem(url) {
   return null;
 }
 
-/** The origin the bundle will hold for this setting, as app/config.ts reads it. */
+/** The origin the bundle will hold for this setting, as app/shared/config.ts reads it. */
 function bundledOrigin(setting) {
   const value = String(setting ?? '').trim() || DEV_SERVER_ORIGIN;
   return value.replace(/\/+$/, '');

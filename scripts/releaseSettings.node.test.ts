@@ -1,5 +1,5 @@
 // The release settings as the app config and the Metro config apply them.
-import { normaliseOrigin } from '../app/config';
+import { normaliseOrigin } from '../app/shared/config';
 import { bundledOrigin, checkReleaseOrigin, isReleaseFlag } from './releaseSettings';
 
 const savedEnv = { ...process.env };

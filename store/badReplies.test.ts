@@ -4,7 +4,7 @@ import { ApiProblem } from '../api/apiProblem';
 import { Body6 } from '../api/records';
 import { readEventDetail } from '../api/replyReaders';
 import { SwaggerException } from '../api/SwaggerException';
-import serviceProvider from '../app/serviceProvider';
+import serviceProvider from '../app/shared/serviceProvider';
 import { UploadError, uploadFake } from '../platform/fakes/upload';
 import {
   makeEvent,

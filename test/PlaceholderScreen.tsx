@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import config from '../app/config';
+import config from '../app/shared/config';
 
 /** Stands in for the screens a test does not render: shows its route name, under testID `screen.NAME`. */
 export default function PlaceholderScreen({ route }: NativeStackScreenProps<Record<string, object | undefined>>) {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import serviceProvider from '../app/serviceProvider';
+import serviceProvider from '../app/shared/serviceProvider';
 import { renderWithEverything } from './renderWithEverything';
 import { setupRestoredStore } from './renderWithStore';
 

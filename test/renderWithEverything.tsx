@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ignoreCallbackParamWarning } from '../app/navigation/callbackParamWarning';
-import type { RootStackParamList } from '../app/navigation/routeParams';
-import { type StackRoute, stackRoutes } from '../app/navigation/ScreenNames';
-import serviceProvider from '../app/serviceProvider';
+import type { RootStackParamList } from '../app/shared/routeParams';
+import { type StackRoute, stackRoutes } from '../app/shared/ScreenNames';
+import serviceProvider from '../app/shared/serviceProvider';
 import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../store/createAppStore';
 import PlaceholderScreen from './PlaceholderScreen';

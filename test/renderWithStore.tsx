@@ -9,8 +9,8 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
-import ScreenNames, { type StackRoute, stackRoutes } from '../app/navigation/ScreenNames';
-import serviceProvider from '../app/serviceProvider';
+import ScreenNames, { type StackRoute, stackRoutes } from '../app/shared/ScreenNames';
+import serviceProvider from '../app/shared/serviceProvider';
 import { type AppStore, createAppStore } from '../store/createAppStore';
 
 const livePersistors: Persistor[] = [];

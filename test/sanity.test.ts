@@ -3,9 +3,9 @@ const configWith = (origin: string | undefined) => {
   if (origin === undefined) delete process.env.EXPO_PUBLIC_SERVER_ORIGIN;
   else process.env.EXPO_PUBLIC_SERVER_ORIGIN = origin;
   try {
-    let loaded!: typeof import('../app/config').default;
+    let loaded!: typeof import('../app/shared/config').default;
     jest.isolateModules(() => {
-      loaded = require('../app/config').default;
+      loaded = require('../app/shared/config').default;
     });
     return loaded;
   } finally {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CHUNK_BACK_TEXT, CHUNK_FAILED_TITLE } from '../../components/ChunkErrorView';
 import { renderWithStore } from '../../test/renderWithStore';
-import serviceProvider from '../serviceProvider';
+import ScreenNames from '../shared/ScreenNames';
+import serviceProvider from '../shared/serviceProvider';
 import AppNavigator, { prefetchScreens } from './AppNavigator';
-import ScreenNames from './ScreenNames';
 
 // Home fails to draw while the flag is set, as a record it cannot draw makes it fail.
 let mockHomeFails = false;

@@ -9,11 +9,11 @@ import LoadingScreen from '../../components/LoadingScreen';
 import { type PreloadableComponent, retryableLazy } from '../../components/retryableLazy';
 import { setStackBack } from '../../platform/backKey';
 import HomePage from '../../screens/home/HomePage';
-import serviceProvider from '../serviceProvider';
+import type { RootStackParamList, ScreenProps } from '../shared/routeParams';
+import ScreenNames, { type StackRoute } from '../shared/ScreenNames';
+import serviceProvider from '../shared/serviceProvider';
 import { afterStartUp } from './afterStartUp';
 import { ignoreCallbackParamWarning } from './callbackParamWarning';
-import type { RootStackParamList, ScreenProps } from './routeParams';
-import ScreenNames, { type StackRoute } from './ScreenNames';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 ignoreCallbackParamWarning();

@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 
 import { makeQuestion } from '../../test/factories';
 import { renderWithStore } from '../../test/renderWithStore';
-import serviceProvider from '../serviceProvider';
+import NavigatorService from '../shared/NavigatorService';
+import ScreenNames from '../shared/ScreenNames';
+import serviceProvider from '../shared/serviceProvider';
 import AppNavigator from './AppNavigator';
-import NavigatorService from './NavigatorService';
-import ScreenNames from './ScreenNames';
 
 // The stack is under test here, not the screens and their requests.
 jest.mock('../../screens/home/HomePage', () => jest.requireActual('../../test/PlaceholderScreen'));

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../app/shared/theme';
 
 /**
  * The loading overlay of an answer dialog: it covers the card while the answer travels, so

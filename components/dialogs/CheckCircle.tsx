@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../../app/theme';
+import { colors, spacing } from '../../app/shared/theme';
 import { FontAwesome } from '../icons';
 
 /** The green mark of a right or accepted answer. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '../../app/textOf';
-import { spacing } from '../../app/theme';
+import { textOf } from '../../app/shared/textOf';
+import { spacing } from '../../app/shared/theme';
 import AppCheckBox from '../AppCheckBox';
 import { optionLabel } from './answerRules';
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../app/shared/theme';
 import Timer from '../Timer';
 
 const clockPicture = require('../../assets/images/clock.png');

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../../app/theme';
+import { colors, spacing } from '../../app/shared/theme';
 import MarkerIcon from '../MarkerIcon';
 import RaisedIconCard from '../RaisedIconCard';
 import BusyVeil from './BusyVeil';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../app/shared/theme';
 import { takePendingPhoto, takePhoto } from '../../platform/picker';
 import PillButton from '../PillButton';
 import type { UploadDialogProps } from './types';

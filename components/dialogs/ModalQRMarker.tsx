@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../app/shared/theme';
 import PillButton from '../PillButton';
 import AnswerPrompt from './AnswerPrompt';
 import { verdictViewOf } from './answerRules';

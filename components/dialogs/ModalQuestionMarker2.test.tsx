@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import config from '../../app/config';
+import config from '../../app/shared/config';
 import { makeQuestion } from '../../test/factories';
 import { MODAL_HEIGHT } from './dialogSizes';
 import ModalQuestionMarker2 from './ModalQuestionMarker2';

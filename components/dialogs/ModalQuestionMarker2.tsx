@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { textOf } from '../../app/textOf';
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { textOf } from '../../app/shared/textOf';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 import PillButton from '../PillButton';
 import { readPosition, verdictViewOf } from './answerRules';
 import ChoiceRow from './ChoiceRow';

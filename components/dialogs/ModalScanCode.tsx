@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerPayload } from '../../api/types';
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 import { BarcodeScanner } from '../../platform/camera';
 import BackTouch from '../BackTouch';
 import CameraRefusal from '../CameraRefusal';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../app/shared/theme';
 import PillButton from '../PillButton';
 import TakeVideo from './TakeVideo';
 import type { UploadDialogProps } from './types';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
-import config from '../../app/config';
-import { spacing } from '../../app/theme';
+import config from '../../app/shared/config';
+import { spacing } from '../../app/shared/theme';
 import { CONTENT_WIDTH } from './dialogSizes';
 
 export interface QuestionPictureProps {

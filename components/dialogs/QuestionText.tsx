@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { textOf } from '../../app/textOf';
+import { textOf } from '../../app/shared/textOf';
 
 export interface QuestionTextProps {
   /** The record's question text, as the server sent it. */

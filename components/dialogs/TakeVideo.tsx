@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import type { UploadAnswerPayload } from '../../api/types';
-import { colors } from '../../app/theme';
+import { colors } from '../../app/shared/theme';
 import { VideoCamera, type VideoCameraHandle } from '../../platform/videoCamera';
 import { VideoPlayer, type VideoPlayerHandle } from '../../platform/videoPlayer';
 import CameraRefusal from '../CameraRefusal';

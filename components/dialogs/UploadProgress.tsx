@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../../app/theme';
+import { colors, spacing } from '../../app/shared/theme';
 
 export interface UploadProgressProps {
   /** Whole percent of the file sent so far. */

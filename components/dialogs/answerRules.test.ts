@@ -1,4 +1,4 @@
-import { textOf } from '../../app/textOf';
+import { textOf } from '../../app/shared/textOf';
 import { optionLabel, pointsText, readPosition, uploadCardViewOf, verdictViewOf } from './answerRules';
 
 describe('card views', () => {

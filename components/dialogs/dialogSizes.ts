@@ -1,4 +1,4 @@
-import { getLayout } from '../../app/layout';
+import { getLayout } from '../../app/shared/layout';
 
 // Taken once from the window when the styles load, as the dialogs are laid out for the
 // window the app started in.

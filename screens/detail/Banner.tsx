@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { WHITE } from '../../app/constants';
-import { spacing } from '../../app/theme';
-import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
+import { WHITE } from '../../app/shared/constants';
+import { spacing } from '../../app/shared/theme';
+import { HEADER_TOP, useTopOffset } from '../../app/shared/topOffset';
 import BackTouch from '../../components/BackTouch';
 import BannerFade from './BannerFade';
 import ContactPill from './ContactPill';

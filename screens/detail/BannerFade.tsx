@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../app/shared/theme';
 
 /** The band along a banner's bottom edge that fades its picture into the white page. */
 export default function BannerFade() {

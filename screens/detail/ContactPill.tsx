@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 import { FontAwesome } from '../../components/icons';
 
 export interface ContactPillProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 
 /** The padding on each side of the description, which the phones' renderer also needs. */
 export const DESCRIPTION_SIDE = 16;

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML, { defaultFallbackFonts } from 'react-native-render-html';
 
-import { colors, fontSizes } from '../../app/theme';
+import { colors, fontSizes } from '../../app/shared/theme';
 import DescriptionFrame, { DESCRIPTION_ALERT_TITLE, DESCRIPTION_SIDE } from './DescriptionFrame';
 import { cleanElement, IGNORED_TAGS } from './descriptionHtml';
 import { openLink } from './openLink';

@@ -1,6 +1,6 @@
 import { memo, type MouseEvent, useCallback, useMemo } from 'react';
 
-import { colors, fontSizes } from '../../app/theme';
+import { colors, fontSizes } from '../../app/shared/theme';
 import { safeDescriptionHtml } from './descriptionDom';
 import DescriptionFrame, { DESCRIPTION_ALERT_TITLE } from './DescriptionFrame';
 import type { DetailDescriptionProps } from './DetailDescription';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isJoinable } from '../../app/shared/gameRules';
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 import PillButton from '../../components/PillButton';
 import LocationLine from '../home/LocationLine';
 import EventStatusPill from './EventStatusPill';

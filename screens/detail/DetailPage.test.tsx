@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { EventRecord } from '../../api/types';
-import config from '../../app/config';
-import serviceProvider from '../../app/serviceProvider';
+import config from '../../app/shared/config';
+import serviceProvider from '../../app/shared/serviceProvider';
 import { alertsFake } from '../../platform/fakes/alerts';
 import { linkingFake } from '../../platform/fakes/linking';
 import { toastFake } from '../../platform/fakes/toast';

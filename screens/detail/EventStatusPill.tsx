@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EventStatus } from '../../app/shared/gameRules';
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 
 export const STATUS_LOOK: Record<number, { label: string; color: string }> = {
   [EventStatus.notStarted]: { label: 'Sắp diễn ra', color: colors.secondary },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDatePart, timePart } from '../../app/dateText';
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { formatDatePart, timePart } from '../../app/shared/dateText';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 
 export interface TimeBoxProps {
   title: string;

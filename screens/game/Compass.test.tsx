@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { QuestionRecord } from '../../api/types';
-import serviceProvider from '../../app/serviceProvider';
+import serviceProvider from '../../app/shared/serviceProvider';
 import { alertsFake } from '../../platform/fakes/alerts';
 import { backgroundTimerFake } from '../../platform/fakes/backgroundTimer';
 import { headingFake } from '../../platform/fakes/heading';

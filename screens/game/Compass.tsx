@@ -3,9 +3,9 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { degreesOf } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
-import type { ScreenProps } from '../../app/navigation/routeParams';
-import { colors, fontSizes, spacing } from '../../app/theme';
-import { useScreenFocus } from '../../app/useScreenFocus';
+import type { ScreenProps } from '../../app/shared/routeParams';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
+import { useScreenFocus } from '../../app/shared/useScreenFocus';
 import BackTouch from '../../components/BackTouch';
 import Layout from '../../components/Layout';
 import PillButton from '../../components/PillButton';

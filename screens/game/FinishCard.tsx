@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SelectedEvent } from '../../api/types';
-import { textOf } from '../../app/textOf';
-import { colors, spacing } from '../../app/theme';
+import { textOf } from '../../app/shared/textOf';
+import { colors, spacing } from '../../app/shared/theme';
 import type { TeamRanking } from '../../store/models/team';
 import StandingHeader from './StandingHeader';
 import StandingRow from './StandingRow';

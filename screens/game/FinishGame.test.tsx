@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import serviceProvider from '../../app/serviceProvider';
+import serviceProvider from '../../app/shared/serviceProvider';
 import type { AppStore } from '../../store/createAppStore';
 import type { TeamRanking } from '../../store/models/team';
 import { makeHistoryEntry, makeSelectedEvent } from '../../test/factories';

@@ -2,10 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation/routeParams';
-import ScreenNames from '../../app/navigation/ScreenNames';
-import { colors, fontSizes, spacing } from '../../app/theme';
-import { useScreenFocus } from '../../app/useScreenFocus';
+import type { ScreenProps } from '../../app/shared/routeParams';
+import ScreenNames from '../../app/shared/ScreenNames';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
+import { useScreenFocus } from '../../app/shared/useScreenFocus';
 import PillButton from '../../components/PillButton';
 import { addBackKeyListener } from '../../platform/backKey';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -2,13 +2,13 @@ import { useNavigationState } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import ModalLocationPermission from '../../app/ModalLocationPermission';
-import type { ScreenProps } from '../../app/navigation/routeParams';
-import { colors } from '../../app/theme';
-import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
-import { useScreenFocus } from '../../app/useScreenFocus';
+import type { ScreenProps } from '../../app/shared/routeParams';
+import { colors } from '../../app/shared/theme';
+import { HEADER_TOP, useTopOffset } from '../../app/shared/topOffset';
+import { useScreenFocus } from '../../app/shared/useScreenFocus';
 import ChunkBoundary from '../../components/ChunkBoundary';
 import LoadingScreen from '../../components/LoadingScreen';
+import ModalLocationPermission from '../../components/ModalLocationPermission';
 import { retryableLazy } from '../../components/retryableLazy';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
 import AnswerDialog from './AnswerDialog';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import config from '../../app/config';
+import config from '../../app/shared/config';
 import GamePlayFooter from './GamePlayFooter';
 
 const SELECTED = { backgroundColor: config.ui.secondaryColor, textColor: 'white' };

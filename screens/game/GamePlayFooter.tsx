@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../app/theme';
+import { colors, fontSizes } from '../../app/shared/theme';
 
 export interface GamePlayFooterProps {
   index: number;

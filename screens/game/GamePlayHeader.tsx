@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 import BackTouch from '../../components/BackTouch';
 import PillButton from '../../components/PillButton';
 import Timer from '../../components/Timer';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { QuestionRecord } from '../../api/types';
-import config from '../../app/config';
+import config from '../../app/shared/config';
 import { backgroundTimerFake } from '../../platform/fakes/backgroundTimer';
 import { notificationsFake } from '../../platform/fakes/notifications';
 import { toastFake } from '../../platform/fakes/toast';

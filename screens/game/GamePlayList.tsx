@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { QuestionRecord } from '../../api/types';
-import { colors, fontSizes, spacing } from '../../app/theme';
-import { showWarningToast } from '../../app/toasts';
-import { useHeaderShift } from '../../app/topOffset';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
+import { showWarningToast } from '../../app/shared/toasts';
+import { useHeaderShift } from '../../app/shared/topOffset';
 import { displayGameNotice } from '../../platform/notifications';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { GameHandlers } from './gameHandlers';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, hitSlopFor } from '../../app/theme';
-import { useHeaderShift } from '../../app/topOffset';
+import { colors, hitSlopFor } from '../../app/shared/theme';
+import { useHeaderShift } from '../../app/shared/topOffset';
 import { FontAwesome, type FontAwesomeGlyph } from '../../components/icons';
 
 const SIZE = 40;

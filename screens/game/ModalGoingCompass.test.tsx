@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import serviceProvider from '../../app/serviceProvider';
+import serviceProvider from '../../app/shared/serviceProvider';
 import { alertsFake } from '../../platform/fakes/alerts';
 import { vibrationFake } from '../../platform/fakes/vibration';
 import { makeQuestion } from '../../test/factories';

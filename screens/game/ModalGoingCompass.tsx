@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { QuestionRecord } from '../../api/types';
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 import { HOLDER_RISE, HOLDER_SIZE } from '../../components/dialogs/dialogSizes';
 import MarkerIcon from '../../components/MarkerIcon';
 import PillButton from '../../components/PillButton';

@@ -1,9 +1,9 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RankingRow, SelectedEvent } from '../../api/types';
-import { formatDatePart } from '../../app/dateText';
-import { textOf } from '../../app/textOf';
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { formatDatePart } from '../../app/shared/dateText';
+import { textOf } from '../../app/shared/textOf';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 import CustomLoading from '../../components/CustomLoading';
 import StandingHeader from './StandingHeader';
 import StandingRow from './StandingRow';

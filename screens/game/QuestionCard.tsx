@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { questionDuration, questionStatus, wholePoints } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
 import { QuestionStatus } from '../../app/shared/gameRules';
-import { cardShadow, colors, fontSizes, spacing } from '../../app/theme';
+import { cardShadow, colors, fontSizes, spacing } from '../../app/shared/theme';
 import MarkerIcon from '../../components/MarkerIcon';
 import Timer from '../../components/Timer';
 import { useQuestionCountdowns } from './QuestionCountdowns';

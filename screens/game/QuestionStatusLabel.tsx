@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 
 const LABELS: Record<number, { text: string; box: object; label: object }> = {
   0: { text: 'Chưa trả lời', box: { backgroundColor: colors.pillGrey }, label: { color: colors.textFaint } },

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 
 export interface StandingHeaderProps {
   avatar: string | null | undefined;

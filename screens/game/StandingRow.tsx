@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '../../app/textOf';
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { textOf } from '../../app/shared/textOf';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 import { placeColor } from './placeColor';
 
 export interface StandingRowProps {

@@ -1,4 +1,4 @@
-import { colors } from '../../app/theme';
+import { colors } from '../../app/shared/theme';
 
 /** The circle behind a team's place: the podium has its colours, everyone else is grey. */
 export function placeColor(place: number): string {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { questionDuration, questionKind } from '../../api/questionFields';
-import serviceProvider from '../../app/serviceProvider';
+import serviceProvider from '../../app/shared/serviceProvider';
 import { displayGameNotice } from '../../platform/notifications';
 import { createBell, type Sound } from '../../platform/sound';
 import { vibrate } from '../../platform/vibration';

@@ -1,8 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { RootStackParamList } from '../../app/navigation/routeParams';
-import serviceProvider from '../../app/serviceProvider';
+import type { RootStackParamList } from '../../app/shared/routeParams';
+import serviceProvider from '../../app/shared/serviceProvider';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { useAfterCommit } from './useAfterCommit';
 import { useCompassFlag } from './useCompassFlag';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useReturnToForeground } from '../../app/returnToForeground';
+import { useReturnToForeground } from '../../app/shared/returnToForeground';
 import { addBackKeyListener } from '../../platform/backKey';
 import { checkLocationServices, enableLocationServices } from '../../platform/permissions';
 import * as tracker from '../../platform/tracker';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { QuestionRecord } from '../../api/types';
-import serviceProvider from '../../app/serviceProvider';
+import serviceProvider from '../../app/shared/serviceProvider';
 import type { AppStore } from '../../store/createAppStore';
 import { makeQuestion } from '../../test/factories';
 import { AT_SPOT, fix, flush, playing, renderGame, setupGameTest } from './testing/renderGame';

@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 
 import { isOpen } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
-import serviceProvider from '../../app/serviceProvider';
+import serviceProvider from '../../app/shared/serviceProvider';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { useAfterCommit } from './useAfterCommit';
 import { useCompassFlag } from './useCompassFlag';

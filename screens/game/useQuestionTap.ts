@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { showWarningToast } from '../../app/toasts';
+import { showWarningToast } from '../../app/shared/toasts';
 import { useAppStore } from '../../store/hooks';
 import { distanceToQuestion } from './distanceToQuestion';
 import type { GameHandlers } from './gameHandlers';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { QuestionRecord } from '../../api/types';
-import serviceProvider from '../../app/serviceProvider';
+import serviceProvider from '../../app/shared/serviceProvider';
 import { alertsFake } from '../../platform/fakes/alerts';
 import { vibrationFake } from '../../platform/fakes/vibration';
 import type { AppStore } from '../../store/createAppStore';

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { questionId, questionKind, questionStatus } from '../../api/questionFields';
 import type { QuestionRecord } from '../../api/types';
-import serviceProvider from '../../app/serviceProvider';
 import { QuestionStatus, TAKE_ON_FLOOR_METRES } from '../../app/shared/gameRules';
+import serviceProvider from '../../app/shared/serviceProvider';
 import { showAlert } from '../../platform/alerts';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { isQuestionInReach } from './distanceToQuestion';

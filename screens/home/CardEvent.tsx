@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import { formatDatePart } from '../../app/dateText';
-import { colors } from '../../app/theme';
+import { formatDatePart } from '../../app/shared/dateText';
+import { colors } from '../../app/shared/theme';
 import PillButton from '../../components/PillButton';
 import EventCardFrame from './EventCardFrame';
 

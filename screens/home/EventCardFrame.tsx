@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { cardShadow, colors, fontSizes, spacing } from '../../app/theme';
+import { cardShadow, colors, fontSizes, spacing } from '../../app/shared/theme';
 import LocationLine from './LocationLine';
 
 export interface EventCardFrameProps {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 
-import { formatDatePart } from '../../app/dateText';
+import { formatDatePart } from '../../app/shared/dateText';
 import { isJoinable } from '../../app/shared/gameRules';
-import { textOf } from '../../app/textOf';
-import { colors } from '../../app/theme';
+import { textOf } from '../../app/shared/textOf';
+import { colors } from '../../app/shared/theme';
 import PillButton from '../../components/PillButton';
 import EventCardFrame from './EventCardFrame';
 import type { EventCardProps } from './EventList';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../../app/theme';
+import { colors, spacing } from '../../app/shared/theme';
 import PillButton from '../../components/PillButton';
 
 const logo = require('../../assets/images/logoNew.png');

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SceneMap, TabView } from 'react-native-tab-view';
 
-import type { ScreenProps } from '../../app/navigation/routeParams';
-import ScreenNames from '../../app/navigation/ScreenNames';
-import { useReturnToForeground } from '../../app/returnToForeground';
-import { useScreenFocus } from '../../app/useScreenFocus';
+import { useReturnToForeground } from '../../app/shared/returnToForeground';
+import type { ScreenProps } from '../../app/shared/routeParams';
+import ScreenNames from '../../app/shared/ScreenNames';
+import { useScreenFocus } from '../../app/shared/useScreenFocus';
 import Layout from '../../components/Layout';
 import { useAppDispatch } from '../../store/hooks';
 import History from './History';

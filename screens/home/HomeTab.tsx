@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 
 const TAB_SELECTED_COLOR = colors.mark;
 const TAB_IDLE_COLOR = colors.textFaint;

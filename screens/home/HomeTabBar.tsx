@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../app/shared/theme';
 import { useAppSelector } from '../../store/hooks';
 import { badgeText } from './badgeText';
 import HomeTab from './HomeTab';

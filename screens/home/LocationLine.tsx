@@ -1,6 +1,6 @@
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from '../../app/theme';
+import { colors, spacing } from '../../app/shared/theme';
 
 const pin = require('../../assets/images/location.png');
 

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { NotificationRecord } from '../../api/types';
-import { colors } from '../../app/theme';
+import { colors } from '../../app/shared/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import NotificationCard from './NotificationCard';
 import { notificationKeys } from './notificationKeys';

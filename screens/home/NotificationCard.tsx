@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { NotificationRecord } from '../../api/types';
-import { formatDatePart } from '../../app/dateText';
-import { cardShadow, colors, fontSizes, spacing } from '../../app/theme';
+import { formatDatePart } from '../../app/shared/dateText';
+import { cardShadow, colors, fontSizes, spacing } from '../../app/shared/theme';
 import { notificationTarget } from './notificationTarget';
 
 export interface NotificationCardProps {

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 
-import { textOf } from '../../app/textOf';
+import { textOf } from '../../app/shared/textOf';
 import CardEvent from './CardEvent';
 import type { EventCardProps } from './EventList';
 import { shortLocation } from './shortLocation';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { WHITE } from '../../app/constants';
-import { HEADER_TOP, useTopOffset } from '../../app/topOffset';
+import { WHITE } from '../../app/shared/constants';
+import { HEADER_TOP, useTopOffset } from '../../app/shared/topOffset';
 import BackTouch from '../../components/BackTouch';
 
 export interface CornerBackButtonProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import config from '../../app/config';
+import config from '../../app/shared/config';
 import { pushFake } from '../../platform/fakes/push';
 import type { AppStore } from '../../store/createAppStore';
 import { makeSelectedEvent } from '../../test/factories';

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation/routeParams';
-import ScreenNames from '../../app/navigation/ScreenNames';
-import { textOf } from '../../app/textOf';
-import { colors, spacing } from '../../app/theme';
-import { useScreenFocus } from '../../app/useScreenFocus';
+import type { ScreenProps } from '../../app/shared/routeParams';
+import ScreenNames from '../../app/shared/ScreenNames';
+import { textOf } from '../../app/shared/textOf';
+import { colors, spacing } from '../../app/shared/theme';
+import { useScreenFocus } from '../../app/shared/useScreenFocus';
 import PillButton from '../../components/PillButton';
 import { unsubscribeFromTopic } from '../../platform/push';
 import { useAppSelector } from '../../store/hooks';

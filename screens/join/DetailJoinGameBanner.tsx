@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { getLayout } from '../../app/layout';
+import { getLayout } from '../../app/shared/layout';
 import BannerFade from '../detail/BannerFade';
 import CornerBackButton from './CornerBackButton';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 
 // The toggle's text is drawn about 16 high and 64 wide: the slop gives it a 44-point target.
 const TOGGLE_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { TeamMember } from '../../api/types';
-import config from '../../app/config';
-import { textOf } from '../../app/textOf';
-import { colors, spacing } from '../../app/theme';
+import config from '../../app/shared/config';
+import { textOf } from '../../app/shared/textOf';
+import { colors, spacing } from '../../app/shared/theme';
 import { isCaptain } from './isCaptain';
 
 const crown = require('../../assets/images/crown.png');

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '../../api/records';
 import type { TeamMember, TeamRecord } from '../../api/types';
-import { textOf } from '../../app/textOf';
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { textOf } from '../../app/shared/textOf';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
 import DetailJoinGameMember from './DetailJoinGameMember';
 
 // A member the server sent as anything but a record has nothing to draw.

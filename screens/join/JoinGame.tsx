@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation/routeParams';
-import { colors, fontSizes, spacing } from '../../app/theme';
-import { useScreenFocus } from '../../app/useScreenFocus';
+import type { ScreenProps } from '../../app/shared/routeParams';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
+import { useScreenFocus } from '../../app/shared/useScreenFocus';
 import BackTouch from '../../components/BackTouch';
 import CustomLoading from '../../components/CustomLoading';
 import Layout from '../../components/Layout';

@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { getLayout } from '../../app/layout';
-import type { ScreenProps } from '../../app/navigation/routeParams';
-import ScreenNames from '../../app/navigation/ScreenNames';
-import serviceProvider from '../../app/serviceProvider';
-import { colors, fontSizes } from '../../app/theme';
-import { useScreenFocus } from '../../app/useScreenFocus';
+import { getLayout } from '../../app/shared/layout';
+import type { ScreenProps } from '../../app/shared/routeParams';
+import ScreenNames from '../../app/shared/ScreenNames';
+import serviceProvider from '../../app/shared/serviceProvider';
+import { colors, fontSizes } from '../../app/shared/theme';
+import { useScreenFocus } from '../../app/shared/useScreenFocus';
 import PillButton from '../../components/PillButton';
 import { useAppStore } from '../../store/hooks';
 import PicturePage from './PicturePage';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import config from '../../app/config';
+import config from '../../app/shared/config';
 import ScannerFrame from './ScannerFrame';
 
 type Box = { start: number; end: number };

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getLayout } from '../../app/layout';
-import { colors, spacing } from '../../app/theme';
+import { getLayout } from '../../app/shared/layout';
+import { colors, spacing } from '../../app/shared/theme';
 
 const SIDE = getLayout().deviceHeight / 2.7;
 const OUTLINE = 1;

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import config from '../../app/config';
-import { formatDatePart, timePart } from '../../app/dateText';
-import { getLayout } from '../../app/layout';
-import type { ScreenProps } from '../../app/navigation/routeParams';
-import ScreenNames from '../../app/navigation/ScreenNames';
-import { colors, fontSizes, spacing } from '../../app/theme';
-import { useScreenFocus } from '../../app/useScreenFocus';
+import config from '../../app/shared/config';
+import { formatDatePart, timePart } from '../../app/shared/dateText';
+import { getLayout } from '../../app/shared/layout';
+import type { ScreenProps } from '../../app/shared/routeParams';
+import ScreenNames from '../../app/shared/ScreenNames';
+import { colors, fontSizes, spacing } from '../../app/shared/theme';
+import { useScreenFocus } from '../../app/shared/useScreenFocus';
 import PillButton from '../../components/PillButton';
 import { useAppSelector } from '../../store/hooks';
 import PicturePage from './PicturePage';

@@ -1,9 +1,9 @@
 // Points the app at the test server; it must load before any app module.
 import '../../test/support/devserverOrigin';
 
-import config from '../../app/config';
-import ScreenNames from '../../app/navigation/ScreenNames';
-import serviceProvider from '../../app/serviceProvider';
+import config from '../../app/shared/config';
+import ScreenNames from '../../app/shared/ScreenNames';
+import serviceProvider from '../../app/shared/serviceProvider';
 import { positionFake } from '../../platform/fakes/position';
 import { pushFake } from '../../platform/fakes/push';
 import { toastFake } from '../../platform/fakes/toast';

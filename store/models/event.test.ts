@@ -1,4 +1,4 @@
-import config from '../../app/config';
+import config from '../../app/shared/config';
 import { positionFake } from '../../platform/fakes/position';
 import { pushFake } from '../../platform/fakes/push';
 import { toastFake } from '../../platform/fakes/toast';

@@ -1,4 +1,4 @@
-import config from '../../app/config';
+import config from '../../app/shared/config';
 import { storageFake } from '../../platform/fakes/storage';
 import { deepFreeze, makeEvent, makeHistoryEntry, persistedRoot } from '../../test/factories';
 import { createRestoredStore, flushPersistence, setupRestoredStore } from '../../test/renderWithStore';

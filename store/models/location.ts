@@ -1,7 +1,7 @@
 import { createModel } from '@rematch/core';
 
 import { Body6 } from '../../api/records';
-import serviceProvider from '../../app/serviceProvider';
+import serviceProvider from '../../app/shared/serviceProvider';
 import type { RootModel } from './index';
 
 export interface LocationState {

@@ -1,4 +1,4 @@
-import config from '../../app/config';
+import config from '../../app/shared/config';
 import { deepFreeze, makeRankingRow, makeSelectedEvent } from '../../test/factories';
 import { setupRestoredStore } from '../../test/renderWithStore';
 import { setupFakeTransport } from '../../test/support/fakeTransport';

@@ -2,7 +2,7 @@ import { createModel } from '@rematch/core';
 
 import { readRanking } from '../../api/replyReaders';
 import type { RankingRow } from '../../api/types';
-import serviceProvider from '../../app/serviceProvider';
+import serviceProvider from '../../app/shared/serviceProvider';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';
 

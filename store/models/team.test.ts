@@ -1,4 +1,4 @@
-import config from '../../app/config';
+import config from '../../app/shared/config';
 import { uploadFake } from '../../platform/fakes/upload';
 import { deepFreeze, makeHistoryEntry, makeQuestion, makeSelectedEvent } from '../../test/factories';
 import { recordNavigation, setupRestoredStore } from '../../test/renderWithStore';

@@ -12,9 +12,9 @@ import {
   readUploadReference,
 } from '../../api/replyReaders';
 import type { AnswerPayload, QuestionRecord, TeamInfo, UploadAnswerPayload } from '../../api/types';
-import ScreenNames from '../../app/navigation/ScreenNames';
-import serviceProvider from '../../app/serviceProvider';
 import { answerAtFor, durationSeconds, QuestionStatus } from '../../app/shared/gameRules';
+import ScreenNames from '../../app/shared/ScreenNames';
+import serviceProvider from '../../app/shared/serviceProvider';
 import { toPercentage, type UploadFile, videoFileOf } from '../../platform/upload';
 import { withBusyFlag } from './busyFlag';
 import type { RootModel } from './index';

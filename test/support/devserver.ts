@@ -1,6 +1,6 @@
 // Runs the local game server inside a test file and points the app at it.
 //
-// The app reads its server origin once, when app/config is first loaded: test files import
+// The app reads its server origin once, when app/shared/config is first loaded: test files import
 // test/support/devserverOrigin for its effect before anything else. `setupDevserver` checks that
 // this worked.
 import http from 'http';
@@ -158,9 +158,9 @@ export function setupDevserver(): Devserver {
   let appFetch: typeof fetch;
 
   beforeAll(async () => {
-    const { default: config } = require('../../app/config') as typeof import('../../app/config');
+    const { default: config } = require('../../app/shared/config') as typeof import('../../app/shared/config');
     if (config.url !== devserverOrigin) {
-      throw new Error('app/config was loaded before test/support/devserverOrigin: import it first');
+      throw new Error('app/shared/config was loaded before test/support/devserverOrigin: import it first');
     }
     server = await startServer({ host: HOST, port: devserverPort, testMode: true });
     appFetch = globalThis.fetch;

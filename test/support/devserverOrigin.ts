@@ -1,5 +1,5 @@
 // Chooses the test server's port and points the app at it as soon as it is loaded. The app
-// reads its server origin once, when app/config is first loaded, so test files import this
+// reads its server origin once, when app/shared/config is first loaded, so test files import this
 // module for its effect before anything else; import sorting keeps such an import first.
 import { execFileSync } from 'child_process';
 

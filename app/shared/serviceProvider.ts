@@ -1,7 +1,7 @@
-import { ApiService } from '../api/ApiService';
-import { ServiceProxy } from '../api/ServiceProxy';
+import { ApiService } from '../../api/ApiService';
+import { ServiceProxy } from '../../api/ServiceProxy';
 import config from './config';
-import NavigatorService from './navigation/NavigatorService';
+import NavigatorService from './NavigatorService';
 
 // One of each for the whole run, created when the shell is loaded.
 const navigatorService = new NavigatorService();

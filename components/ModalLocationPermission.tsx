@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
-import PillButton from '../components/PillButton';
-import RaisedIconCard from '../components/RaisedIconCard';
-import { colors, fontSizes, spacing } from './theme';
+import { colors, fontSizes, spacing } from '../app/shared/theme';
+import PillButton from './PillButton';
+import RaisedIconCard from './RaisedIconCard';
 
 const locationBig = require('../assets/images/locationBig.png');
 

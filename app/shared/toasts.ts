@@ -1,4 +1,4 @@
-import { showToast } from '../platform/toast';
+import { showToast } from '../../platform/toast';
 import { colors } from './theme';
 
 export function showWarningToast(text: string): void {

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { distanceKm } from './gameRules';
 import { getLayout, layoutFor } from './layout';
-import { distanceKm } from './shared/gameRules';
 
 describe('layoutFor', () => {
   it.each([
