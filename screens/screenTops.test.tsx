@@ -1,13 +1,11 @@
 // Headers and back arrows keep clear of the status bar: the fixed offsets of a phone without a
 // notch, or the device's top inset where that is larger.
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import type { StackRoute } from '../app/shared/ScreenNames';
 import Layout from '../components/Layout';
 import { makeEvent, makeSelectedEvent } from '../test/factories';
-import { renderWithEverything } from '../test/renderWithEverything';
+import { type EverythingOptions, renderWithEverything } from '../test/renderWithEverything';
 import { createRestoredStore, setupRestoredStore } from '../test/renderWithStore';
 import { setupFakeTransport } from '../test/support/fakeTransport';
 import DetailPage from './detail/DetailPage';
@@ -66,14 +64,18 @@ describe.each(cases)('on %s with a top inset of %i', (platform, insetTop, header
     jest.restoreAllMocks();
   });
 
-  it.each<[StackRoute, ComponentType<any>, string]>([
-    ['DetailJoinGame', DetailJoinGame, 'teamDetail.back'],
-    ['Ready', Ready, 'ready.back'],
-    ['Waiting', Waiting, 'waiting.back'],
-  ])(`the back arrow of %s sits ${header} below the top`, async (route, Component, backID) => {
+  it.each<[string, (options: EverythingOptions) => Promise<unknown>, string]>([
+    [
+      'DetailJoinGame',
+      (options) => renderWithEverything('DetailJoinGame', DetailJoinGame, undefined, options),
+      'teamDetail.back',
+    ],
+    ['Ready', (options) => renderWithEverything('Ready', Ready, undefined, options), 'ready.back'],
+    ['Waiting', (options) => renderWithEverything('Waiting', Waiting, undefined, options), 'waiting.back'],
+  ])(`the back arrow of %s sits ${header} below the top`, async (_route, renderScreen, backID) => {
     const store = await createRestoredStore();
     store.dispatch.event.updateSelectedEvent({ selectedEvent: makeSelectedEvent() });
-    await renderWithEverything(route, Component, undefined, { store, insetTop });
+    await renderScreen({ store, insetTop });
     expect(styleOf(backID).top).toBe(header);
   });
 });

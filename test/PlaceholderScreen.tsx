@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import config from '../app/shared/config';
 
 /** Stands in for the screens a test does not render: shows its route name, under testID `screen.NAME`. */
-export default function PlaceholderScreen({ route }: NativeStackScreenProps<Record<string, object | undefined>>) {
+export default function PlaceholderScreen({ route }: { route: { name: string } }) {
   return (
     <View style={styles.container} testID={`screen.${route.name}`}>
       <Text style={styles.title}>{route.name}</Text>

@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ignoreCallbackParamWarning } from '../app/navigation/callbackParamWarning';
-import type { RootStackParamList } from '../app/shared/routeParams';
-import { type StackRoute, stackRoutes } from '../app/shared/ScreenNames';
+import type { RootStackParamList, ScreenProps } from '../app/shared/routeParams';
+import type { StackRoute } from '../app/shared/ScreenNames';
 import serviceProvider from '../app/shared/serviceProvider';
 import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../store/createAppStore';
@@ -27,12 +27,15 @@ export interface StackEntry {
   params?: object;
 }
 
+/** Components for some routes, each taking what its route hands it. */
+export type ScreenComponents = { [R in StackRoute]?: ComponentType<ScreenProps<R>> };
+
 export interface EverythingOptions extends RenderOptions {
   store?: AppStore;
   /** The stack below and including the screen under test, bottom first. Defaults to Home + the screen. */
   stack?: StackEntry[];
   /** Other routes' components; routes not given show a placeholder with testID `screen.NAME`. */
-  screens?: Partial<Record<StackRoute, ComponentType<any>>>;
+  screens?: ScreenComponents;
   /** The device's top safe-area inset, as a notched phone reports it; none unless given. */
   insetTop?: number;
 }
@@ -44,7 +47,7 @@ export interface EverythingOptions extends RenderOptions {
  */
 export async function renderWithEverything<R extends StackRoute>(
   route: R,
-  Component: ComponentType<any>,
+  Component: ComponentType<ScreenProps<R>>,
   params?: RootStackParamList[R],
   options: EverythingOptions = {},
 ) {
@@ -56,7 +59,9 @@ export async function renderWithEverything<R extends StackRoute>(
     container = ref;
     serviceProvider.NavigatorService().setContainer(ref);
   };
-  const components: Partial<Record<StackRoute, ComponentType<any>>> = { ...options.screens, [route]: Component };
+  const components: ScreenComponents = { ...options.screens, [route]: Component };
+  const screenOf = <K extends StackRoute>(name: K): ComponentType<ScreenProps<K>> =>
+    components[name] ?? PlaceholderScreen;
 
   const utils = render(
     <Provider store={store}>
@@ -67,9 +72,15 @@ export async function renderWithEverything<R extends StackRoute>(
             initialState={{ index: routes.length - 1, routes: routes.map((entry) => ({ ...entry })) } as never}
           >
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              {stackRoutes.map((name) => (
-                <Stack.Screen key={name} name={name} component={components[name] ?? PlaceholderScreen} />
-              ))}
+              <Stack.Screen name="Home" component={screenOf('Home')} />
+              <Stack.Screen name="DetailPage" component={screenOf('DetailPage')} />
+              <Stack.Screen name="JoinGame" component={screenOf('JoinGame')} />
+              <Stack.Screen name="DetailJoinGame" component={screenOf('DetailJoinGame')} />
+              <Stack.Screen name="GamePlay" component={screenOf('GamePlay')} />
+              <Stack.Screen name="FinishGame" component={screenOf('FinishGame')} />
+              <Stack.Screen name="Ready" component={screenOf('Ready')} />
+              <Stack.Screen name="Waiting" component={screenOf('Waiting')} />
+              <Stack.Screen name="Compass" component={screenOf('Compass')} />
             </Stack.Navigator>
           </NavigationContainer>
         </ToastHost>
