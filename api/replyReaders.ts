@@ -1,3 +1,4 @@
+import { drawnText, textOf } from '../app/shared/textOf';
 import { ApiProblem, malformedReply } from './apiProblem';
 import { isOkStatus, type JsonReply } from './directRequest';
 import { isRecord, type UnknownRecord } from './records';
@@ -91,12 +92,6 @@ function withWholeNumbers(record: UnknownRecord, members: readonly string[]): Un
   return copy;
 }
 
-/** A member to draw as it is drawn: a text, or a number written as its digits; else nothing. */
-function drawnText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
-}
-
 /**
  * A copy of the record in which the named members are texts, or absent when they cannot be.
  * None (null) stays: the records use it for "no picture" and "no place".
@@ -117,7 +112,7 @@ function withPoints(record: UnknownRecord, members: readonly string[]): UnknownR
   const copy = { ...record };
   for (const member of members) {
     const value = copy[member];
-    if (member in copy && typeof value !== 'number' && drawnText(value) === undefined) delete copy[member];
+    if (member in copy && typeof value !== 'number' && typeof value !== 'string') delete copy[member];
   }
   return copy;
 }
@@ -164,7 +159,7 @@ function questionOf(record: UnknownRecord): QuestionRecord {
     ['point'],
   );
   // An option keeps its place, so that the index sent as the answer still names it.
-  if (Array.isArray(read.options)) read.options = read.options.map((option) => drawnText(option) ?? '');
+  if (Array.isArray(read.options)) read.options = read.options.map(textOf);
   else delete read.options;
   return read as QuestionRecord;
 }
@@ -331,9 +326,9 @@ export function readFinishReply({ status, body }: JsonReply): FinishReply {
   return {
     accepted: true,
     rank: {
-      name: drawnText(team.name) ?? '',
+      name: textOf(team.name),
       point: (teamInfoOf(info).point as FinishRank['point'] | undefined) ?? '',
-      time: drawnText(info.time) ?? '',
+      time: textOf(info.time),
       position: wholeNumberOr(rank.position) as number,
     },
   };

@@ -43,7 +43,8 @@ export default class AppRoot extends Component<object, State> {
   private removeNotificationListener: Unsubscribe | null = null;
   private removeOpenedListener: Unsubscribe | null = null;
   // 'failed' until a try on a later return succeeds; 'trying' while one is on its way.
-  private publicTopic: 'none' | 'trying' | 'failed' | 'subscribed' = 'none';
+  // Whether the last subscription to the public topic failed, so that a return tries it again.
+  private publicTopicFailed = false;
 
   constructor(props: object) {
     super(props);
@@ -101,18 +102,18 @@ export default class AppRoot extends Component<object, State> {
   }
 
   private async subscribePublicTopic(): Promise<void> {
-    this.publicTopic = 'trying';
+    // Cleared while it runs, so that a return meanwhile does not try it a second time.
+    this.publicTopicFailed = false;
     try {
       await subscribeToTopic(PUBLIC_TOPIC);
-      this.publicTopic = 'subscribed';
     } catch (error) {
       console.log('subscribeToTopic', PUBLIC_TOPIC, error);
-      this.publicTopic = 'failed';
+      this.publicTopicFailed = true;
     }
   }
 
   private retryPublicTopic(): void {
-    if (this.publicTopic === 'failed' && !this.unmounted) void this.subscribePublicTopic();
+    if (this.publicTopicFailed && !this.unmounted) void this.subscribePublicTopic();
   }
 
   private checkOnReturn = async (): Promise<void> => {

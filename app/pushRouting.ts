@@ -141,7 +141,7 @@ export function onNotificationTapped(store: PushStore, message: PushMessage): vo
 }
 
 /** Shows a message as a local notification. */
-export function onNotification(message: PushMessage): void {
+function onNotification(message: PushMessage): void {
   displayNotification(localNotificationOf(message)).catch((error) => console.log('displayNotification', error));
 }
 
@@ -154,7 +154,7 @@ function routeGameAction(store: PushStore, message: PushMessage): boolean {
   return true;
 }
 
-export function onStartGame(store: PushStore, message: PushMessage): void {
+function onStartGame(store: PushStore, message: PushMessage): void {
   const navigator = serviceProvider.NavigatorService();
   const current = navigator.getCurrentRoute();
   const step = current ? startGameStep(current.routeName, message.data, selectedEventId(store)) : null;
@@ -163,7 +163,7 @@ export function onStartGame(store: PushStore, message: PushMessage): void {
   showTitle(message);
 }
 
-export function onEndGame(store: PushStore, message: PushMessage): void {
+function onEndGame(store: PushStore, message: PushMessage): void {
   const navigator = serviceProvider.NavigatorService();
   const current = navigator.getCurrentRoute();
   const step = current ? endGameStep(current.routeName, message.data, selectedEventId(store)) : null;

@@ -15,7 +15,7 @@ export const PERSIST_VERSION = 5;
  * Where the first builds kept the same slices, at the same version: redux-persist's own
  * "persist:" prefix was still in front of the key.
  */
-export const EARLIER_PERSIST_KEY = 'persist:root';
+const EARLIER_PERSIST_KEY = 'persist:root';
 
 interface KeptSlices {
   history?: unknown;

@@ -18,7 +18,7 @@ export function isQuestionOpen(status: number): boolean {
 }
 
 /** A question is done once answered or expired; an unknown status is neither open nor done. */
-export function isQuestionDone(status: number): boolean {
+function isQuestionDone(status: number): boolean {
   return status === QuestionStatus.answered || status === QuestionStatus.expired;
 }
 

@@ -50,8 +50,9 @@ export const uploadFake = {
 
 export function uploadMultipart(request: UploadRequest): Promise<UploadReply> {
   uploadFake.calls.push(request);
-  const script = uploadFake.scripts.shift();
+  // As the real clients do: an upload closed before it left sends nothing.
   if (request.signal?.aborted) return Promise.reject(abortedUpload());
+  const script = uploadFake.scripts.shift();
   if (!script) {
     return new Promise((resolve, reject) => {
       const pending = { request, resolve, reject };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { QuestionRecord } from '../../api/types';
+import serviceProvider from '../../app/shared/serviceProvider';
 import { alertsFake } from '../../platform/fakes/alerts';
 import { notificationsFake } from '../../platform/fakes/notifications';
 import { permissionsFake } from '../../platform/fakes/permissions';
@@ -223,6 +224,14 @@ describe('game screen: location switched off at the phone', () => {
     permissionsFake.servicesEnabled = true;
     await comeBack();
     expect(trackerFake.starts).toBe(0);
+  });
+
+  it('shows its dialog only while the game is on top: the finish screen over it hides it', async () => {
+    const { navigation } = await renderGame([makeQuestion()]);
+    expect(dialog()).toBeTruthy();
+    act(() => serviceProvider.NavigatorService().navigate('FinishGame'));
+    await navigation.waitFor('FinishGame');
+    expect(screen.queryByTestId('game.locationOff.card', { includeHiddenElements: true })).toBeNull();
   });
 
   it('starts nothing when the screen goes while the phone is still answering', async () => {

@@ -152,7 +152,7 @@ export default function GamePlay({ navigation }: Props) {
           isVisible={views.isVisibleRanking && !isCovered}
         />
         <ModalLocationPermission
-          isVisible={tracking.locationOff}
+          isVisible={tracking.locationOff && !isCovered}
           onRequest={tracking.switchLocationOn}
           okAccessibilityLabel="OK, bật vị trí của điện thoại"
           testID="game.locationOff"

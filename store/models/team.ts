@@ -177,17 +177,14 @@ export const team = createModel<RootModel>()({
     async function sendAnswer(setBusy: (busy: boolean) => void, work: (attempt: AnswerAttempt) => Promise<void>) {
       const attempt: AnswerAttempt = { controller: new AbortController(), setBusy };
       answering = attempt;
-      setBusy(true);
-      try {
-        await work(attempt);
-      } catch (error) {
-        console.log(error);
-      } finally {
-        if (isCurrent(attempt)) {
-          answering = null;
-          setBusy(false);
-        }
-      }
+      // Once another answer or the close took the flag over, this one leaves it alone.
+      await withBusyFlag(
+        (busy) => {
+          if (busy || isCurrent(attempt)) setBusy(busy);
+        },
+        () => work(attempt),
+      );
+      if (isCurrent(attempt)) answering = null;
     }
 
     return {
